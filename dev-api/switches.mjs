@@ -1,0 +1,51 @@
+/**
+ * Test-only switches. A queued failure answers the next call whose path starts with `path` (any call
+ * when no path is given) instead of the real handler:
+ *   { status: 503 }                       an HTTP status with a back-end error body
+ *   { status: 422, code: 'X', message }   an error code in the body
+ *   { mode: 'drop' }                      no answer at all: the connection is cut
+ *   { mode: 'text', status: 200 }         an answer that is not JSON
+ * `times` (default 1) repeats it for that many calls.
+ */
+export function registerSwitches(app, state) {
+  app.post('/__test/reset', async () => {
+    state.reset();
+    return { ok: true };
+  });
+
+  app.post('/__test/fail', async (req) => {
+    const { path = '', status = 500, code, message, errors, mode = 'status', times = 1 } = req.body ?? {};
+    state.failures.push({ path, status, code, message, errors, mode, times });
+    return { ok: true, queued: state.failures.length };
+  });
+
+  app.post('/__test/expire-tokens', async () => {
+    state.tokens.clear();
+    return { ok: true };
+  });
+
+  app.get('/__test/calls', async () => state.calls);
+
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.method === 'OPTIONS' || req.url.startsWith('/__test/')) return;
+    const path = req.url.split('?')[0];
+    state.calls.push({ method: req.method, path, headers: { ...req.headers } });
+    const index = state.failures.findIndex((f) => path.startsWith(f.path));
+    if (index < 0) return;
+    const failure = state.failures[index];
+    if (--failure.times <= 0) state.failures.splice(index, 1);
+    if (failure.mode === 'drop') {
+      req.raw.socket.destroy();
+      return reply.hijack();
+    }
+    if (failure.mode === 'text') {
+      return reply.code(failure.status).type('text/html').send('<html><body>Bad gateway</body></html>');
+    }
+    return reply.code(failure.status).send({
+      success: false,
+      code: failure.code ?? `HTTP_${failure.status}`,
+      message: failure.message ?? 'Switched failure',
+      errors: failure.errors ?? {},
+    });
+  });
+}

@@ -1,0 +1,79 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { buildServer } from '../app.mjs';
+import { CLIENT_SECRET } from '../settings.mjs';
+
+let app;
+before(async () => (app = await buildServer()));
+after(() => app.close());
+beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }));
+
+async function token() {
+  const res = await app.inject({ method: 'POST', url: '/client/login', payload: { client_id: 'app', client_secret: CLIENT_SECRET } });
+  return res.json().access_token;
+}
+
+describe('access tokens', () => {
+  it('issues a token only to the app with its secret', async () => {
+    for (const [payload, status] of [
+      [{ client_id: 'app', client_secret: CLIENT_SECRET }, 200],
+      [{ client_id: 'app', client_secret: 'wrong' }, 401],
+      [{ client_id: 'other', client_secret: CLIENT_SECRET }, 401],
+      [{}, 401],
+    ]) {
+      const res = await app.inject({ method: 'POST', url: '/client/login', payload });
+      assert.equal(res.statusCode, status, JSON.stringify(payload));
+    }
+  });
+
+  it('answers 401 without a valid token, and after the tokens expire', async () => {
+    const images = await app.inject({ method: 'GET', url: '/images/x.svg' });
+    assert.equal(images.statusCode, 200);
+    const t = await token();
+    const without = await app.inject({ method: 'GET', url: '/anything' });
+    assert.equal(without.statusCode, 401);
+    const withToken = await app.inject({ method: 'GET', url: '/anything', headers: { authorization: `Bearer ${t}` } });
+    assert.equal(withToken.statusCode, 404);
+    await app.inject({ method: 'POST', url: '/__test/expire-tokens' });
+    const expired = await app.inject({ method: 'GET', url: '/anything', headers: { authorization: `Bearer ${t}` } });
+    assert.equal(expired.statusCode, 401);
+  });
+});
+
+describe('failure switches', () => {
+  it('fails the next matching call once, with status and code', async () => {
+    await app.inject({ method: 'POST', url: '/__test/fail', payload: { path: '/client/login', status: 422, code: 'VALIDATION_ERROR' } });
+    const payload = { client_id: 'app', client_secret: CLIENT_SECRET };
+    const failed = await app.inject({ method: 'POST', url: '/client/login', payload });
+    assert.equal(failed.statusCode, 422);
+    assert.equal(failed.json().code, 'VALIDATION_ERROR');
+    const next = await app.inject({ method: 'POST', url: '/client/login', payload });
+    assert.equal(next.statusCode, 200);
+  });
+
+  it('answers non-JSON when asked', async () => {
+    await app.inject({ method: 'POST', url: '/__test/fail', payload: { mode: 'text', status: 200 } });
+    const res = await app.inject({ method: 'POST', url: '/client/login', payload: {} });
+    assert.match(res.headers['content-type'], /text\/html/);
+  });
+
+  it('records the calls with their headers', async () => {
+    await app.inject({ method: 'POST', url: '/client/login', payload: {}, headers: { deviceOS: 'web' } });
+    const calls = (await app.inject({ method: 'GET', url: '/__test/calls' })).json();
+    assert.equal(calls.at(-1).path, '/client/login');
+    assert.equal(calls.at(-1).headers.deviceos, 'web');
+  });
+});
+
+describe('CORS', () => {
+  it('answers the preflight naming the headers the app sends', async () => {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/firm',
+      headers: { origin: 'http://127.0.0.1:8100', 'access-control-request-headers': 'authorization,deviceos,firmid' },
+    });
+    assert.equal(res.statusCode, 204);
+    assert.equal(res.headers['access-control-allow-origin'], 'http://127.0.0.1:8100');
+    assert.equal(res.headers['access-control-allow-headers'], 'authorization,deviceos,firmid');
+  });
+});

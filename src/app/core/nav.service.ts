@@ -1,0 +1,42 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+
+/**
+ * Hand-off between screens: the sender sets a field and navigates, the receiver reads it. Fields keep
+ * the last value set and are never cleared, so a receiver must cope with an empty or stale field.
+ * Record types are those of the sending screens; until those records exist they are `unknown`.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavService {
+  private readonly nav = inject(NavController);
+
+  /** A product as JSON text, for the product screen. */
+  item: string | null = null;
+  cat_id: number | null = null;
+  categories: unknown[] | null = null;
+  category: unknown | null = null;
+  subcategory: unknown | null = null;
+  deliverect_categories: { name: string; index: number }[] | null = null;
+  order: unknown | null = null;
+  user: unknown | null = null;
+  order_id: number | null = null;
+  payment_response: { paymentUrl?: string; [field: string]: unknown } | null = null;
+  message: unknown | null = null;
+  cust_id: number | null = null;
+  loginRedirect: 'basket' | 'menu' | null = null;
+  previousPage: 'app_component' | 'container' | null = null;
+  unseen_announcements: unknown[] | null = null;
+  announcements_logo: string | null = null;
+
+  /** A shop's home: "/category" for the "style2" layout, "/menu" otherwise. */
+  navigateToMenu(firm: { template_categories?: string | null } | null | undefined, index?: number | null): Promise<boolean> {
+    const path = firm?.template_categories === 'style2' ? '/category' : '/menu';
+    return this.navigateToPage(path, index);
+  }
+
+  /** Plain navigation; an index (0 included) becomes the query parameter `index`. */
+  navigateToPage(path: string, index?: number | null): Promise<boolean> {
+    const hasIndex = index !== undefined && index !== null;
+    return this.nav.navigateForward(path, hasIndex ? { queryParams: { index } } : {});
+  }
+}

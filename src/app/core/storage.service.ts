@@ -1,0 +1,36 @@
+import { Injectable, inject } from '@angular/core';
+import { KeyValueStoreAdapter } from '../platform/key-value-store.adapter';
+import { SecureStoreAdapter } from '../platform/secure-store.adapter';
+import { SECRET_KEYS, StoredKeyName, StoredValues } from './stored-keys';
+
+/** The one way to read and write a stored key; secrets are routed to the secure store. */
+@Injectable({ providedIn: 'root' })
+export class StorageService {
+  private readonly plain = inject(KeyValueStoreAdapter);
+  private readonly secure = inject(SecureStoreAdapter);
+
+  /** The stored value, or null when nothing is stored. */
+  async get<K extends StoredKeyName>(key: K): Promise<StoredValues[K] | null> {
+    const value = await this.storeFor(key).get<StoredValues[K]>(key);
+    return value ?? null;
+  }
+
+  async set<K extends StoredKeyName>(key: K, value: StoredValues[K] | null): Promise<void> {
+    await this.storeFor(key).set(key, value ?? null);
+  }
+
+  /** Clearing stores nothing (null); keys are never deleted. */
+  clear(key: StoredKeyName): Promise<void> {
+    return this.storeFor(key).set(key, null);
+  }
+
+  /** A list key read as a list: nothing stored reads as an empty list. */
+  async list<K extends StoredKeyName>(key: K): Promise<StoredValues[K] extends unknown[] ? StoredValues[K] : never> {
+    const value = await this.get(key);
+    return (Array.isArray(value) ? value : []) as never;
+  }
+
+  private storeFor(key: StoredKeyName): KeyValueStoreAdapter | SecureStoreAdapter {
+    return SECRET_KEYS.has(key) ? this.secure : this.plain;
+  }
+}

@@ -1,0 +1,101 @@
+/**
+ * Every key of the phone's key-value store. Nothing is ever deleted: clearing writes null, and a key
+ * never written reads as null too. Lists shared by all shops tag each entry with `firm_id`, a number.
+ */
+export const StoredKey = {
+  accessToken: 'access_token',
+  demoPasswordToken: 'demo_password_token',
+  passwordTokens: 'password_tokens',
+  firm: 'firm',
+  standard: 'standard',
+  standardFirm: 'standard_firm',
+  standardProducts: 'standard_products',
+  currentFirm: 'current_firm',
+  currentProducts: 'current_products',
+  lastOpenedFirm: 'last_opened_firm',
+  lastDownloadFirm: 'last_download_firm',
+  lastDownloadProducts: 'last_download_products',
+  distributor: 'distributor',
+  firms: 'firms',
+  featuredCategories: 'featured_categories',
+  language: 'language',
+  containerLanguage: 'container_language',
+  deviceLanguage: 'device_language',
+  login: 'login',
+  customerToken: 'customerToken',
+  socialToken: 'socialToken',
+  deviceToken: 'deviceToken',
+  unreadMessages: 'unread_messages',
+  basketItems: 'basketItems',
+  favorites: 'favorites',
+  vatDeliveryMethod: 'vat_delivery_method',
+  shopNotifications: 'shop_notifications',
+  seenAnnouncements: 'seen_announcements',
+  uuid: 'uuid',
+  order: 'order',
+  latestOrderInfo: 'latest_order_info',
+  pushReminder: 'push_reminder',
+} as const;
+
+export type StoredKeyName = (typeof StoredKey)[keyof typeof StoredKey];
+
+/** Keys whose values are secrets: on a phone they live in the secure store, never in the plain one. */
+export const SECRET_KEYS: ReadonlySet<StoredKeyName> = new Set<StoredKeyName>([
+  StoredKey.accessToken,
+  StoredKey.demoPasswordToken,
+  StoredKey.passwordTokens,
+  StoredKey.customerToken,
+  StoredKey.socialToken,
+]);
+
+/** A shop's password token, one per shop at most. */
+export interface PasswordToken {
+  firm_id: number;
+  passwordToken: string;
+}
+
+/** The chosen language as the shop offers it. */
+export interface StoredLanguage {
+  code: string;
+  name?: string;
+  [field: string]: unknown;
+}
+
+/**
+ * The type each key holds. Records owned by later services are typed where they are specified and
+ * narrowed here as they arrive; until then they read as `unknown`.
+ */
+export interface StoredValues {
+  access_token: string;
+  demo_password_token: string;
+  password_tokens: PasswordToken[];
+  firm: number;
+  standard: boolean;
+  standard_firm: unknown;
+  standard_products: unknown[];
+  current_firm: unknown;
+  current_products: unknown[];
+  last_opened_firm: number;
+  last_download_firm: string;
+  last_download_products: unknown;
+  distributor: unknown;
+  firms: unknown[];
+  featured_categories: unknown;
+  language: StoredLanguage;
+  container_language: { name: string; code: string };
+  device_language: string;
+  login: { activated: boolean; id: number };
+  customerToken: string;
+  socialToken: string;
+  deviceToken: string;
+  unread_messages: unknown[];
+  basketItems: unknown[];
+  favorites: unknown[];
+  vat_delivery_method: 'pickup' | 'delivery' | 'table' | 'bpost';
+  shop_notifications: unknown[];
+  seen_announcements: unknown[];
+  uuid: string;
+  order: unknown;
+  latest_order_info: unknown;
+  push_reminder: boolean;
+}

@@ -1,0 +1,98 @@
+import { Injectable, inject } from '@angular/core';
+import { Browser } from '@capacitor/browser';
+import { Observable, Subject } from 'rxjs';
+import { DeviceAdapter } from './device.adapter';
+
+/** Only web addresses are ever opened: a link from the back end could otherwise run script or another app. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === 'https:' || parsed.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+export abstract class BrowserAdapter {
+  /** Opens a page inside the app (Safari view controller / Custom Tabs on phones). */
+  abstract openInApp(url: string): Promise<boolean>;
+  /** Opens a page in the phone's own browser (a new tab in the browser build). */
+  abstract openSystem(url: string): Promise<boolean>;
+  /** Closes the page opened inside the app, if any. */
+  abstract closeInApp(): Promise<void>;
+  /** Emits when the customer closes the in-app page. */
+  abstract readonly inAppClosed: Observable<void>;
+}
+
+@Injectable()
+export class CapacitorBrowserAdapter extends BrowserAdapter {
+  private readonly device = inject(DeviceAdapter);
+  private readonly closed$ = new Subject<void>();
+  readonly inAppClosed = this.closed$.asObservable();
+  private tab: Window | null = null;
+
+  constructor() {
+    super();
+    Browser.addListener('browserFinished', () => this.closed$.next()).catch(() => undefined);
+  }
+
+  async openInApp(url: string): Promise<boolean> {
+    if (!isWebAddress(url)) return false;
+    if (!this.device.isNative()) return this.openTab(url);
+    await Browser.open({ url, presentationStyle: 'popover' });
+    return true;
+  }
+
+  async openSystem(url: string): Promise<boolean> {
+    if (!isWebAddress(url)) return false;
+    if (!this.device.isNative()) return this.openTab(url);
+    await Browser.open({ url, presentationStyle: 'fullscreen' });
+    return true;
+  }
+
+  async closeInApp(): Promise<void> {
+    if (!this.device.isNative()) {
+      this.tab?.close();
+      this.tab = null;
+      return;
+    }
+    await Browser.close().catch(() => undefined);
+  }
+
+  private openTab(url: string): boolean {
+    // noopener would hide the tab from us, so the opener link is cut by hand instead.
+    this.tab = window.open(url, '_blank');
+    if (this.tab) {
+      try {
+        this.tab.opener = null;
+      } catch {
+        /* cross-origin tabs may refuse; the page is still open */
+      }
+    }
+    return true;
+  }
+}
+
+export class FakeBrowserAdapter extends BrowserAdapter {
+  readonly opened: { url: string; where: 'inApp' | 'system' }[] = [];
+  readonly closedEvents = new Subject<void>();
+  readonly inAppClosed = this.closedEvents.asObservable();
+  closeCalls = 0;
+
+  async openInApp(url: string): Promise<boolean> {
+    if (!isWebAddress(url)) return false;
+    this.opened.push({ url, where: 'inApp' });
+    return true;
+  }
+
+  async openSystem(url: string): Promise<boolean> {
+    if (!isWebAddress(url)) return false;
+    this.opened.push({ url, where: 'system' });
+    return true;
+  }
+
+  async closeInApp(): Promise<void> {
+    this.closeCalls++;
+  }
+}

@@ -1,0 +1,53 @@
+import { Injectable } from '@angular/core';
+import { Storage } from '@ionic/storage-angular';
+
+/** The phone's persistent store: one JSON value per key, each write replacing the whole value. */
+export abstract class KeyValueStoreAdapter {
+  /** The stored value, or null for a key never written or cleared. */
+  abstract get<T>(key: string): Promise<T | null>;
+  abstract set(key: string, value: unknown): Promise<void>;
+}
+
+@Injectable()
+export class IonicKeyValueStoreAdapter extends KeyValueStoreAdapter {
+  private ready?: Promise<Storage>;
+
+  private store(): Promise<Storage> {
+    this.ready ??= new Storage({ name: 'shoporders' }).create();
+    return this.ready;
+  }
+
+  async get<T>(key: string): Promise<T | null> {
+    try {
+      const value = await (await this.store()).get(key);
+      return value === undefined ? null : (value as T);
+    } catch {
+      // A store that cannot be read behaves like an empty one rather than stopping the app.
+      return null;
+    }
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    await (await this.store()).set(key, value ?? null);
+  }
+}
+
+/** In-memory store for tests; values are copied so a test sees what a real store would keep. */
+export class FakeKeyValueStoreAdapter extends KeyValueStoreAdapter {
+  readonly values = new Map<string, string>();
+
+  async get<T>(key: string): Promise<T | null> {
+    const raw = this.values.get(key);
+    return raw === undefined ? null : (JSON.parse(raw) as T);
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    this.values.set(key, JSON.stringify(value ?? null));
+  }
+
+  /** Synchronous peek for assertions. */
+  peek<T>(key: string): T | null {
+    const raw = this.values.get(key);
+    return raw === undefined ? null : (JSON.parse(raw) as T);
+  }
+}

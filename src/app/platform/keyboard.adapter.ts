@@ -1,0 +1,44 @@
+import { Injectable, inject } from '@angular/core';
+import { Keyboard } from '@capacitor/keyboard';
+import { DeviceAdapter } from './device.adapter';
+import { Observable, Subject } from 'rxjs';
+
+export abstract class KeyboardAdapter {
+  /** Keeps the form accessory bar (previous / next / done) above the iOS keyboard. */
+  abstract showAccessoryBar(): Promise<void>;
+  abstract readonly shown: Observable<void>;
+  abstract readonly hidden: Observable<void>;
+}
+
+@Injectable()
+export class CapacitorKeyboardAdapter extends KeyboardAdapter {
+  private readonly device = inject(DeviceAdapter);
+  private readonly show$ = new Subject<void>();
+  private readonly hide$ = new Subject<void>();
+  readonly shown = this.show$.asObservable();
+  readonly hidden = this.hide$.asObservable();
+
+  constructor() {
+    super();
+    if (!this.device.isNative()) return;
+    Keyboard.addListener('keyboardWillShow', () => this.show$.next()).catch(() => undefined);
+    Keyboard.addListener('keyboardWillHide', () => this.hide$.next()).catch(() => undefined);
+  }
+
+  async showAccessoryBar(): Promise<void> {
+    if (!this.device.isNative()) return;
+    await Keyboard.setAccessoryBarVisible({ isVisible: true }).catch(() => undefined);
+  }
+}
+
+export class FakeKeyboardAdapter extends KeyboardAdapter {
+  readonly shownEvents = new Subject<void>();
+  readonly hiddenEvents = new Subject<void>();
+  readonly shown = this.shownEvents.asObservable();
+  readonly hidden = this.hiddenEvents.asObservable();
+  accessoryBar = false;
+
+  async showAccessoryBar(): Promise<void> {
+    this.accessoryBar = true;
+  }
+}

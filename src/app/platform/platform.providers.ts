@@ -1,0 +1,27 @@
+import { Provider } from '@angular/core';
+import { AppEventsAdapter, CapacitorAppEventsAdapter } from './app-events.adapter';
+import { BrowserAdapter, CapacitorBrowserAdapter } from './browser.adapter';
+import { CapacitorDeviceAdapter, DeviceAdapter } from './device.adapter';
+import { IonicKeyValueStoreAdapter, KeyValueStoreAdapter } from './key-value-store.adapter';
+import { CapacitorKeyboardAdapter, KeyboardAdapter } from './keyboard.adapter';
+import { CapacitorNetworkAdapter, NetworkAdapter } from './network.adapter';
+import { CapacitorSecureStoreAdapter, SecureStoreAdapter } from './secure-store.adapter';
+import { CapacitorSplashScreenAdapter, SplashScreenAdapter } from './splash-screen.adapter';
+import { CapacitorStatusBarAdapter, StatusBarAdapter } from './status-bar.adapter';
+import { CapacitorVibrationAdapter, VibrationAdapter } from './vibration.adapter';
+
+/** The real phone services; tests provide the fakes instead (src/testing/fake-platform.ts). */
+export function providePlatform(): Provider[] {
+  return [
+    { provide: NetworkAdapter, useClass: CapacitorNetworkAdapter },
+    { provide: DeviceAdapter, useClass: CapacitorDeviceAdapter },
+    { provide: AppEventsAdapter, useClass: CapacitorAppEventsAdapter },
+    { provide: KeyValueStoreAdapter, useClass: IonicKeyValueStoreAdapter },
+    { provide: SecureStoreAdapter, useClass: CapacitorSecureStoreAdapter },
+    { provide: StatusBarAdapter, useClass: CapacitorStatusBarAdapter },
+    { provide: SplashScreenAdapter, useClass: CapacitorSplashScreenAdapter },
+    { provide: KeyboardAdapter, useClass: CapacitorKeyboardAdapter },
+    { provide: VibrationAdapter, useClass: CapacitorVibrationAdapter },
+    { provide: BrowserAdapter, useClass: CapacitorBrowserAdapter },
+  ];
+}

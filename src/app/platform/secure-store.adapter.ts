@@ -1,0 +1,53 @@
+import { Injectable, inject } from '@angular/core';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { DeviceAdapter } from './device.adapter';
+import { KeyValueStoreAdapter } from './key-value-store.adapter';
+
+/** Keeps secrets (tokens) in the phone's keychain or keystore. */
+export abstract class SecureStoreAdapter {
+  abstract get<T>(key: string): Promise<T | null>;
+  abstract set(key: string, value: unknown): Promise<void>;
+}
+
+/**
+ * On a phone, the platform's secure storage. The browser build has none, so there the secrets sit in the
+ * ordinary key-value store under the same keys.
+ */
+@Injectable()
+export class CapacitorSecureStoreAdapter extends SecureStoreAdapter {
+  private readonly device = inject(DeviceAdapter);
+  private readonly plain = inject(KeyValueStoreAdapter);
+
+  async get<T>(key: string): Promise<T | null> {
+    if (!this.device.isNative()) return this.plain.get<T>(key);
+    try {
+      const value = await SecureStorage.get(key, false);
+      return value === undefined ? null : (value as T);
+    } catch {
+      return null;
+    }
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    if (!this.device.isNative()) return this.plain.set(key, value);
+    if (value === null || value === undefined) {
+      // The keychain holds no null; an absent entry reads as nothing, which is what clearing means.
+      await SecureStorage.remove(key).catch(() => undefined);
+      return;
+    }
+    await SecureStorage.set(key, value as never, false);
+  }
+}
+
+export class FakeSecureStoreAdapter extends SecureStoreAdapter {
+  readonly values = new Map<string, string>();
+
+  async get<T>(key: string): Promise<T | null> {
+    const raw = this.values.get(key);
+    return raw === undefined ? null : (JSON.parse(raw) as T);
+  }
+
+  async set(key: string, value: unknown): Promise<void> {
+    this.values.set(key, JSON.stringify(value ?? null));
+  }
+}

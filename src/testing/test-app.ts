@@ -1,0 +1,66 @@
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { Provider } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { inject as vitestInject } from 'vitest';
+import { BuildSettings } from '../environments/build-settings';
+import { SETTINGS } from '../environments/settings';
+import { BUILD_SETTINGS } from '../app/core/build-settings.token';
+import { FakeOverlays } from './fake-overlays';
+import { FakePlatform } from './fake-platform';
+
+export interface TestApp {
+  platform: FakePlatform;
+  overlays: FakeOverlays;
+  settings: BuildSettings;
+}
+
+export interface TestAppOptions {
+  /** Overrides of the development build's settings (play another kind of app). */
+  settings?: Partial<BuildSettings>;
+  /** 'mock' answers requests with HttpTestingController; 'dev-api' sends them to the test dev-api. */
+  http?: 'mock' | 'dev-api';
+  providers?: Provider[];
+}
+
+/** The address of the dev-api the test run started. */
+export function devApiUrl(): string {
+  return vitestInject('devApiUrl' as never) as string;
+}
+
+/** Sends a test-only switch or reset to the test dev-api. */
+export async function devApi(path: string, body: unknown = {}): Promise<unknown> {
+  const res = await fetch(devApiUrl() + path, {
+    method: path === '/__test/calls' ? 'GET' : 'POST',
+    headers: path === '/__test/calls' ? {} : { 'content-type': 'application/json' },
+    body: path === '/__test/calls' ? undefined : JSON.stringify(body),
+  });
+  return res.json();
+}
+
+/** Configures TestBed with fakes of every phone service and of the toolkit's overlays. */
+export function setUpTestApp(options: TestAppOptions = {}): TestApp {
+  const platform = new FakePlatform();
+  const overlays = new FakeOverlays();
+  const apiUrl = options.http === 'dev-api' ? { API_URL: devApiUrl() } : {};
+  const settings: BuildSettings = { ...SETTINGS, ...apiUrl, ...options.settings };
+  TestBed.configureTestingModule({
+    providers: [
+      provideRouter([]),
+      provideHttpClient(withFetch()),
+      ...(options.http === 'dev-api' ? [] : [provideHttpClientTesting()]),
+      provideTranslateService({ fallbackLang: 'nl', lang: 'nl' }),
+      { provide: BUILD_SETTINGS, useValue: settings },
+      { provide: AlertController, useValue: overlays.alerts },
+      { provide: LoadingController, useValue: overlays.loading },
+      { provide: ToastController, useValue: overlays.toasts },
+      { provide: NavController, useValue: overlays.nav },
+      ...platform.providers(),
+      ...(options.providers ?? []),
+    ],
+  });
+  return { platform, overlays, settings };
+}
