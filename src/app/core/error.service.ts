@@ -24,10 +24,62 @@ export class ErrorService {
     const type = this.network.type;
     if (type === 'unknown' || type === 'none') {
       void this.alerts.presentConnectionError();
-      void this.loader.dismiss();
+      this.loader.dismissLoader();
       return false;
     }
     return true;
+  }
+
+  // The maps of each area. Until each is written out in full it applies only the shared 401 rule.
+
+  checkFirmsErrors(failure: ApiFailure): Promise<string | null> {
+    return this.renewTokenOn401(failure);
+  }
+
+  checkEmailErrors(failure: ApiFailure): Promise<string | null> {
+    return this.renewTokenOn401(failure);
+  }
+
+  checkCustomerErrors(failure: ApiFailure, fromPasswordReset = false): Promise<string | null> {
+    void fromPasswordReset;
+    return this.renewTokenOn401(failure);
+  }
+
+  checkFirmErrors(failure: ApiFailure): Promise<string | null> {
+    return this.renewTokenOn401(failure);
+  }
+
+  checkPasswordErrors(failure: ApiFailure): Promise<string | null> {
+    return this.renewTokenOn401(failure);
+  }
+
+  checkCalculateErrors(failure: ApiFailure): Promise<string | null> {
+    return this.renewTokenOn401(failure);
+  }
+
+  checkOrderErrors(failure: ApiFailure, firm: unknown): Promise<string | null> {
+    void firm;
+    return this.renewTokenOn401(failure);
+  }
+
+  checkCouponErrors(failure: ApiFailure): Promise<string | null> {
+    return this.renewTokenOn401(failure);
+  }
+
+  checkDeleteErrors(failure: ApiFailure): Promise<string | null> {
+    return this.renewTokenOn401(failure);
+  }
+
+  checkPaymentErrors(failure: ApiFailure): Promise<string | null> {
+    return this.renewTokenOn401(failure);
+  }
+
+  checkLastModificationErrors(failure: ApiFailure): Promise<string | null> {
+    return this.renewTokenOn401(failure);
+  }
+
+  checkProductsErrors(failure: ApiFailure): Promise<string | null> {
+    return this.renewTokenOn401(failure);
   }
 
   /** The rule every repeating map starts with: a 401 fetches a new access token. */

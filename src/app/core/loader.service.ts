@@ -5,26 +5,23 @@ import { LoadingController } from '@ionic/angular';
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
   private readonly loading = inject(LoadingController);
-  private last: HTMLIonLoadingElement | null = null;
-  private opening: Promise<void> | null = null;
+  /** The overlay created last, still being created or shown. */
+  private last: Promise<HTMLIonLoadingElement | null> | null = null;
 
-  async present(): Promise<void> {
-    await this.dismiss();
-    const opening = (async () => {
-      const overlay = await this.loading.create({ spinner: 'crescent' });
-      this.last = overlay;
-      await overlay.present();
-    })();
-    this.opening = opening;
-    await opening;
+  /** Shows a new overlay, replacing one still shown so that none is left behind. */
+  async getLoader(): Promise<void> {
+    this.dismissLoader();
+    const creating = this.loading.create({}).catch(() => null);
+    this.last = creating;
+    const overlay = await creating;
+    // A dismiss that came while the overlay was being created has cleared `last`: do not show it.
+    if (overlay && this.last === creating) await overlay.present();
   }
 
-  async dismiss(): Promise<void> {
-    // An overlay still being created must not pop up after it was meant to close.
-    if (this.opening) await this.opening.catch(() => undefined);
-    const overlay = this.last;
+  /** Synchronous and safe to call any number of times. */
+  dismissLoader(): void {
+    const last = this.last;
     this.last = null;
-    this.opening = null;
-    if (overlay) await overlay.dismiss().catch(() => undefined);
+    void last?.then((overlay) => overlay?.dismiss().catch(() => undefined));
   }
 }
