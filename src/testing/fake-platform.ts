@@ -1,10 +1,12 @@
 import { Provider } from '@angular/core';
+import { AnalyticsAdapter, FakeAnalyticsAdapter } from '../app/platform/analytics.adapter';
 import { AppEventsAdapter, FakeAppEventsAdapter } from '../app/platform/app-events.adapter';
 import { BrowserAdapter, FakeBrowserAdapter } from '../app/platform/browser.adapter';
 import { DeviceAdapter, FakeDeviceAdapter } from '../app/platform/device.adapter';
 import { FakeKeyValueStoreAdapter, KeyValueStoreAdapter } from '../app/platform/key-value-store.adapter';
 import { FakeKeyboardAdapter, KeyboardAdapter } from '../app/platform/keyboard.adapter';
 import { FakeNetworkAdapter, NetworkAdapter } from '../app/platform/network.adapter';
+import { FakePushAdapter, PushAdapter } from '../app/platform/push.adapter';
 import { FakeSecureStoreAdapter, SecureStoreAdapter } from '../app/platform/secure-store.adapter';
 import { FakeSplashScreenAdapter, SplashScreenAdapter } from '../app/platform/splash-screen.adapter';
 import { FakeStatusBarAdapter, StatusBarAdapter } from '../app/platform/status-bar.adapter';
@@ -22,6 +24,8 @@ export class FakePlatform {
   readonly keyboard = new FakeKeyboardAdapter();
   readonly vibration = new FakeVibrationAdapter();
   readonly browser = new FakeBrowserAdapter();
+  readonly push = new FakePushAdapter();
+  readonly analytics = new FakeAnalyticsAdapter();
 
   providers(): Provider[] {
     return [
@@ -35,6 +39,8 @@ export class FakePlatform {
       { provide: KeyboardAdapter, useValue: this.keyboard },
       { provide: VibrationAdapter, useValue: this.vibration },
       { provide: BrowserAdapter, useValue: this.browser },
+      { provide: PushAdapter, useValue: this.push },
+      { provide: AnalyticsAdapter, useValue: this.analytics },
     ];
   }
 }

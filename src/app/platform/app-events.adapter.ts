@@ -1,6 +1,11 @@
 import { Injectable, NgZone, inject } from '@angular/core';
 import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
 import { Observable, Subject } from 'rxjs';
+
+const RETURN_LINK_CHANNEL = 'shoporders-return-links';
+/** How long a returning tab waits for the app tab to take its link. */
+const RETURN_LINK_WAIT_MS = 1500;
 
 export abstract class AppEventsAdapter {
   /** Emits when the app returns from the background. */
@@ -24,6 +29,36 @@ export class CapacitorAppEventsAdapter extends AppEventsAdapter {
     // Plugin callbacks arrive outside Angular; bring them back in so screens redraw.
     App.addListener('resume', () => this.zone.run(() => this.resume$.next())).catch(() => undefined);
     App.addListener('appUrlOpen', (e) => this.zone.run(() => this.url$.next(e.url))).catch(() => undefined);
+    if (!Capacitor.isNativePlatform()) this.relayReturnLinks();
+  }
+
+  /**
+   * In the browser build the payment provider sends the customer back to this app's "/payment" address
+   * in the tab it was opened in. That tab hands the link to the tab still waiting for it (as a phone
+   * hands a deep link to the running app) and closes; with no tab waiting it keeps the link itself.
+   */
+  private relayReturnLinks(): void {
+    if (typeof BroadcastChannel === 'undefined' || typeof location === 'undefined') return;
+    const channel = new BroadcastChannel(RETURN_LINK_CHANNEL);
+    channel.onmessage = (e: MessageEvent<{ kind: string; url?: string }>) => {
+      if (e.data?.kind !== 'link' || typeof e.data.url !== 'string') return;
+      channel.postMessage({ kind: 'ack' });
+      this.zone.run(() => this.url$.next(e.data.url as string));
+    };
+    if (!location.pathname.startsWith('/payment')) return;
+    const url = location.href;
+    const own = new BroadcastChannel(RETURN_LINK_CHANNEL);
+    const keep = setTimeout(() => {
+      own.close();
+      this.zone.run(() => this.url$.next(url));
+    }, RETURN_LINK_WAIT_MS);
+    own.onmessage = (e: MessageEvent<{ kind: string }>) => {
+      if (e.data?.kind !== 'ack') return;
+      clearTimeout(keep);
+      own.close();
+      window.close();
+    };
+    own.postMessage({ kind: 'link', url });
   }
 
   async version(): Promise<string> {

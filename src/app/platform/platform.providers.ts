@@ -1,10 +1,12 @@
 import { Provider } from '@angular/core';
+import { AnalyticsAdapter, NoAnalyticsAdapter } from './analytics.adapter';
 import { AppEventsAdapter, CapacitorAppEventsAdapter } from './app-events.adapter';
 import { BrowserAdapter, CapacitorBrowserAdapter } from './browser.adapter';
 import { CapacitorDeviceAdapter, DeviceAdapter } from './device.adapter';
 import { IonicKeyValueStoreAdapter, KeyValueStoreAdapter } from './key-value-store.adapter';
 import { CapacitorKeyboardAdapter, KeyboardAdapter } from './keyboard.adapter';
 import { CapacitorNetworkAdapter, NetworkAdapter } from './network.adapter';
+import { CapacitorPushAdapter, PushAdapter } from './push.adapter';
 import { CapacitorSecureStoreAdapter, SecureStoreAdapter } from './secure-store.adapter';
 import { CapacitorSplashScreenAdapter, SplashScreenAdapter } from './splash-screen.adapter';
 import { CapacitorStatusBarAdapter, StatusBarAdapter } from './status-bar.adapter';
@@ -23,5 +25,7 @@ export function providePlatform(): Provider[] {
     { provide: KeyboardAdapter, useClass: CapacitorKeyboardAdapter },
     { provide: VibrationAdapter, useClass: CapacitorVibrationAdapter },
     { provide: BrowserAdapter, useClass: CapacitorBrowserAdapter },
+    { provide: PushAdapter, useClass: CapacitorPushAdapter },
+    { provide: AnalyticsAdapter, useClass: NoAnalyticsAdapter },
   ];
 }
