@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject, filter, map } from 'rxjs';
+import type { Firm } from './firm.record';
 
 /** Query arguments of a payment return link, as texts. */
 export interface DeepLinkArgs {
@@ -18,7 +19,7 @@ export interface AppEvents {
   'user:loggedIn': unknown | null;
   'user:logout': void;
   logout: void;
-  'set:firm': unknown;
+  'set:firm': Firm;
   'open:page': string;
   'menu:init': void;
   'deeplink:check': DeepLinkArgs;

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
+import type { Category } from './catalogue.record';
 
 /**
  * Hand-off between screens: the sender sets a field and navigates, the receiver reads it. Fields keep
@@ -13,9 +14,9 @@ export class NavService {
   /** A product as JSON text, for the product screen. */
   item: string | null = null;
   cat_id: number | null = null;
-  categories: unknown[] | null = null;
-  category: unknown | null = null;
-  subcategory: unknown | null = null;
+  categories: Category[] | null = null;
+  category: Category | null = null;
+  subcategory: Category | null = null;
   deliverect_categories: { name: string; index: number }[] | null = null;
   order: unknown | null = null;
   user: unknown | null = null;

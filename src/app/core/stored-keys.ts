@@ -1,3 +1,7 @@
+import type { Category, FeaturedCategories } from './catalogue.record';
+import type { FavoriteEntry } from './firm-list.record';
+import type { Announcement, Distributor, Firm } from './firm.record';
+
 /**
  * Every key of the phone's key-value store. Nothing is ever deleted: clearing writes null, and a key
  * never written reads as null too. Lists shared by all shops tag each entry with `firm_id`, a number.
@@ -61,6 +65,9 @@ export interface StoredLanguage {
   [field: string]: unknown;
 }
 
+/** A value kept per shop, keyed by the shop's id. */
+export type PerShop<T> = Record<string, T>;
+
 /**
  * The type each key holds. Records owned by later services are typed where they are specified and
  * narrowed here as they arrive; until then they read as `unknown`.
@@ -71,16 +78,18 @@ export interface StoredValues {
   password_tokens: PasswordToken[];
   firm: number;
   standard: boolean;
-  standard_firm: unknown;
-  standard_products: unknown[];
-  current_firm: unknown;
-  current_products: unknown[];
+  standard_firm: Firm;
+  standard_products: Category[];
+  current_firm: Firm;
+  current_products: Category[];
   last_opened_firm: number;
   last_download_firm: string;
-  last_download_products: unknown;
-  distributor: unknown;
-  firms: unknown[];
-  featured_categories: unknown;
+  /** Per shop: each shop's catalogue has its own download time. */
+  last_download_products: PerShop<string>;
+  distributor: Distributor;
+  firms: Firm[];
+  /** Per shop, so that one shop never shows another's featured categories. */
+  featured_categories: PerShop<FeaturedCategories>;
   language: StoredLanguage;
   container_language: { name: string; code: string };
   device_language: string;
@@ -90,10 +99,10 @@ export interface StoredValues {
   deviceToken: string;
   unread_messages: unknown[];
   basketItems: unknown[];
-  favorites: unknown[];
+  favorites: FavoriteEntry[];
   vat_delivery_method: 'pickup' | 'delivery' | 'table' | 'bpost';
   shop_notifications: unknown[];
-  seen_announcements: unknown[];
+  seen_announcements: Announcement[];
   uuid: string;
   order: unknown;
   latest_order_info: unknown;
