@@ -1,0 +1,16 @@
+import { Injectable } from '@angular/core';
+
+/** Whether the product search bar is open, shared by the page header's button and the catalogue screens. */
+@Injectable({ providedIn: 'root' })
+export class TemplateService {
+  /** True while the bar is open; the catalogue screens set it to null when they are left. */
+  enableSearchbar: boolean | null = null;
+
+  toggleSearchbar(): void {
+    this.enableSearchbar = !this.enableSearchbar;
+  }
+
+  getSearchbarClass(): 'search-active' | 'search-inactive' {
+    return this.enableSearchbar === true ? 'search-active' : 'search-inactive';
+  }
+}
