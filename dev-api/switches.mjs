@@ -6,6 +6,7 @@
  *   { mode: 'drop' }                      no answer at all: the connection is cut
  *   { mode: 'text', status: 200 }         an answer that is not JSON
  * `times` (default 1) repeats it for that many calls.
+ * POST /__test/patch changes one fixture record for the coming calls.
  */
 export function registerSwitches(app, state) {
   app.post('/__test/reset', async () => {
@@ -25,6 +26,15 @@ export function registerSwitches(app, state) {
   });
 
   app.get('/__test/calls', async () => state.calls);
+
+  // Changes one record of a fixture list, e.g. { collection: 'firms', id: 101, patch: { password_protected: true } }.
+  app.post('/__test/patch', async (req, reply) => {
+    const { collection, id, patch = {} } = req.body ?? {};
+    const record = Array.isArray(state[collection]) ? state[collection].find((r) => r?.id === id) : undefined;
+    if (!record) return reply.code(404).send({ ok: false });
+    Object.assign(record, patch);
+    return { ok: true };
+  });
 
   app.addHook('onRequest', async (req, reply) => {
     if (req.method === 'OPTIONS' || req.url.startsWith('/__test/')) return;

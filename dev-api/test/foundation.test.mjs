@@ -77,3 +77,15 @@ describe('CORS', () => {
     assert.equal(res.headers['access-control-allow-headers'], 'authorization,deviceos,firmid');
   });
 });
+
+describe('fixture patches', () => {
+  it('changes one record of a fixture list until the next reset', async () => {
+    const ok = await app.inject({ method: 'POST', url: '/__test/patch', payload: { collection: 'firms', id: 101, patch: { password_protected: true } } });
+    assert.equal(ok.statusCode, 200);
+    assert.equal(app.state.firms.find((f) => f.id === 101).password_protected, true);
+    const missing = await app.inject({ method: 'POST', url: '/__test/patch', payload: { collection: 'firms', id: 999, patch: {} } });
+    assert.equal(missing.statusCode, 404);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    assert.equal(app.state.firms.find((f) => f.id === 101).password_protected, false);
+  });
+});
