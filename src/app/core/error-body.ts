@@ -1,0 +1,23 @@
+import type { ApiFailure } from './backend-client.service';
+
+/** The back end's error body as the operations read it. */
+export interface ErrorBody {
+  success?: boolean;
+  code?: string;
+  message?: string;
+  errors?: unknown;
+  [field: string]: unknown;
+}
+
+/** The body of a refused request as an object (parsed when it came as JSON text), or null when it is neither. */
+export function errorBody(failure: ApiFailure | null | undefined): ErrorBody | null {
+  let body = failure?.body;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body);
+    } catch {
+      return null;
+    }
+  }
+  return body && typeof body === 'object' && !Array.isArray(body) ? { ...(body as ErrorBody) } : null;
+}
