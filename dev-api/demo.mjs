@@ -28,6 +28,7 @@ export function requireDemoToken(state, req, reply) {
   const firm = firmOf(state, req);
   if (!firm?.demo_password) return true;
   if (demoTokens(state).get(req.headers.demopasswordtoken) === firm.id) return true;
-  reply.code(403).send({ success: false, code: 'DEMO_PASSWORD_TOKEN_INVALID', message: 'This shop is in demo mode', errors: {} });
+  // 422 like the back end's other refusals: 401 would read as an expired access token, 403 as a wrong shop password.
+  reply.code(422).send({ success: false, code: 'DEMO_PASSWORD_TOKEN_INVALID', message: 'This shop is in demo mode', errors: {} });
   return false;
 }

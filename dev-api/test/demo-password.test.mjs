@@ -51,7 +51,7 @@ describe('requireDemoToken', () => {
   it('refuses a demo shop until its token is sent, and only that shop', async () => {
     const h = await headers(DEMO_SHOP);
     const refused = await app.inject({ method: 'GET', url: '/guarded', headers: h });
-    assert.equal(refused.statusCode, 403);
+    assert.equal(refused.statusCode, 422);
     assert.equal(refused.json().code, 'DEMO_PASSWORD_TOKEN_INVALID');
 
     const { demoPasswordToken } = (await checkPassword(h, { password: DEMO_PASSWORD })).json();

@@ -115,6 +115,27 @@ export class AlertService {
     return this.show({ header: 'VALIDATION_ERROR', subHeader: 'PASSWORD_REQUIRED' });
   }
 
+  /**
+   * Asks for a shop's demo password: yields the typed text once "LOGIN" is tapped, nothing when the
+   * alert closed any other way. A tap beside it does not close it.
+   */
+  async askDemoPassword(): Promise<string | null> {
+    const [header, subHeader, placeholder, login] = await Promise.all(
+      ['DEMO_LOGIN', 'ENTER_DEMO_PASSWORD', 'PASSWORD', 'LOGIN'].map((key) => this.text(key)),
+    );
+    let typed: string | null = null;
+    const alert = await this.alerts.create({
+      header,
+      subHeader,
+      backdropDismiss: false,
+      inputs: [{ name: 'password', type: 'password', placeholder }],
+      buttons: [{ text: login, handler: (values?: { password?: unknown }) => void (typed = String(values?.password ?? '')) }],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    return typed;
+  }
+
   // Ordering and checkout
 
   presentFaultyOrderError(): Promise<void> {
