@@ -1,0 +1,131 @@
+import { publicFirm } from '../fixtures/firms.mjs';
+import { firmOf } from '../demo.mjs';
+import { issuePasswordToken, requireShop, sendError } from '../shop-access.mjs';
+
+const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
+const DMY = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+
+/** ISO weekday (1 Monday … 7) of a "YYYY-MM-DD" day. */
+function isoWeekday(day) {
+  const d = new Date(`${day}T12:00:00Z`).getUTCDay();
+  return d === 0 ? 7 : d;
+}
+
+function addDays(day, n) {
+  const d = new Date(`${day}T12:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + n);
+  return d.toISOString().slice(0, 10);
+}
+
+/** The weekly slots of a method on the asked day, or on the next day within a week that has any. */
+function slotsFrom(firm, method, day) {
+  const weekly = firm.order_timeslots?.[method];
+  if (!weekly?.active) return { date: day, data: [] };
+  for (let n = 0; n < 7; n++) {
+    const date = addDays(day, n);
+    const data = weekly.timeslots
+      .map((slot, index) => ({ slot, index }))
+      .filter(({ slot }) => slot.day_id === isoWeekday(date))
+      .map(({ slot, index }) => ({ id: index + 1, from_time: slot.from_time, to_time: slot.to_time }));
+    if (data.length) return { date, data };
+  }
+  return { date: day, data: [] };
+}
+
+/** Quarter-hour steps of a slot; every third one is taken. */
+function intervals(slot) {
+  const minutes = (t) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));
+  const text = (m) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
+  const list = [];
+  for (let m = minutes(slot.from_time), i = 0; m < minutes(slot.to_time); m += 15, i++) list.push({ time: text(m), available: i % 3 !== 2 });
+  return list;
+}
+
+function validTimeslotRequest(body) {
+  return body && ISO_DAY.test(body.date ?? '') && ['pickup', 'delivery', 'table', 'bpost'].includes(body.delivery_method) && Array.isArray(body.products) && Array.isArray(body.categories);
+}
+
+/** Shop record, time slots, reservations, shop password, announcements and news feed. */
+export function register(app, state) {
+  app.get('/firm', async (req, reply) => {
+    const firm = requireShop(state, req, reply);
+    if (!firm) return reply;
+    return { success: true, data: publicFirm(firm) };
+  });
+
+  app.post('/firm/timeslots', async (req, reply) => {
+    const firm = requireShop(state, req, reply);
+    if (!firm) return reply;
+    if (!validTimeslotRequest(req.body)) return sendError(reply, 422, 'VALIDATION_ERROR', 'The given data was invalid.', { date: 'Invalid' });
+    return { success: true, ...slotsFrom(firm, req.body.delivery_method, req.body.date) };
+  });
+
+  app.post('/firm/timeslots/:id', async (req, reply) => {
+    const firm = requireShop(state, req, reply);
+    if (!firm) return reply;
+    if (!validTimeslotRequest(req.body)) return sendError(reply, 422, 'VALIDATION_ERROR', 'The given data was invalid.', { date: 'Invalid' });
+    const slot = firm.order_timeslots?.[req.body.delivery_method]?.timeslots?.[Number(req.params.id) - 1];
+    if (!slot) return sendError(reply, 422, 'VALIDATION_ERROR', 'Unknown time slot', { timeslot: 'Unknown' });
+    return { success: true, data: { intervals: intervals(slot) } };
+  });
+
+  const reservable = (firm, reply, body) => {
+    const settings = firm.reservations ?? {};
+    if (!settings.active) return sendError(reply, 422, 'RESERVATION_NOT_POSSIBLE', 'Reservations are not possible for this shop');
+    if (!DMY.test(body?.date ?? '')) return sendError(reply, 422, 'VALIDATION_ERROR', 'The given data was invalid.', { date: 'The date must be DD/MM/YYYY.' });
+    const guests = Number(body.guests);
+    if (!Number.isInteger(guests) || guests < settings.min_persons || guests > settings.max_persons) {
+      return sendError(reply, 422, 'RESERVATION_NOT_POSSIBLE', `Reservations are possible for ${settings.min_persons} to ${settings.max_persons} persons`);
+    }
+    return null;
+  };
+
+  app.post('/firm/reservations/times', async (req, reply) => {
+    const firm = requireShop(state, req, reply);
+    if (!firm) return reply;
+    if (reservable(firm, reply, req.body)) return reply;
+    return { success: true, data: state.reservationTimes[firm.id] ?? [] };
+  });
+
+  app.post('/firm/reservations/confirm', async (req, reply) => {
+    const firm = requireShop(state, req, reply);
+    if (!firm) return reply;
+    if (reservable(firm, reply, req.body)) return reply;
+    const { time, name, email, phone } = req.body;
+    if (!(state.reservationTimes[firm.id] ?? []).includes(time)) return sendError(reply, 422, 'RESERVATION_NOT_POSSIBLE', 'This time is no longer available');
+    const missing = Object.fromEntries(['name', 'email', 'phone'].filter((f) => !String(req.body[f] ?? '').trim()).map((f) => [f, `The ${f} field is required.`]));
+    if (Object.keys(missing).length) return sendError(reply, 422, 'VALIDATION_ERROR', 'The given data was invalid.', missing);
+    const reservation = { id: state.reservations.length + 1, firm_id: firm.id, ...req.body, name, email, phone };
+    state.reservations.push(reservation);
+    return { success: true, data: reservation };
+  });
+
+  app.post('/firm/checkpassword', async (req, reply) => {
+    const firm = firmOf(state, req);
+    if (!firm) return sendError(reply, 404, 'FIRM_NOT_FOUND', 'Firm not found');
+    const password = req.body?.password;
+    if (typeof password !== 'string' || password === '') return sendError(reply, 422, 'VALIDATION_ERROR', 'The given data was invalid.', { password: 'The password field is required.' });
+    if (!firm.password || password !== firm.password) return sendError(reply, 403, 'PASSWORD_INCORRECT', 'Password incorrect');
+    return { success: true, passwordToken: issuePasswordToken(state, firm) };
+  });
+
+  app.get('/firm/announcements', async (req, reply) => {
+    const storeId = req.headers.storeid;
+    if (storeId) {
+      if (!(storeId in state.announcements.stores) && !state.firms.some((f) => String(f.store_id) === storeId)) {
+        return sendError(reply, 404, 'STORE_NOT_FOUND', 'Store not found');
+      }
+      const first = state.firms.find((f) => String(f.store_id) === storeId);
+      return { success: true, data: state.announcements.stores[storeId] ?? [], firm: { logo_fullsize: first?.logo_fullsize ?? null } };
+    }
+    const firm = firmOf(state, req);
+    if (!firm) return sendError(reply, 404, 'FIRM_NOT_FOUND', 'Firm not found');
+    return { success: true, data: state.announcements.firms[firm.id] ?? [], firm: { logo_fullsize: firm.logo_fullsize ?? null } };
+  });
+
+  app.get('/firm/newsfeed', async (req, reply) => {
+    const firm = requireShop(state, req, reply);
+    if (!firm) return reply;
+    return { success: true, data: state.newsfeed[firm.id] ?? [] };
+  });
+}
