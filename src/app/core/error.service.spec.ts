@@ -69,8 +69,7 @@ async function drive(map: MapCall, answer: Answer, settings = {}) {
   // Counted here, not in dev-api's log: other test files may reset dev-api at any time.
   const sends = vi.spyOn(TestBed.inject(BackendClient), 'send');
   const path = `/error-maps/${++caseNo}`;
-  // A cut connection may be retried once by the HTTP stack; keep it cut for the retry.
-  await devApi('/__test/fail', { path, ...answer, times: answer.mode === 'drop' ? 2 : 1 });
+  await devApi('/__test/fail', { path, ...answer });
   await TestBed.inject(LoaderService).getLoader();
 
   const results: (string | null)[] = [];
