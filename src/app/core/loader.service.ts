@@ -14,8 +14,11 @@ export class LoaderService {
     const creating = this.loading.create({}).catch(() => null);
     this.last = creating;
     const overlay = await creating;
-    // A dismiss that came while the overlay was being created has cleared `last`: do not show it.
-    if (overlay && this.last === creating) await overlay.present();
+    if (!overlay) return;
+    // A dismiss that came while the overlay was being created has cleared `last`. Dismissing an overlay
+    // that was never shown does nothing, so take it out of the page instead of leaving it there hidden.
+    if (this.last !== creating) return void overlay.remove?.();
+    await overlay.present();
   }
 
   /** Synchronous and safe to call any number of times. */
