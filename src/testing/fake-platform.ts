@@ -8,6 +8,7 @@ import { FakeKeyboardAdapter, KeyboardAdapter } from '../app/platform/keyboard.a
 import { FakeNetworkAdapter, NetworkAdapter } from '../app/platform/network.adapter';
 import { FakePushAdapter, PushAdapter } from '../app/platform/push.adapter';
 import { FakeSecureStoreAdapter, SecureStoreAdapter } from '../app/platform/secure-store.adapter';
+import { FakeSocialSignInAdapter, SocialSignInAdapter } from '../app/platform/social-sign-in.adapter';
 import { FakeSplashScreenAdapter, SplashScreenAdapter } from '../app/platform/splash-screen.adapter';
 import { FakeStatusBarAdapter, StatusBarAdapter } from '../app/platform/status-bar.adapter';
 import { FakeVibrationAdapter, VibrationAdapter } from '../app/platform/vibration.adapter';
@@ -26,6 +27,7 @@ export class FakePlatform {
   readonly browser = new FakeBrowserAdapter();
   readonly push = new FakePushAdapter();
   readonly analytics = new FakeAnalyticsAdapter();
+  readonly socialSignIn = new FakeSocialSignInAdapter();
 
   providers(): Provider[] {
     return [
@@ -41,6 +43,7 @@ export class FakePlatform {
       { provide: BrowserAdapter, useValue: this.browser },
       { provide: PushAdapter, useValue: this.push },
       { provide: AnalyticsAdapter, useValue: this.analytics },
+      { provide: SocialSignInAdapter, useValue: this.socialSignIn },
     ];
   }
 }

@@ -10,7 +10,7 @@ export class BasketItemsService {
   /** Empties the basket of the open shop (or of `firmId`); the other shops' lines stay. */
   async removeAll(firmId?: number | null): Promise<void> {
     const shop = firmId ?? (await this.storage.get(StoredKey.firm));
-    const entries = (await this.storage.list(StoredKey.basketItems)) as { firm_id?: unknown }[];
+    const entries = await this.storage.list(StoredKey.basketItems);
     await this.storage.set(StoredKey.basketItems, entries.filter((e) => e?.firm_id !== shop));
   }
 }

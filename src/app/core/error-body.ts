@@ -21,3 +21,15 @@ export function errorBody(failure: ApiFailure | null | undefined): ErrorBody | n
   }
   return body && typeof body === 'object' && !Array.isArray(body) ? { ...(body as ErrorBody) } : null;
 }
+
+/** A refused request handed back to the caller whole, for the few operations whose callers decide. */
+export class FailedResponse implements ApiFailure {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {}
+
+  static of(failure: ApiFailure): FailedResponse {
+    return new FailedResponse(failure.status, failure.body);
+  }
+}

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject, filter, map } from 'rxjs';
+import type { Customer } from './customer.record';
 import type { Firm } from './firm.record';
 
 /** Query arguments of a payment return link, as texts. */
@@ -16,7 +17,7 @@ export interface DeepLinkArgs {
  * `unknown` until those records exist.
  */
 export interface AppEvents {
-  'user:loggedIn': unknown | null;
+  'user:loggedIn': Customer | null;
   'user:logout': void;
   logout: void;
   'set:firm': Firm;

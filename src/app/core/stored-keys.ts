@@ -1,6 +1,9 @@
+import type { BasketEntry } from './basket.record';
 import type { Category, FeaturedCategories } from './catalogue.record';
+import type { LoginMarker, ShopMessage } from './customer.record';
 import type { FavoriteEntry } from './firm-list.record';
 import type { Announcement, Distributor, Firm } from './firm.record';
+import type { LatestOrderInfo, Order } from './order.record';
 
 /**
  * Every key of the phone's key-value store. Nothing is ever deleted: clearing writes null, and a key
@@ -93,18 +96,18 @@ export interface StoredValues {
   language: StoredLanguage;
   container_language: { name: string; code: string };
   device_language: string;
-  login: { activated: boolean; id: number };
+  login: LoginMarker;
   customerToken: string;
   socialToken: string;
   deviceToken: string;
-  unread_messages: unknown[];
-  basketItems: unknown[];
+  unread_messages: ShopMessage[];
+  basketItems: BasketEntry[];
   favorites: FavoriteEntry[];
   vat_delivery_method: 'pickup' | 'delivery' | 'table' | 'bpost';
   shop_notifications: unknown[];
   seen_announcements: Announcement[];
   uuid: string;
-  order: unknown;
-  latest_order_info: unknown;
+  order: Order;
+  latest_order_info: LatestOrderInfo;
   push_reminder: boolean;
 }

@@ -8,6 +8,7 @@ import { CapacitorKeyboardAdapter, KeyboardAdapter } from './keyboard.adapter';
 import { CapacitorNetworkAdapter, NetworkAdapter } from './network.adapter';
 import { CapacitorPushAdapter, PushAdapter } from './push.adapter';
 import { CapacitorSecureStoreAdapter, SecureStoreAdapter } from './secure-store.adapter';
+import { CapacitorSocialSignInAdapter, SocialSignInAdapter } from './social-sign-in.adapter';
 import { CapacitorSplashScreenAdapter, SplashScreenAdapter } from './splash-screen.adapter';
 import { CapacitorStatusBarAdapter, StatusBarAdapter } from './status-bar.adapter';
 import { CapacitorVibrationAdapter, VibrationAdapter } from './vibration.adapter';
@@ -27,5 +28,6 @@ export function providePlatform(): Provider[] {
     { provide: BrowserAdapter, useClass: CapacitorBrowserAdapter },
     { provide: PushAdapter, useClass: CapacitorPushAdapter },
     { provide: AnalyticsAdapter, useClass: NoAnalyticsAdapter },
+    { provide: SocialSignInAdapter, useClass: CapacitorSocialSignInAdapter },
   ];
 }
