@@ -1,10 +1,15 @@
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import de from '../../assets/i18n/de.json';
+import en from '../../assets/i18n/en.json';
+import fr from '../../assets/i18n/fr.json';
 import { devApi, setUpTestApp } from '../../testing/test-app';
 import { ApiService } from './api.service';
 import { ApiFailure, BackendClient } from './backend-client.service';
 import { ErrorService } from './error.service';
 import { EventsService } from './events.service';
 import { HeadersService } from './headers.service';
+import { LanguageService } from './language.service';
 import { LoaderService } from './loader.service';
 import { StorageService } from './storage.service';
 import { StoredKey, StoredKeyName } from './stored-keys';
@@ -53,8 +58,9 @@ const NO_ANSWER: Answer = { mode: 'drop' };
 let caseNo = 0;
 
 /** Sends one request through the frame to dev-api, switched to fail, with the map under test. */
-async function drive(map: MapCall, answer: Answer, settings = {}) {
-  const app = setUpTestApp({ http: 'dev-api', settings });
+async function drive(map: MapCall, answer: Answer, before?: () => Promise<void>) {
+  const app = setUpTestApp({ http: 'dev-api' });
+  await before?.();
   const api = TestBed.inject(ApiService);
   const errors = TestBed.inject(ErrorService);
   const headers = TestBed.inject(HeadersService);
@@ -291,6 +297,25 @@ describe('ErrorService maps, driven through dev-api', () => {
     SERVER,
     UNKNOWN,
   ]);
+});
+
+describe('the failure alerts in the chosen language', () => {
+  const FILES = { en, fr, de } as Record<string, { DIALOGS: Record<string, string> }>;
+  it.each(
+    ['en', 'fr', 'de'].flatMap((lang) => [
+      [lang, '503', fail(503), 'MAINTENANCE'],
+      [lang, 'no answer', NO_ANSWER, 'SERVER'],
+      [lang, 'an unknown code', fail(400, 'NOT_A_CODE_ANYONE_KNOWS'), 'UNKNOWN'],
+    ] as [string, string, Answer, string][]),
+  )('%s, %s', async (lang, _, answer, alert) => {
+    // The customer chose the language before the request failed.
+    const run = await drive((e, f) => e.checkLastModificationErrors(f), answer, async () => {
+      TestBed.inject(TranslateService).setTranslation(lang, FILES[lang]);
+      await TestBed.inject(LanguageService).use(lang);
+    });
+    const texts = FILES[lang].DIALOGS;
+    expect(run.alerts.map((a) => [a.header, a.subHeader])).toEqual([[texts[`${alert}_TITLE`], texts[`${alert}_MESSAGE`]]]);
+  });
 });
 
 describe('ErrorService details', () => {
