@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import type { Category } from './catalogue.record';
+import type { Firm } from './firm.record';
 
 /**
  * Hand-off between screens: the sender sets a field and navigates, the receiver reads it. Fields keep
@@ -26,6 +27,8 @@ export class NavService {
   cust_id: number | null = null;
   loginRedirect: 'basket' | 'menu' | null = null;
   previousPage: 'app_component' | 'container' | null = null;
+  /** The shop tapped in a list that asks for its password, for the password screen. */
+  password_firm: Firm | null = null;
   unseen_announcements: unknown[] | null = null;
   announcements_logo: string | null = null;
 
