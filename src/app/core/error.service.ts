@@ -136,12 +136,8 @@ export class ErrorService {
         return this.shown(this.alerts.presentInvalidCustomerError());
       case 'VALIDATION_ERROR':
         return this.shown(this.alerts.presentValidationError(validationErrors(f.body)));
-      case 'FIRM_NOT_FOUND':
-        return this.firmNotFound();
-      case 'DEMO_PASSWORD_TOKEN_INVALID':
-        return this.demoPrompt();
     }
-    return this.serverOrUnknown(f);
+    return this.sharedRules(f);
   }
 
   /** Customer; `fromPasswordReset` only changes the customer-not-found text. */
@@ -163,14 +159,8 @@ export class ErrorService {
         return this.shown(this.alerts.presentInvalidCustomerError());
       case 'VALIDATION_ERROR':
         return this.shown(this.alerts.presentValidationError(validationErrors(f.body)));
-      case 'FIRM_NOT_FOUND':
-        return this.firmNotFound();
-      case 'DEMO_PASSWORD_TOKEN_INVALID':
-        return this.demoPrompt();
-      case 'CUSTOMER_TOKEN_INVALID':
-        return this.sessionEnded();
     }
-    return this.serverOrUnknown(f);
+    return this.sharedRules(f, { session: true });
   }
 
   /** Shop record, time slots, reservations, announcements, news feed, messages, Apple sign-in check. */
@@ -181,19 +171,13 @@ export class ErrorService {
     if (f.status === 404) return null;
     if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
     switch (f.code) {
-      case 'FIRM_NOT_FOUND':
-        return this.firmNotFound();
       case 'RESERVATION_NOT_POSSIBLE':
       case 'VALIDATION_ERROR':
         return 'RESERVATION_ERROR';
       case 'FIRM_MISSING_SETTINGS_FOR_DELIVERY_OR_PICKUP':
         return this.shown(this.alerts.presentMissingSettingsError());
-      case 'DEMO_PASSWORD_TOKEN_INVALID':
-        return this.demoPrompt();
-      case 'CUSTOMER_TOKEN_INVALID':
-        return this.sessionEnded();
     }
-    return this.serverOrUnknown(f);
+    return this.sharedRules(f, { session: true });
   }
 
   /** Shop password check. */
@@ -203,9 +187,7 @@ export class ErrorService {
     if (f.status === 401) return this.newToken();
     if (f.status === 403) return '403';
     if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
-    if (f.code === 'FIRM_NOT_FOUND') return this.firmNotFound();
-    if (f.code === 'DEMO_PASSWORD_TOKEN_INVALID') return this.demoPrompt();
-    return this.serverOrUnknown(f);
+    return this.sharedRules(f);
   }
 
   /** Time calculation, time confirmation and delivery cost; the overlay stays for the caller. */
@@ -237,14 +219,8 @@ export class ErrorService {
         return this.shown(this.alerts.presentNoDeliveryError());
       case 'FIRM_NO_TABLE':
         return this.shown(this.alerts.presentNoTableError());
-      case 'FIRM_NOT_FOUND':
-        return this.firmNotFound();
-      case 'DEMO_PASSWORD_TOKEN_INVALID':
-        return this.demoPrompt();
-      case 'CUSTOMER_TOKEN_INVALID':
-        return this.sessionEnded();
     }
-    return this.serverOrUnknown(f);
+    return this.sharedRules(f, { session: true });
   }
 
   /** Placing the order, pending and past orders; `firm` is the open shop, for its currency. */
@@ -347,14 +323,8 @@ export class ErrorService {
         return 'ORDER_ALREADY_PAID';
       case 'VALIDATION_ERROR':
         return this.shown(this.alerts.presentValidationError(validationErrors(f.body)));
-      case 'FIRM_NOT_FOUND':
-        return this.firmNotFound();
-      case 'DEMO_PASSWORD_TOKEN_INVALID':
-        return this.demoPrompt();
-      case 'CUSTOMER_TOKEN_INVALID':
-        return this.sessionEnded();
     }
-    return this.serverOrUnknown(f);
+    return this.sharedRules(f, { session: true });
   }
 
   /** Data freshness and the version check. */
@@ -363,9 +333,7 @@ export class ErrorService {
     const f = this.read(failure);
     if (f.status === 401) return this.newToken();
     if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
-    if (f.code === 'FIRM_NOT_FOUND') return this.firmNotFound();
-    if (f.code === 'DEMO_PASSWORD_TOKEN_INVALID') return this.demoPrompt();
-    return this.serverOrUnknown(f);
+    return this.sharedRules(f);
   }
 
   /**
@@ -440,6 +408,17 @@ export class ErrorService {
   private shown(alert: Promise<void>): null {
     void alert;
     return null;
+  }
+
+  /**
+   * The rules most maps end with. A body carries one code, so these may follow the map's own codes;
+   * what no rule names ends with the server alert (no answer) or the unknown-error alert.
+   */
+  private async sharedRules(f: Refusal, also: { session?: boolean } = {}): Promise<null> {
+    if (f.code === 'FIRM_NOT_FOUND') return this.firmNotFound();
+    if (f.code === 'DEMO_PASSWORD_TOKEN_INVALID') return this.demoPrompt();
+    if (also.session && f.code === 'CUSTOMER_TOKEN_INVALID') return this.sessionEnded();
+    return this.serverOrUnknown(f);
   }
 
   private serverOrUnknown(f: Refusal): null {
