@@ -237,7 +237,7 @@ export class ErrorService {
       case 'CUSTOMER_NOT_ACTIVATED':
         return this.shown(this.alerts.presentCustomerNotActivatedError());
       case 'ORDER_PRICE_TOO_LOW_FOR_DELIVERY':
-        return this.shown(this.alerts.presentMinDeliveryPriceError(firm as never, f.body.message));
+        return this.shown(this.alerts.presentMinDeliveryPriceError(firm as { currency?: { valuta?: string } } | null, f.body.message));
       case 'DELIVERY_ZIPCODE_INVALID_FOR_FIRM':
         void this.alerts.presentZipcodeError();
         return 'DELIVERY_ZIPCODE_INVALID_FOR_FIRM';
