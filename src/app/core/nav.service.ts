@@ -1,6 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import type { Category } from './catalogue.record';
+import type { Customer, GuestSession, ShopMessage } from './customer.record';
+import type { Order, OrderRecord } from './order.record';
 import type { Firm } from './firm.record';
 
 /**
@@ -19,11 +21,13 @@ export class NavService {
   category: Category | null = null;
   subcategory: Category | null = null;
   deliverect_categories: { name: string; index: number }[] | null = null;
-  order: unknown | null = null;
-  user: unknown | null = null;
+  /** The order being placed (basket to checkout), or a placed order (order list to order screen). */
+  order: Order | OrderRecord | null = null;
+  /** A customer, or the guest session, whose contact data are missing. */
+  user: Customer | GuestSession | null = null;
   order_id: number | null = null;
   payment_response: { paymentUrl?: string; [field: string]: unknown } | null = null;
-  message: unknown | null = null;
+  message: ShopMessage | null = null;
   cust_id: number | null = null;
   loginRedirect: 'basket' | 'menu' | null = null;
   previousPage: 'app_component' | 'container' | null = null;
