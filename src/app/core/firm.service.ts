@@ -167,20 +167,12 @@ export class FirmService {
     return firm;
   }
 
-  async setStandardFirm(firm: Firm, categories: Category[]): Promise<void> {
-    await this.storage.set(StoredKey.standard, true);
-    await this.storage.set(StoredKey.standardFirm, firm);
-    await this.storage.set(StoredKey.standardProducts, categories);
-    await this.storage.set(StoredKey.lastOpenedFirm, firm.id);
-    if (firm.theme) this.colors.setTheme(firm.theme);
+  setStandardFirm(firm: Firm, categories: Category[]): Promise<void> {
+    return this.fillSlot(true, firm, categories);
   }
 
-  async setCurrentFirm(firm: Firm, categories: Category[]): Promise<void> {
-    await this.storage.set(StoredKey.standard, false);
-    await this.storage.set(StoredKey.currentFirm, firm);
-    await this.storage.set(StoredKey.currentProducts, categories);
-    await this.storage.set(StoredKey.lastOpenedFirm, firm.id);
-    if (firm.theme) this.colors.setTheme(firm.theme);
+  setCurrentFirm(firm: Firm, categories: Category[]): Promise<void> {
+    return this.fillSlot(false, firm, categories);
   }
 
   /** Holiday periods with long local date texts for showing; they keep their dates for judging. */
@@ -264,6 +256,15 @@ export class FirmService {
   private async navigateToMenu(firm: Firm): Promise<void> {
     this.loader.dismissLoader();
     await this.navService.navigateToMenu(firm);
+  }
+
+  /** Fills one slot; each write is awaited, in this order. */
+  private async fillSlot(standard: boolean, firm: Firm, categories: Category[]): Promise<void> {
+    await this.storage.set(StoredKey.standard, standard);
+    await this.storage.set(standard ? StoredKey.standardFirm : StoredKey.currentFirm, firm);
+    await this.storage.set(standard ? StoredKey.standardProducts : StoredKey.currentProducts, categories);
+    await this.storage.set(StoredKey.lastOpenedFirm, firm.id);
+    if (firm.theme) this.colors.setTheme(firm.theme);
   }
 
   private async hasPasswordToken(firmId: number): Promise<boolean> {
