@@ -207,6 +207,16 @@ describe('FirmService against dev-api', () => {
       expect((await calls('/firm')).length).toBe(2);
     });
 
+    it('loads a logged-in customer’s messages of the shop before its home', async () => {
+      const { firms, store, platform, overlays } = await setUp(null);
+      await store.set(StoredKey.login, { activated: true, id: 7 });
+      await platform.secureStore.set(StoredKey.customerToken, 'customer-7');
+      await firms.openFirm(listEntry(101));
+      const [call] = ((await devApi('/__test/calls')) as Call[]).filter((c) => c.path.startsWith('/customer/7/shop_messages'));
+      expect(call.headers).toMatchObject({ firmid: '101', customertoken: 'customer-7' });
+      expect(overlays.navigations.map((n) => n.path)).toEqual(['/menu']);
+    });
+
     it.each([
       ['no stored language: the shop is set first', null, true, '/login-language'],
       ['a stored language the shop offers', { code: 'fr', name: 'Français' }, true, '/category'],

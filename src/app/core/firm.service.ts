@@ -5,6 +5,7 @@ import dayjs from 'dayjs';
 import { ApiService } from './api.service';
 import type { Category } from './catalogue.record';
 import { ColorService } from './color.service';
+import { CustomerService } from './customer.service';
 import { ErrorService } from './error.service';
 import { EventsService } from './events.service';
 import { formatHolidayPeriods, holidayDates, isOpenAt, setHours, withOfflineMark } from './firm-hours';
@@ -49,6 +50,7 @@ export class FirmService {
   private readonly navService = inject(NavService);
   private readonly nav = inject(NavController);
   private readonly translate = inject(TranslateService);
+  private readonly customers = inject(CustomerService);
 
   /** Downloads the open shop's record; publishes "set:firm" with it when asked. */
   async getFirmData(publish = false): Promise<Firm | null> {
@@ -253,7 +255,10 @@ export class FirmService {
     this.loader.dismissLoader();
   }
 
+  /** A logged-in customer's messages of the shop first, then the shop's home. */
   private async navigateToMenu(firm: Firm): Promise<void> {
+    const login = await this.storage.get(StoredKey.login);
+    if (login?.activated) await this.customers.checkMessages(login.id);
     this.loader.dismissLoader();
     await this.navService.navigateToMenu(firm);
   }
