@@ -1,0 +1,222 @@
+import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { buildServer } from '../app.mjs';
+import { CLIENT_SECRET } from '../settings.mjs';
+
+let app;
+let token;
+before(async () => (app = await buildServer()));
+after(() => app.close());
+beforeEach(async () => {
+  await app.inject({ method: 'POST', url: '/__test/reset' });
+  const res = await app.inject({ method: 'POST', url: '/client/login', payload: { client_id: 'app', client_secret: CLIENT_SECRET } });
+  token = res.json().access_token;
+});
+
+const SHOP = { firmid: '101' };
+
+function call(method, url, headers = {}, payload) {
+  return app.inject({ method, url, payload, headers: { authorization: `Bearer ${token}`, ...SHOP, ...headers } });
+}
+
+async function login(username = 'an.peeters@example.be', password = 'geheim123') {
+  return (await call('POST', '/customer/login', {}, { client_id: 'app', username, password })).json().data;
+}
+
+async function identityToken(provider, email, extra = {}) {
+  return (await app.inject({ method: 'POST', url: '/__test/identity-token', payload: { provider, email, ...extra } })).json().id_token;
+}
+
+function expectRefusal(res, status, code, label = '') {
+  assert.equal(res.statusCode, status, `${label} ${res.body}`);
+  assert.equal(res.json().code, code, label);
+  assert.equal(res.json().success, false, label);
+}
+
+describe('customer sessions', () => {
+  it('each customer call needs the customer’s own session token', async () => {
+    const an = await login();
+    const other = (await call('GET', '/customer_guest')).json();
+    for (const [label, url, method] of [
+      ['profile', '/customer/7', 'GET'],
+      ['update', '/customer/7', 'PUT'],
+      ['push', '/customer/7/push', 'PUT'],
+      ['device token', '/customer/7/device_token', 'POST'],
+      ['messages', '/customer/7/shop_messages', 'GET'],
+      ['read', '/customer/7/shop_messages/1', 'PUT'],
+    ]) {
+      expectRefusal(await call(method, url, {}, {}), 422, 'CUSTOMER_TOKEN_INVALID', `${label} without token`);
+      expectRefusal(await call(method, url, { customertoken: 'ct-made-up' }, {}), 422, 'CUSTOMER_TOKEN_INVALID', `${label} unknown token`);
+      expectRefusal(await call(method, url, { customertoken: other.customerToken }, {}), 422, 'CUSTOMER_TOKEN_INVALID', `${label} another customer's token`);
+    }
+    expectRefusal(await call('GET', '/customer/999', { customertoken: an.customerToken }), 404, 'CUSTOMER_NOT_FOUND');
+    const profile = (await call('GET', '/customer/7', { customertoken: an.customerToken })).json().data;
+    assert.equal(profile.email, 'an.peeters@example.be');
+    assert.equal(profile.password, undefined);
+  });
+
+  it('logs in with the right password of an activated account only', async () => {
+    for (const [username, password, code] of [
+      ['an.peeters@example.be', 'fout', 'INVALID_CREDENTIALS'],
+      ['niemand@example.be', 'geheim123', 'INVALID_CREDENTIALS'],
+      ['bram.niet.actief@example.be', 'geheim123', 'CUSTOMER_NOT_ACTIVATED'],
+    ]) {
+      const res = await call('POST', '/customer/login', {}, { client_id: 'app', username, password });
+      expectRefusal(res, 422, code, username);
+      assert.ok(res.json().message);
+    }
+    assert.equal((await login()).id, 7);
+  });
+
+  it('signs up, waits for the activation, then hands out a session', async () => {
+    const signup = { email: 'nieuw@example.be', first_name: 'Nel', last_name: 'Nieuw', password: 'geheim123', password_confirm: 'geheim123' };
+    expectRefusal(await call('POST', '/customer', {}, { ...signup, password_confirm: 'anders' }), 422, 'VALIDATION_ERROR');
+    expectRefusal(await call('POST', '/customer', {}, { ...signup, email: 'an.peeters@example.be' }), 422, 'VALIDATION_ERROR');
+    const created = (await call('POST', '/customer', {}, signup)).json();
+    assert.ok(created.id && created.customerToken);
+    expectRefusal(await call('GET', `/customer/${created.id}/checkactivation`), 422, 'CUSTOMER_NOT_ACTIVATED');
+    expectRefusal(await call('GET', '/customer/999/checkactivation'), 404, 'CUSTOMER_NOT_FOUND');
+    await app.inject({ method: 'POST', url: `/__test/customers/${created.id}/activate` });
+    assert.ok((await call('GET', `/customer/${created.id}/checkactivation`)).json().customerToken);
+  });
+
+  it('links to the shop unless the customer is blocked there; resets passwords of known addresses', async () => {
+    assert.equal((await call('GET', '/customer/8/checkfirm')).statusCode, 200);
+    expectRefusal(await call('GET', '/customer/9/checkfirm'), 422, 'CUSTOMER_BLOCKED_FOR_FIRM');
+    expectRefusal(await call('GET', '/customer/999/checkfirm'), 404, 'CUSTOMER_NOT_FOUND');
+    expectRefusal(await call('POST', '/customer/resetpassword', {}, { email: 'niemand@example.be' }), 404, 'CUSTOMER_NOT_FOUND');
+    assert.equal((await call('POST', '/customer/resetpassword', {}, { email: 'an.peeters@example.be' })).statusCode, 200);
+  });
+
+  it('lists the open shop’s messages and marks one read', async () => {
+    const an = await login();
+    const headers = { customertoken: an.customerToken };
+    const list = (await call('GET', '/customer/7/shop_messages', headers)).json().data;
+    assert.deepEqual(list.map((m) => m.id), [1, 2, 3]);
+    await call('PUT', '/customer/7/shop_messages/1', headers, {});
+    assert.equal((await call('GET', '/customer/7/shop_messages', headers)).json().data[0].read, true);
+    expectRefusal(await call('PUT', '/customer/7/shop_messages/4', headers, {}), 404, 'MESSAGE_NOT_FOUND');
+  });
+});
+
+describe('social sign-in', () => {
+  it('a Google check or sign-up needs a valid identity token for the same address', async () => {
+    const valid = await identityToken('google', 'an.peeters@example.be');
+    const refusals = [
+      ['no token', {}],
+      ['made-up token', { id_token: 'devid.e30.00' }],
+      ['another address', { id_token: await identityToken('google', 'iemand@example.be') }],
+      ['an Apple token', { id_token: await identityToken('apple', 'an.peeters@example.be') }],
+      ['an expired token', { id_token: await identityToken('google', 'an.peeters@example.be', { expires_in: -10 }) }],
+    ];
+    for (const [label, extra] of refusals) {
+      expectRefusal(await call('POST', '/customer/checkemail', {}, { email: 'an.peeters@example.be', google: true, ...extra }), 422, 'VALIDATION_ERROR', label);
+    }
+    const known = (await call('POST', '/customer/checkemail', {}, { email: 'an.peeters@example.be', google: true, id_token: valid })).json();
+    assert.equal(known.id, 7);
+    assert.ok(known.customerToken);
+    const fresh = await identityToken('google', 'nieuw@example.be');
+    expectRefusal(await call('POST', '/customer/checkemail', {}, { email: 'nieuw@example.be', google: true, id_token: fresh }), 404, 'CUSTOMER_NOT_FOUND');
+    const record = { email: 'nieuw@example.be', first_name: 'Nel', last_name: 'Nieuw', google: true };
+    expectRefusal(await call('POST', '/customer', {}, record), 422, 'VALIDATION_ERROR');
+    assert.ok((await call('POST', '/customer', {}, { ...record, id_token: fresh })).json().customerToken);
+  });
+
+  it('Apple sign-in needs a valid Apple identity token', async () => {
+    expectRefusal(await call('POST', '/app-apple-signin', {}, { code: 'c', id_token: await identityToken('google', 'a@example.be') }), 422, 'INVALID_APPLE_TOKEN');
+    const answer = (await call('POST', '/app-apple-signin', {}, { code: 'c', id_token: await identityToken('apple', 'appel@example.be', { given_name: 'Ada' }) })).json();
+    assert.equal(answer.customer.first_name, 'Ada');
+    assert.ok(answer.customerToken);
+  });
+
+  it('a Facebook session waits until the page is completed, or refuses an unknown customer', async () => {
+    const { sessionToken, login_url } = (await call('POST', '/customer/login/facebook')).json();
+    assert.match(login_url, /^http/);
+    const check = () => call('POST', '/customer/check_login_sm', {}, { session_token: sessionToken });
+    expectRefusal(await check(), 422, 'CUSTOMER_NOT_ACTIVATED');
+    await app.inject({ method: 'POST', url: '/__test/social-login/complete', payload: { sessionToken, email: 'an.peeters@example.be' } });
+    const done = (await check()).json();
+    assert.equal(done.customer.id, 7);
+    assert.ok(done.customerToken);
+    await app.inject({ method: 'POST', url: '/__test/social-login/complete', payload: { sessionToken, email: 'niemand@example.be' } });
+    expectRefusal(await check(), 404, 'CUSTOMER_NOT_FOUND');
+  });
+});
+
+describe('orders', () => {
+  let headers;
+  beforeEach(async () => {
+    const an = await login();
+    headers = { customerid: '7', customertoken: an.customerToken, uuid: randomUUID() };
+  });
+
+  const line = (extra = {}) => ({ id: 10101, price: 3.8, cat_id: 1011, quantity: 2, unit_id: 1, ingredients: [], product_options: [], ...extra });
+  const order = (extra = {}) => ({ delivery_method: 'pickup', payment_method_id: 1, order_total: 7.6, products: [line()], ...extra });
+
+  it('refuses order calls without the customer’s session or a fresh uuid', async () => {
+    expectRefusal(await call('POST', '/order', { ...headers, customertoken: 'x' }, order()), 422, 'CUSTOMER_TOKEN_INVALID');
+    expectRefusal(await call('POST', '/order', { ...headers, customerid: '999' }, order()), 404, 'CUSTOMER_NOT_FOUND');
+    expectRefusal(await call('POST', '/order', { ...headers, uuid: 'null' }, order()), 422, 'INVALID_UUID');
+    expectRefusal(await call('GET', '/orders/pending', { customerid: '7' }), 422, 'CUSTOMER_TOKEN_INVALID');
+    const placed = (await call('POST', '/order', headers, order())).json();
+    assert.ok(placed.id);
+    expectRefusal(await call('POST', '/order', headers, order()), 422, 'INVALID_UUID');
+  });
+
+  it('refuses a changed basket with its reasons, and a time that has passed', async () => {
+    const res = await call('POST', '/order', headers, order({ products: [line({ price: 3 }), line({ id: 10103, price: 4.5, cat_id: 1011 }), line({ id: 1 })] }));
+    expectRefusal(res, 422, 'BASKET_CHANGED');
+    assert.deepEqual(res.json().errors.map((e) => e.error), ['INVALID_PRODUCT_PRICE', 'NOT_IN_STOCK', 'PRODUCT_NOT_FOUND']);
+    assert.deepEqual(res.json().errors[0], { error: 'INVALID_PRODUCT_PRICE', product_id: 10101, product_name: 'Speltbrood', old_price: 3, new_price: 3.8 });
+    expectRefusal(await call('POST', '/order', headers, order({ process_timestamp: '2020-01-01T10:00:00+01:00' })), 422, 'INVALID_TIMESTAMP');
+    expectRefusal(await call('POST', '/order', headers, order({ delivery_method: 'delivery' })), 422, 'VALIDATION_ERROR');
+  });
+
+  it('reads, lists and deletes the customer’s orders, with their payment status', async () => {
+    const { id } = (await call('POST', '/order', headers, order())).json();
+    const own = { customerid: '7', customertoken: headers.customertoken };
+    assert.equal((await call('GET', `/orders/${id}`, own)).json().data.status, 'NEW');
+    assert.deepEqual((await call('GET', `/orders/${id}/payment_status`, own)).json(), { success: true, paid: false, reference: `ORD-${id}` });
+    assert.deepEqual((await call('GET', '/orders/pending', own)).json().data.map((o) => o.reference), ['KOR-1002', `ORD-${id}`]);
+    assert.deepEqual((await call('GET', '/orders/past', own)).json().data.map((o) => o.reference), ['KOR-1001']);
+    expectRefusal(await call('DELETE', '/orders/5001', own), 422, 'ORDER_ALREADY_PAID');
+    assert.equal((await call('DELETE', `/orders/${id}`, own)).statusCode, 200);
+    expectRefusal(await call('GET', `/orders/${id}`, own), 404, 'ORDER_NOT_FOUND');
+  });
+
+  it('calculates times and delivery costs, with the refusals of each case', async () => {
+    const request = { categories: [1011], products: [10101], delivery_method: 'pickup', timestamp: new Date().toISOString() };
+    const { timestamp } = (await call('POST', '/order/calculate', headers, request)).json();
+    assert.ok(new Date(timestamp) > new Date());
+    assert.equal((await call('POST', '/order/calculate?confirm=1', headers, { ...request, timestamp })).json().valid, true);
+    assert.equal((await call('POST', '/order/calculate?confirm=1', headers, request)).json().valid, false);
+    expectRefusal(await call('POST', '/order/calculate', headers, { ...request, delivery_method: 'table' }), 422, 'FIRM_NO_TABLE');
+    const delivery = (zip, total = 30) => call('POST', '/order/calculate_delivery', headers, { delivery_method: 'delivery', delivery_zipcode: zip, order_sub_total: total });
+    for (const [zip, total, code] of [
+      ['0000', 30, 'ERROR_CALCULATING_DELIVERY_DISTANCE'],
+      ['8400', 30, 'DELIVERY_DISTANCE_TOO_FAR'],
+      ['1000', 30, 'DELIVERY_ZIPCODE_INVALID_FOR_FIRM'],
+      ['9050', 10, 'ORDER_PRICE_TOO_LOW_FOR_DELIVERY'],
+    ]) expectRefusal(await delivery(zip, total), 422, code, zip);
+    assert.equal((await delivery('9050', 10)).json().message, '20');
+    assert.deepEqual((await delivery('9000')).json(), { success: true, delivery_price: 2.5, extraDeliveryMethods: { bpost: { delivery_price: 6.95 } } });
+    assert.equal((await delivery('9000', 45)).json().delivery_price, 0);
+  });
+});
+
+describe('coupons', () => {
+  it('answers each kind of coupon, a used one, an unknown one and one for too small an order', async () => {
+    const check = (coupon_code, total = 20, headers = { uuid: randomUUID() }) => call('POST', '/coupon', headers, { coupon_code, total });
+    assert.deepEqual((await check('KORTING5')).json(), { success: true, valid: true, used: false, type: 'amount', value: 5 });
+    assert.equal((await check('ZOMER10')).json().type, 'percentage');
+    assert.equal((await check('GRATISCROISSANT')).json().product.name, 'Croissant');
+    assert.deepEqual((await check('KOEKJES')).json().category, { id: 10122 });
+    assert.deepEqual((await check('AL-GEBRUIKT')).json(), { success: true, valid: false, used: true });
+    assert.deepEqual((await check('korting5')).json(), { success: true, valid: false, used: false });
+    const low = await check('KORTING5', 4);
+    expectRefusal(low, 422, 'ORDER_PRICE_TOO_LOW_FOR_COUPON');
+    assert.match(low.json().message, /10\.00/);
+    expectRefusal(await check('KORTING5', 20, {}), 422, 'INVALID_UUID');
+  });
+});
