@@ -207,7 +207,7 @@ export function register(app, state) {
   });
 
   /** Test only: the order as it was sent, to check what the app left out. */
-  app.get('/__test/orders/:id', async (req, reply) => {
+  app.post('/__test/orders/:id/sent', async (req, reply) => {
     const order = state.orders.find((o) => o.id === Number(req.params.id));
     return order ? { uuid: order.uuid, sent: order.sent } : reply.code(404).send({ ok: false });
   });
