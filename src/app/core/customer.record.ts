@@ -106,17 +106,10 @@ export interface CustomerSignup {
 }
 
 /** The fields a profile or checkout screen sends with `update`. */
-export interface CustomerUpdate extends Address {
-  id: number;
-  email?: string | null;
-  first_name?: string | null;
-  last_name?: string | null;
-  phone?: string | null;
-  company?: string | null;
-  opt_in_maker?: boolean;
-  opt_in_merchant?: boolean;
-  country_id?: number | null;
-}
+export type CustomerUpdate = Pick<Customer, 'id'> &
+  Partial<Pick<Customer, 'email' | 'first_name' | 'last_name' | 'phone' | 'company' | 'opt_in_maker' | 'opt_in_merchant' | keyof Address>> & {
+    country_id?: number | null;
+  };
 
 /** What the e-mail, activation and Facebook checks report to their callers. */
 export const CUSTOMER_NOT_ACTIVATED = 'CUSTOMER_NOT_ACTIVATED';

@@ -21,8 +21,8 @@ import {
   SocialCustomerAnswer,
   SocialLoginSession,
 } from './customer.record';
-import { ErrorBody, FailedResponse, errorBody } from './error-body';
-import { ErrorService } from './error.service';
+import { FailedResponse, errorBody } from './error-body';
+import { ErrorService, ServerErrorBody } from './error.service';
 import { EventsService } from './events.service';
 import type { Firm } from './firm.record';
 import { HeadersService } from './headers.service';
@@ -198,7 +198,7 @@ export class CustomerService {
       if (this.online()) {
         const answer = await this.checkSocialToken();
         if (stopped) return;
-        const code = (answer as ErrorBody | null)?.code;
+        const code = (answer as ServerErrorBody | null)?.code;
         const customer = code ? undefined : (answer as SocialCustomerAnswer | null)?.customer;
         if (customer) {
           closeViews();
@@ -341,7 +341,7 @@ export class CustomerService {
   }
 
   /** The sign-up screen's poll: the session once activated, else the back end's refusal. */
-  checkActivation(customerId: number): Promise<CustomerSession | ErrorBody | null> {
+  checkActivation(customerId: number): Promise<CustomerSession | ServerErrorBody | null> {
     return this.sessionCheck({ method: 'GET', path: `/customer/${customerId}/checkactivation`, headers: () => this.headers.shopDemoHeaders() });
   }
 
@@ -357,7 +357,7 @@ export class CustomerService {
     return session;
   }
 
-  async checkSocialToken(): Promise<SocialCustomerAnswer | ErrorBody | null> {
+  async checkSocialToken(): Promise<SocialCustomerAnswer | ServerErrorBody | null> {
     const session_token = await this.storage.get(StoredKey.socialToken);
     return this.sessionCheck<SocialCustomerAnswer>({ method: 'POST', path: '/customer/check_login_sm', body: { session_token }, headers: () => this.headers.shopDemoHeaders() });
   }
@@ -500,7 +500,7 @@ export class CustomerService {
   }
 
   /** The activation and Facebook checks: the session and its stored token, or the refusal the caller acts on. */
-  private async sessionCheck<T extends CustomerSession>(call: ApiCall): Promise<T | ErrorBody | null> {
+  private async sessionCheck<T extends CustomerSession>(call: ApiCall): Promise<T | ServerErrorBody | null> {
     const result = await this.api.request<T>({ ...call, errorMap: (f) => this.errors.checkEmailErrors(f) });
     if (result.ok) {
       await this.storeToken(result.answer.customerToken);

@@ -1,16 +1,8 @@
 import type { ApiFailure } from './backend-client.service';
-
-/** The back end's error body as the operations read it. */
-export interface ErrorBody {
-  success?: boolean;
-  code?: string;
-  message?: string;
-  errors?: unknown;
-  [field: string]: unknown;
-}
+import type { ServerErrorBody } from './error.service';
 
 /** The body of a refused request as an object (parsed when it came as JSON text), or null when it is neither. */
-export function errorBody(failure: ApiFailure | null | undefined): ErrorBody | null {
+export function errorBody(failure: ApiFailure | null | undefined): ServerErrorBody | null {
   let body = failure?.body;
   if (typeof body === 'string') {
     try {
@@ -19,7 +11,7 @@ export function errorBody(failure: ApiFailure | null | undefined): ErrorBody | n
       return null;
     }
   }
-  return body && typeof body === 'object' && !Array.isArray(body) ? { ...(body as ErrorBody) } : null;
+  return body && typeof body === 'object' && !Array.isArray(body) ? { ...(body as ServerErrorBody) } : null;
 }
 
 /** A refused request handed back to the caller whole, for the few operations whose callers decide. */
