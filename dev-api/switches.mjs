@@ -27,10 +27,12 @@ export function registerSwitches(app, state) {
 
   app.get('/__test/calls', async () => state.calls);
 
-  // Changes one record of a fixture list, e.g. { collection: 'firms', id: 101, patch: { password_protected: true } }.
+  // Changes one record of a fixture list, e.g. { collection: 'firms', id: 101, patch: { password_protected: true } },
+  // or, without an id, fields of a fixture record: { collection: 'announcements', patch: { stores: {} } }.
   app.post('/__test/patch', async (req, reply) => {
     const { collection, id, patch = {} } = req.body ?? {};
-    const record = Array.isArray(state[collection]) ? state[collection].find((r) => r?.id === id) : undefined;
+    const target = state[collection];
+    const record = Array.isArray(target) ? target.find((r) => r?.id === id) : id === undefined && target && typeof target === 'object' ? target : undefined;
     if (!record) return reply.code(404).send({ ok: false });
     Object.assign(record, patch);
     return { ok: true };

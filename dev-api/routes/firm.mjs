@@ -47,9 +47,10 @@ function validTimeslotRequest(body) {
 
 /** Shop record, time slots, reservations, shop password, announcements and news feed. */
 export function register(app, state) {
+  // The record itself is readable without the shop's password: it is what tells the app to ask for it.
   app.get('/firm', async (req, reply) => {
-    const firm = requireShop(state, req, reply);
-    if (!firm) return reply;
+    const firm = firmOf(state, req);
+    if (!firm) return sendError(reply, 404, 'FIRM_NOT_FOUND', 'Firm not found');
     return { success: true, data: publicFirm(firm) };
   });
 

@@ -85,6 +85,9 @@ describe('fixture patches', () => {
     assert.equal(app.state.firms.find((f) => f.id === 101).password_protected, true);
     const missing = await app.inject({ method: 'POST', url: '/__test/patch', payload: { collection: 'firms', id: 999, patch: {} } });
     assert.equal(missing.statusCode, 404);
+    const fields = await app.inject({ method: 'POST', url: '/__test/patch', payload: { collection: 'announcements', patch: { stores: {} } } });
+    assert.equal(fields.statusCode, 200);
+    assert.deepEqual(app.state.announcements.stores, {});
     await app.inject({ method: 'POST', url: '/__test/reset' });
     assert.equal(app.state.firms.find((f) => f.id === 101).password_protected, false);
   });

@@ -41,7 +41,10 @@ describe('shop record', () => {
   });
 
   it('opens a password-protected shop only with a token issued for it', async () => {
-    const refused = await call('GET', '/firm', { firmid: '103' });
+    // Its record is readable, so the app knows to ask for the password; its catalogue is not.
+    const record = await call('GET', '/firm', { firmid: '103' });
+    assert.equal(record.json().data.password_protected, true);
+    const refused = await call('GET', '/sync/products', { firmid: '103' });
     assert.equal(refused.statusCode, 422);
     assert.equal(refused.json().code, 'PASSWORD_TOKEN_INVALID');
 

@@ -1,7 +1,47 @@
 import { Routes } from '@angular/router';
+import { ScreenFrame } from './shell/screen-to-come.page';
 
-/** Every screen is a lazy route; each subsystem adds its own below. */
+const toCome = () => import('./shell/screen-to-come.page').then((m) => m.ScreenToComePage);
+
+/** A screen that is reachable now and gets its own page with its subsystem. */
+function screen(path: string, frame: ScreenFrame): Routes[number] {
+  return { path, loadComponent: toCome, data: frame };
+}
+
+/** Every screen is a lazy route, on the path the rest of the app navigates to. */
 export const routes: Routes = [
   { path: '', pathMatch: 'full', loadComponent: () => import('./shell/start.page').then((m) => m.StartPage) },
+  // Catalogue and product
+  screen('menu', { title: 'PRODUCTS', sideMenu: true }),
+  screen('category', { title: 'PRODUCTS', sideMenu: true }),
+  screen('subcategory', { title: 'PRODUCTS' }),
+  screen('item', { title: 'PRODUCTS' }),
+  // Basket, checkout and payment
+  screen('basket', { title: 'BASKET.TITLE', sideMenu: true }),
+  screen('extra-info/:method', { title: 'OVERVIEW.TITLE' }),
+  screen('checkout/:method', { title: 'OVERVIEW.TITLE', sideMenu: false }),
+  screen('payment', { title: 'PAYMENT.TITLE', header: false }),
+  screen('thank', { title: 'THANK.TITLE', sideMenu: true }),
+  // Account, orders and messages
+  screen('login', { title: 'LOGIN' }),
+  screen('signin', { title: 'CREATE_ACCOUNT' }),
+  screen('user-profile', { title: 'PROFILE.TITLE' }),
+  screen('settings', { title: 'SETTINGS.TITLE' }),
+  screen('loyalty', { title: 'LOYALTY_CARD' }),
+  screen('recent-orders', { title: 'RECENT_ORDERS.TITLE' }),
+  screen('order', { title: 'RECENT_ORDERS.TITLE' }),
+  screen('messages', { title: 'MESSAGES_TITLE' }),
+  screen('message', { title: 'MESSAGES_TITLE' }),
+  // Shops
+  screen('container-menu', { title: 'CHANGE_SHOP', sideMenu: false, header: false }),
+  screen('store-menu', { title: 'CHANGE_SHOP', sideMenu: false, header: false }),
+  screen('password', { title: 'PASSWORD', header: false }),
+  screen('login-language', { title: 'LANGUAGE.TITLE', header: false }),
+  screen('announcements', { title: 'NEWS_FEED', header: false }),
+  screen('info', { title: 'INFO.TITLE' }),
+  screen('opening-hours', { title: 'OPENINGHOURS.TITLE' }),
+  screen('delivery-hours', { title: 'DELIVERY_PICKUP.TITLE' }),
+  screen('reservation', { title: 'BOOK_TABLE' }),
+  screen('news-feed', { title: 'NEWS_FEED' }),
   { path: '**', redirectTo: '' },
 ];

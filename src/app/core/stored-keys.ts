@@ -61,11 +61,10 @@ export interface PasswordToken {
   passwordToken: string;
 }
 
-/** The chosen language as the shop offers it. */
+/** The chosen language, the `Language` record as the shop offers it. */
 export interface StoredLanguage {
   code: string;
   name?: string;
-  [field: string]: unknown;
 }
 
 /** A value kept per shop, keyed by the shop's id. */

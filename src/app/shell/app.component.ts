@@ -1,18 +1,299 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { Component, inject } from '@angular/core';
+import { IonApp, IonRouterOutlet, NavController, ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { AlertService } from '../core/alert.service';
 import { AuthService } from '../core/auth.service';
+import { BasketItemsService } from '../core/basket-items.service';
+import { BUILD_SETTINGS } from '../core/build-settings.token';
+import { ColorService } from '../core/color.service';
+import { CustomerService } from '../core/customer.service';
+import { DeepLinkArgs, EventsService } from '../core/events.service';
+import { Announcement, Firm, Language } from '../core/firm.record';
+import { FirmService } from '../core/firm.service';
+import { LanguageService } from '../core/language.service';
+import { NavService } from '../core/nav.service';
+import { OrderService } from '../core/order.service';
+import { ProductsService } from '../core/products.service';
+import { StorageService } from '../core/storage.service';
+import { StoredKey } from '../core/stored-keys';
+import { UpdateService } from '../core/update.service';
+import { AnalyticsAdapter } from '../platform/analytics.adapter';
+import { AppEventsAdapter } from '../platform/app-events.adapter';
+import { BrowserAdapter } from '../platform/browser.adapter';
+import { KeyboardAdapter } from '../platform/keyboard.adapter';
+import { NetworkAdapter } from '../platform/network.adapter';
+import { PushAdapter, PushMessage } from '../platform/push.adapter';
+import { DeviceAdapter } from '../platform/device.adapter';
+import { SplashScreenAdapter } from '../platform/splash-screen.adapter';
+import { StatusBarAdapter } from '../platform/status-bar.adapter';
+import { toShopId } from '../core/shop-id';
+import { paymentReturnArgs } from './payment-link';
+import { SideMenuComponent } from './side-menu.component';
 
+/** The root of the app: the start-up sequence, push messages and the payment return link. */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
-  template: `<ion-app><ion-router-outlet id="main-content"></ion-router-outlet></ion-app>`,
+  imports: [IonApp, IonRouterOutlet, SideMenuComponent],
+  template: `
+    <ion-app>
+      <app-side-menu></app-side-menu>
+      <ion-router-outlet id="main-content" [class.update-required]="updateRequired"></ion-router-outlet>
+    </ion-app>
+  `,
+  styles: `.update-required { visibility: hidden; }`,
 })
-export class AppComponent implements OnInit {
+export class AppComponent {
+  private readonly settings = inject(BUILD_SETTINGS);
+  private readonly network = inject(NetworkAdapter);
+  private readonly statusBar = inject(StatusBarAdapter);
+  private readonly splash = inject(SplashScreenAdapter);
+  private readonly analytics = inject(AnalyticsAdapter);
+  private readonly appEvents = inject(AppEventsAdapter);
+  private readonly browser = inject(BrowserAdapter);
+  private readonly keyboard = inject(KeyboardAdapter);
+  private readonly push = inject(PushAdapter);
+  private readonly device = inject(DeviceAdapter);
+  private readonly toasts = inject(ToastController);
+  private readonly nav = inject(NavController);
+  private readonly translate = inject(TranslateService);
   private readonly auth = inject(AuthService);
-  /** Settles when the start-up has its access token (or knows it has none). */
-  started?: Promise<unknown>;
+  private readonly storage = inject(StorageService);
+  private readonly events = inject(EventsService);
+  private readonly alerts = inject(AlertService);
+  private readonly colors = inject(ColorService);
+  private readonly navService = inject(NavService);
+  private readonly languages = inject(LanguageService);
+  private readonly updates = inject(UpdateService);
+  private readonly orders = inject(OrderService);
+  private readonly firms = inject(FirmService);
+  private readonly products = inject(ProductsService);
+  private readonly customers = inject(CustomerService);
+  private readonly basket = inject(BasketItemsService);
 
-  ngOnInit(): void {
-    this.started = this.auth.getToken();
+  unseen_announcements: Announcement[] = [];
+  announcements_logo: string | null = null;
+  updateRequired = false;
+  disconnectToast: HTMLIonToastElement | null = null;
+  /** Settles when the start-up has chosen its first screen or stopped; tests wait for it. */
+  readonly started: Promise<void>;
+
+  constructor() {
+    this.network.disconnected.subscribe(() => void this.showDisconnected());
+    this.network.connected.subscribe(() => {
+      void this.disconnectToast?.dismiss().catch(() => undefined);
+      this.disconnectToast = null;
+    });
+    this.started = this.initializeApp();
+  }
+
+  async initializeApp(): Promise<void> {
+    await this.statusBar.styleDefault();
+    await this.splash.hide();
+    void this.initGA();
+    this.appEvents.urlOpened.subscribe((url) => void this.onLinkOpened(url));
+    void this.statusBar
+      .immersiveModeSupported()
+      .then((yes) => (yes ? this.statusBar.enableImmersiveMode() : undefined))
+      .catch(() => undefined);
+    void this.keyboard.showAccessoryBar();
+
+    await this.auth.getToken();
+    this.translate.setFallbackLang(this.languages.default_lang);
+    await this.languages.use(this.languages.default_lang);
+
+    const updateRequired = await this.updates.checkAppVersion();
+    this.updateRequired = updateRequired === true;
+    await this.statusBar.hide();
+    await this.splash.hide();
+    if (this.updateRequired) return;
+
+    void this.checkPaymentStatus();
+    void this.initPushNotification();
+    void this.languages.getDeviceLanguage();
+    await this.checkAnnouncements();
+  }
+
+  async initGA(): Promise<void> {
+    if (!this.settings.GA_TRACKER_ID) return;
+    await this.analytics.start(this.settings.GA_TRACKER_ID);
+    await this.analytics.setAppVersion(this.settings.VERSION);
+  }
+
+  /**
+   * The payment that was in progress when the app last stopped. The marker is cleared only once the
+   * back end has said paid or not paid; without an answer it stays for the next start.
+   */
+  async checkPaymentStatus(): Promise<void> {
+    const marker = (await this.storage.get(StoredKey.latestOrderInfo)) as { order_id?: number; customer_id?: number; firm_id?: number } | null;
+    if (!marker) return;
+    await this.getPaymentStatus(marker);
+  }
+
+  async getPaymentStatus(marker: { order_id?: number; customer_id?: number; firm_id?: number }): Promise<void> {
+    if (!marker.order_id) return;
+    const status = await this.orders.getStatus(marker.order_id, marker.customer_id);
+    const emptyBasket = () => this.basket.removeAll(toShopId(marker.firm_id));
+    if (status === 'ERROR') {
+      void this.alerts.presentPaymentStatusError(emptyBasket);
+      return;
+    }
+    if (!status || typeof status !== 'object') return;
+    void this.storage.clear(StoredKey.latestOrderInfo);
+    void this.storage.clear(StoredKey.order);
+    if (status.paid === true) void this.alerts.presentPaymentSucceeded(status.reference, emptyBasket);
+  }
+
+  async initPushNotification(): Promise<void> {
+    this.push.registrations.subscribe(async (id) => {
+      await this.storage.set(StoredKey.deviceToken, id);
+      const login = await this.storage.get(StoredKey.login);
+      if (login?.activated === true) void this.customers.saveDeviceToken(login.id);
+    });
+    this.push.notifications.subscribe((message) => void this.onPushMessage(message));
+    await this.push.init({ senderId: this.settings.SENDER_ID });
+  }
+
+  private async onPushMessage(message: PushMessage): Promise<void> {
+    void this.customers.checkLoginMessages();
+    const login = await this.storage.get(StoredKey.login);
+    if (login?.activated !== true) return;
+    if (message.additionalData?.foreground) {
+      if (!(await this.push.notificationsEnabled())) return;
+      const { platform } = await this.device.info();
+      const text = platform === 'android' ? message.title : message.message;
+      const toast = await this.toasts.create({
+        message: String(text ?? ''),
+        position: 'top',
+        duration: 10000,
+        cssClass: 'toast',
+        buttons: [{ text: 'X', role: 'cancel' }],
+      });
+      await toast.present();
+      return;
+    }
+    const firmId = toShopId(message.additionalData?.firm_id);
+    if (firmId !== null) await this.navigateToMessagePage(firmId);
+  }
+
+  /** Opens the shop of a tapped message; when it cannot be downloaded nothing changes and nothing opens. */
+  async navigateToMessagePage(firmId: number): Promise<void> {
+    const before = await this.storage.get(StoredKey.firm);
+    // The shop's headers name the stored shop, so it is stored before the download.
+    await this.storage.set(StoredKey.firm, firmId);
+    const firm = await this.firms.getFirmData(false);
+    const products = firm ? await this.products.getProductData() : null;
+    if (!firm || !products) {
+      await this.storage.set(StoredKey.firm, before);
+      return;
+    }
+    await this.firms.setCurrentFirm(firm, products);
+    this.events.publish('open:page', '/menu');
+  }
+
+  async checkAnnouncements(): Promise<void> {
+    const answer = await this.firms.getAnnouncements();
+    const list: Announcement[] = Array.isArray(answer?.data) ? answer.data : [];
+    this.announcements_logo = answer?.firm?.logo_fullsize ?? null;
+    await this.checkUnseenAnnouncements(list);
+  }
+
+  async checkUnseenAnnouncements(list: Announcement[]): Promise<void> {
+    if (list.length) {
+      const seen = (await this.storage.get(StoredKey.seenAnnouncements)) as Announcement[] | null;
+      const seenIds = new Set((seen ?? []).map((a) => a?.id));
+      this.unseen_announcements.push(...(seen ? list.filter((a) => !seenIds.has(a.id)) : list));
+    }
+    if (this.unseen_announcements.length) {
+      this.navService.unseen_announcements = this.unseen_announcements;
+      this.navService.announcements_logo = this.announcements_logo;
+      await this.nav.navigateRoot('/announcements');
+      return;
+    }
+    await this.checkSingleApp();
+  }
+
+  async checkSingleApp(): Promise<void> {
+    const stored = (await this.storage.get(StoredKey.standardFirm)) as Firm | null;
+    if (stored || !this.settings.SINGLE_APP) return this.checkStandardFirm(stored);
+    await this.storage.set(StoredKey.firm, this.settings.FIRM_ID);
+    let firm = await this.firms.getFirmData(false);
+    if (!firm) return;
+    if (firm.languages?.length === 1) {
+      const [language] = firm.languages;
+      await this.languages.use(language.code);
+      await this.storage.set(StoredKey.language, language);
+      firm = (await this.firms.getFirmData(false)) ?? firm;
+    }
+    const products = await this.products.getProductData();
+    if (!products) return;
+    await this.firms.setStandardFirm(firm, products);
+    await this.checkStandardFirm(firm);
+  }
+
+  async checkStandardFirm(firm: Firm | null): Promise<void> {
+    if (firm || this.settings.SINGLE_APP) {
+      await this.storage.set(StoredKey.standard, true);
+      void this.customers.checkLoginMessages();
+      if (!firm) return;
+      this.colors.setTheme(firm.theme);
+      if (firm.password_protected) {
+        this.navService.previousPage = 'app_component';
+        await this.nav.navigateRoot('/password');
+        return;
+      }
+      await this.checkLanguage(firm.id);
+      return;
+    }
+    void this.languages.getDeviceLanguage();
+    await this.nav.navigateRoot(this.shopListRoute());
+  }
+
+  async checkLanguage(firmId: number): Promise<void> {
+    await this.storage.set(StoredKey.firm, firmId);
+    const firm = (await this.storage.get(StoredKey.standardFirm)) as Firm | null;
+    const offered: Language[] = firm?.languages ?? [];
+    if (!firm || !Array.isArray(firm.languages)) {
+      await this.nav.navigateRoot(this.shopListRoute());
+      return;
+    }
+    if (offered.length > 1) {
+      const language = await this.storage.get(StoredKey.language);
+      if (!language) {
+        await this.nav.navigateRoot('/login-language');
+        return;
+      }
+      await this.languages.use(language.code);
+    } else if (offered.length === 1) {
+      await this.languages.use(offered[0].code);
+      await this.storage.set(StoredKey.language, offered[0]);
+    }
+    await this.firms.setFirm(firmId);
+    await this.navService.navigateToMenu(firm);
+  }
+
+  /** A payment return link: handed to the payment screen when it is for the order being paid. */
+  private async onLinkOpened(url: string): Promise<void> {
+    const args = paymentReturnArgs(url);
+    if (!args) return;
+    const marker = (await this.storage.get(StoredKey.latestOrderInfo)) as { order_id?: number } | null;
+    if (marker?.order_id !== undefined && marker?.order_id !== null && String(marker.order_id) === args.id) {
+      this.events.publish('deeplink:check', args as DeepLinkArgs);
+    }
+    await this.browser.closeInApp();
+  }
+
+  private async showDisconnected(): Promise<void> {
+    const [message, ok] = await Promise.all([
+      firstValueFrom(this.translate.get('DIALOGS.DISCONNECT')),
+      firstValueFrom(this.translate.get('BUTTONS.OK')),
+    ]);
+    const toast = await this.toasts.create({ message, position: 'top', cssClass: 'toast', buttons: [{ text: ok, role: 'cancel' }] });
+    this.disconnectToast = toast;
+    await toast.present();
+  }
+
+  private shopListRoute(): string {
+    return this.settings.IS_MULTIFIRM ? '/container-menu' : '/store-menu';
   }
 }

@@ -1,0 +1,45 @@
+import { Component, inject } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
+import { IonContent, MenuController, ViewWillEnter } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Firm } from '../core/firm.record';
+import { FirmService } from '../core/firm.service';
+import { HeaderComponent } from './header.component';
+import { SIDE_MENU_ID } from './side-menu.component';
+
+/** What a screen's route says about its frame until the screen itself is built. */
+export interface ScreenFrame {
+  /** Translation key of the screen's title. */
+  title: string;
+  /** The screen switches the side menu on (true) or off (false) when entered; unset leaves it. */
+  sideMenu?: boolean;
+  header?: boolean;
+}
+
+/**
+ * Stands in for a screen whose own work arrives later: the route is reachable, the side menu switched as
+ * the screen will switch it, and the page header shows the open shop.
+ */
+@Component({
+  selector: 'app-screen-to-come',
+  imports: [IonContent, TranslatePipe, HeaderComponent],
+  template: `
+    @if (frame.header !== false) {
+      <app-header [firm]="firm"></app-header>
+    }
+    <ion-content class="ion-padding">
+      <h1 class="screen-title">{{ frame.title | translate }}</h1>
+    </ion-content>
+  `,
+})
+export class ScreenToComePage implements ViewWillEnter {
+  private readonly menu = inject(MenuController);
+  private readonly firms = inject(FirmService);
+  readonly frame = inject(ActivatedRoute).snapshot.data as ScreenFrame;
+  firm: Firm | null = null;
+
+  async ionViewWillEnter(): Promise<void> {
+    if (this.frame.sideMenu !== undefined) await this.menu.enable(this.frame.sideMenu, SIDE_MENU_ID);
+    this.firm = await this.firms.getLocalFirm();
+  }
+}

@@ -1,0 +1,266 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { Router } from '@angular/router';
+import {
+  AlertController,
+  IonBadge,
+  IonButton,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenu,
+  IonSelect,
+  IonSelectOption,
+  IonToggle,
+  MenuController,
+  NavController,
+  ToggleCustomEvent,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  basketOutline,
+  chevronDownOutline,
+  cogOutline,
+  cubeOutline,
+  giftOutline,
+  informationCircleOutline,
+  listOutline,
+  newspaperOutline,
+  notificationsOutline,
+} from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { BasketItemsService } from '../core/basket-items.service';
+import { BUILD_SETTINGS } from '../core/build-settings.token';
+import { Customer } from '../core/customer.record';
+import { CustomerService } from '../core/customer.service';
+import { EventsService } from '../core/events.service';
+import { Firm, Language } from '../core/firm.record';
+import { FirmService } from '../core/firm.service';
+import { LanguageService } from '../core/language.service';
+import { LoaderService } from '../core/loader.service';
+import { NavService } from '../core/nav.service';
+import { StorageService } from '../core/storage.service';
+import { StoredKey } from '../core/stored-keys';
+
+export const SIDE_MENU_ID = 'main';
+
+/** The app's one drawer: greeting or login, stamps, change of shop, the entries and instant settings. */
+@Component({
+  selector: 'app-side-menu',
+  imports: [FormsModule, TranslatePipe, IonMenu, IonContent, IonList, IonItem, IonLabel, IonIcon, IonBadge, IonButton, IonSelect, IonSelectOption, IonToggle],
+  templateUrl: './side-menu.component.html',
+  styleUrl: './side-menu.component.scss',
+})
+export class SideMenuComponent implements OnInit {
+  private readonly menu = inject(MenuController);
+  private readonly nav = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly storage = inject(StorageService);
+  private readonly firms = inject(FirmService);
+  private readonly basket = inject(BasketItemsService);
+  private readonly loader = inject(LoaderService);
+  private readonly languages = inject(LanguageService);
+  private readonly events = inject(EventsService);
+  readonly customers = inject(CustomerService);
+  readonly navService = inject(NavService);
+  readonly settings = inject(BUILD_SETTINGS);
+  readonly menuId = SIDE_MENU_ID;
+
+  firm: Firm | null = null;
+  /** The customer as last published; the menu adds `progress` (percent of the stamps bar) to its loyalty. */
+  user: Customer | null = null;
+  currentLanguage: Language | null = null;
+  standard_firm = false;
+  initTrigger = false;
+  interfaceOptions: { header: string } = { header: '' };
+
+  constructor() {
+    addIcons({ listOutline, basketOutline, giftOutline, newspaperOutline, notificationsOutline, cubeOutline, informationCircleOutline, cogOutline, chevronDownOutline });
+    this.events
+      .on('set:firm')
+      .pipe(takeUntilDestroyed())
+      .subscribe(async (firm) => {
+        this.firm = firm as Firm;
+        await this.checkStandardFirm();
+        this.currentLanguage = (await this.storage.get(StoredKey.language)) as Language | null;
+      });
+    this.events
+      .on('user:loggedIn')
+      .pipe(takeUntilDestroyed())
+      .subscribe(async (customer) => {
+        this.user = (customer as Customer | null) ?? null;
+        this.firm = await this.firms.getLocalFirm();
+        const required = Number(this.firm?.loyalty?.points_required);
+        if (this.user?.loyalty && this.firm?.use_loyalty) {
+          // Neither rounded nor capped: more stamps than required fill the bar past its end.
+          this.user.loyalty.progress = (Number(this.user.loyalty.current_points) / required) * 100;
+        }
+        await this.checkStandardFirm();
+      });
+    this.events
+      .on('open:page')
+      .pipe(takeUntilDestroyed())
+      .subscribe((path) => void this.openPage(path));
+  }
+
+  async ngOnInit(): Promise<void> {
+    this.initTrigger = true;
+    this.firm = await this.firms.getLocalFirm();
+    await this.checkStandardFirm();
+    this.currentLanguage = (await this.storage.get(StoredKey.language)) as Language | null;
+  }
+
+  get stampsRequired(): number | null {
+    const required = this.firm?.loyalty?.points_required;
+    return required === undefined || required === null ? null : Number(required);
+  }
+
+  async openPage(path: string): Promise<void> {
+    await this.closeMenu();
+    await this.nav.navigateForward(path);
+  }
+
+  async closeMenu(): Promise<void> {
+    if (await this.menu.isOpen(SIDE_MENU_ID)) await this.menu.close(SIDE_MENU_ID);
+  }
+
+  changeShop(): void {
+    void this.nav.navigateRoot(this.settings.IS_MULTIFIRM ? '/container-menu' : '/store-menu');
+  }
+
+  hideChangeFirm(): boolean {
+    return this.settings.SINGLE_APP;
+  }
+
+  async checkStandardFirm(): Promise<void> {
+    const standard = (await this.storage.get(StoredKey.standardFirm)) as Firm | null;
+    this.standard_firm = !!standard && !!this.firm && standard.id === this.firm.id;
+  }
+
+  compare(a: Language | null, b: Language | null): boolean {
+    return !!a && !!b && a.code === b.code;
+  }
+
+  async setLanguageTitle(): Promise<void> {
+    this.interfaceOptions = { header: await firstValueFrom(this.translate.get('SELECT_A_LANGUAGE')) };
+  }
+
+  openLogin(path: '/login' | '/signin'): void {
+    this.navService.loginRedirect = 'menu';
+    void this.openPage(path);
+  }
+
+  openProducts(index?: number): void {
+    void this.navService.navigateToMenu(this.firm, index);
+    void this.closeMenu();
+  }
+
+  /**
+   * Switches the shop's language and downloads the shop again in it. When the download fails nothing
+   * has changed: the old language is put back and the basket is kept.
+   */
+  async setLanguage(language: Language | null): Promise<void> {
+    if (!language) return;
+    const route = this.router.url.split('?')[0];
+    if (this.languages.currentLanguage() === language.code || route === '/container-menu' || route === '/') return;
+    const before = { code: this.languages.currentLanguage(), stored: (await this.storage.get(StoredKey.language)) as Language | null };
+    await this.languages.use(language.code);
+    await this.storage.set(StoredKey.language, language);
+    this.currentLanguage = language;
+    const firmId = await this.storage.get(StoredKey.firm);
+    const opened = firmId === null ? null : await this.firms.setFirm(firmId);
+    if (!opened) {
+      if (before.code) await this.languages.use(before.code);
+      await this.storage.set(StoredKey.language, before.stored);
+      this.currentLanguage = before.stored;
+      return;
+    }
+    if ((await this.basket.get()).length > 0) void this.basket.removeAll();
+    this.events.publish('menu:init');
+    await this.navService.navigateToMenu(this.firm);
+  }
+
+  /**
+   * The customer's switch of the standard-shop toggle (the toolkit reports only the customer's own
+   * switches, not the code setting it). When the move cannot be made the toggle moves back.
+   */
+  async changeStandardFirm(event: ToggleCustomEvent): Promise<void> {
+    if (!this.initTrigger) return;
+    const on = event.detail.checked;
+    await this.loader.getLoader();
+    try {
+      const moved = on ? await this.makeStandard() : await this.giveUpStandard();
+      this.standard_firm = moved ? on : !on;
+      if (!moved) event.target.checked = !on;
+    } finally {
+      this.loader.dismissLoader();
+    }
+  }
+
+  private async makeStandard(): Promise<boolean> {
+    const [firm, products] = await Promise.all([this.storage.get(StoredKey.currentFirm), this.storage.get(StoredKey.currentProducts)]);
+    if (!firm || !products) return false;
+    await this.firms.setStandardFirm(firm as Firm, products as never);
+    // The current slot is emptied only once the shop sits safely in the standard slot.
+    await this.storage.clear(StoredKey.currentFirm);
+    await this.storage.clear(StoredKey.currentProducts);
+    return true;
+  }
+
+  private async giveUpStandard(): Promise<boolean> {
+    const [products, firm] = await Promise.all([this.storage.get(StoredKey.standardProducts), this.firms.getLocalFirm()]);
+    if (!firm) return false;
+    await this.firms.setCurrentFirm(firm, (products ?? []) as never);
+    await this.storage.clear(StoredKey.standardFirm);
+    await this.storage.clear(StoredKey.standardProducts);
+    await this.storage.clear(StoredKey.lastDownloadFirm);
+    return true;
+  }
+
+  /** The push toggle; it moves back when the back end does not take the change. */
+  async setPush(event: ToggleCustomEvent): Promise<void> {
+    if (!this.user) return;
+    const wanted = event.detail.checked;
+    const saved = await this.customers.setPushForCustomer(this.user.id, wanted);
+    if (!saved) event.target.checked = !wanted;
+  }
+
+  /** The promotions opt-in; the menu's copy of the customer follows the toggle unless the save fails. */
+  async setOptIn(event: ToggleCustomEvent): Promise<void> {
+    if (!this.user) return;
+    const wanted = event.detail.checked;
+    this.user.opt_in_merchant = wanted;
+    const saved: unknown = await this.customers.setOptInForCustomer(this.user);
+    if (!saved) {
+      this.user.opt_in_merchant = !wanted;
+      event.target.checked = !wanted;
+    }
+  }
+
+  async logout(): Promise<void> {
+    const [header, message, no, yes] = await Promise.all(
+      ['DIALOGS.LOGOUT_TITLE', 'DIALOGS.LOGOUT_MESSAGE', 'LANGUAGE.ALERT_NO', 'LANGUAGE.ALERT_YES'].map((k) => firstValueFrom(this.translate.get(k))),
+    );
+    const alert = await this.alerts.create({
+      header,
+      subHeader: message,
+      buttons: [
+        { text: no, role: 'cancel' },
+        {
+          text: yes,
+          handler: () => {
+            void this.customers.logout();
+            void this.closeMenu();
+          },
+        },
+      ],
+    });
+    await alert.present();
+  }
+}
