@@ -17,7 +17,7 @@ export const routes: Routes = [
   screen('subcategory', { title: 'PRODUCTS' }),
   screen('item', { title: 'PRODUCTS' }),
   // Basket, checkout and payment
-  screen('basket', { title: 'BASKET.TITLE', sideMenu: true }),
+  screen('basket', { title: 'BASKET.TITLE', sideMenu: true, readsCustomer: true }),
   screen('extra-info/:method', { title: 'OVERVIEW.TITLE' }),
   screen('checkout/:method', { title: 'OVERVIEW.TITLE', sideMenu: false }),
   screen('payment', { title: 'PAYMENT.TITLE', header: false }),
@@ -25,12 +25,12 @@ export const routes: Routes = [
   // Account, orders and messages
   screen('login', { title: 'LOGIN' }),
   screen('signin', { title: 'CREATE_ACCOUNT' }),
-  screen('user-profile', { title: 'PROFILE.TITLE' }),
-  screen('settings', { title: 'SETTINGS.TITLE' }),
-  screen('loyalty', { title: 'LOYALTY_CARD' }),
-  screen('recent-orders', { title: 'RECENT_ORDERS.TITLE' }),
+  screen('user-profile', { title: 'PROFILE.TITLE', readsCustomer: true }),
+  screen('settings', { title: 'SETTINGS.TITLE', readsCustomer: true }),
+  screen('loyalty', { title: 'LOYALTY_CARD', readsCustomer: true }),
+  screen('recent-orders', { title: 'RECENT_ORDERS.TITLE', readsCustomer: true }),
   screen('order', { title: 'RECENT_ORDERS.TITLE' }),
-  screen('messages', { title: 'MESSAGES_TITLE' }),
+  screen('messages', { title: 'MESSAGES_TITLE', readsCustomer: true }),
   screen('message', { title: 'MESSAGES_TITLE' }),
   // Shops
   screen('container-menu', { title: 'CHANGE_SHOP', sideMenu: false, header: false }),

@@ -3,6 +3,7 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent, MenuController, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { Firm } from '../core/firm.record';
+import { CustomerService } from '../core/customer.service';
 import { FirmService } from '../core/firm.service';
 import { HeaderComponent } from './header.component';
 import { SIDE_MENU_ID } from './side-menu.component';
@@ -14,6 +15,8 @@ export interface ScreenFrame {
   /** The screen switches the side menu on (true) or off (false) when entered; unset leaves it. */
   sideMenu?: boolean;
   header?: boolean;
+  /** The screen reads the logged-in customer when entered (which tells the side menu who is there). */
+  readsCustomer?: boolean;
 }
 
 /**
@@ -35,11 +38,13 @@ export interface ScreenFrame {
 export class ScreenToComePage implements ViewWillEnter {
   private readonly menu = inject(MenuController);
   private readonly firms = inject(FirmService);
+  private readonly customers = inject(CustomerService);
   readonly frame = inject(ActivatedRoute).snapshot.data as ScreenFrame;
   firm: Firm | null = null;
 
   async ionViewWillEnter(): Promise<void> {
     if (this.frame.sideMenu !== undefined) await this.menu.enable(this.frame.sideMenu, SIDE_MENU_ID);
     this.firm = await this.firms.getLocalFirm();
+    if (this.frame.readsCustomer) void this.customers.getLoggedInCustomer();
   }
 }
