@@ -287,9 +287,10 @@ export class CustomerService {
     });
   }
 
-  async setOptInForCustomer(customer: Customer): Promise<void> {
+  /** The answer of the update, or null when it failed. */
+  setOptInForCustomer(customer: Customer): Promise<unknown | null> {
     const { id, email, first_name, last_name, phone, opt_in_maker, opt_in_merchant } = customer;
-    await this.update(id, { id, email, first_name, last_name, phone, opt_in_maker, opt_in_merchant });
+    return this.update(id, { id, email, first_name, last_name, phone, opt_in_maker, opt_in_merchant });
   }
 
   /** Password reset by e-mail; an empty address sends nothing. */

@@ -169,7 +169,7 @@ export class SideMenuComponent implements OnInit {
     if (!language) return;
     const route = this.router.url.split('?')[0];
     if (this.languages.currentLanguage() === language.code || route === '/container-menu' || route === '/') return;
-    const before = { code: this.languages.currentLanguage(), stored: (await this.storage.get(StoredKey.language)) as Language | null };
+    const before = { code: this.languages.currentLanguage(), stored: (await this.storage.get(StoredKey.language)) as Language | null, firm: this.firm };
     await this.languages.use(language.code);
     await this.storage.set(StoredKey.language, language);
     this.currentLanguage = language;
@@ -179,6 +179,8 @@ export class SideMenuComponent implements OnInit {
       if (before.code) await this.languages.use(before.code);
       await this.storage.set(StoredKey.language, before.stored);
       this.currentLanguage = before.stored;
+      // The shop record may have arrived (with "set:firm") before its catalogue failed.
+      this.firm = before.firm;
       return;
     }
     if ((await this.basket.get()).length > 0) void this.basket.removeAll();
@@ -236,7 +238,7 @@ export class SideMenuComponent implements OnInit {
     if (!this.user) return;
     const wanted = event.detail.checked;
     this.user.opt_in_merchant = wanted;
-    const saved: unknown = await this.customers.setOptInForCustomer(this.user);
+    const saved = await this.customers.setOptInForCustomer(this.user);
     if (!saved) {
       this.user.opt_in_merchant = !wanted;
       event.target.checked = !wanted;
