@@ -13,6 +13,7 @@ import { Announcement, Firm, Language } from '../core/firm.record';
 import { FirmService } from '../core/firm.service';
 import { LanguageService } from '../core/language.service';
 import { NavService } from '../core/nav.service';
+import type { LatestOrderInfo } from '../core/order.record';
 import { OrderService } from '../core/order.service';
 import { ProductsService } from '../core/products.service';
 import { StorageService } from '../core/storage.service';
@@ -125,12 +126,13 @@ export class AppComponent {
    * back end has said paid or not paid; without an answer it stays for the next start.
    */
   async checkPaymentStatus(): Promise<void> {
-    const marker = (await this.storage.get(StoredKey.latestOrderInfo)) as { order_id?: number; customer_id?: number; firm_id?: number } | null;
+    // A marker may lack a field; one without its order stays stored.
+    const marker = (await this.storage.get(StoredKey.latestOrderInfo)) as Partial<LatestOrderInfo> | null;
     if (!marker) return;
     await this.getPaymentStatus(marker);
   }
 
-  async getPaymentStatus(marker: { order_id?: number; customer_id?: number; firm_id?: number }): Promise<void> {
+  async getPaymentStatus(marker: Partial<LatestOrderInfo>): Promise<void> {
     if (!marker.order_id) return;
     const status = await this.orders.getStatus(marker.order_id, marker.customer_id);
     const emptyBasket = () => this.basket.removeAll(toShopId(marker.firm_id));
@@ -138,7 +140,8 @@ export class AppComponent {
       void this.alerts.presentPaymentStatusError(emptyBasket);
       return;
     }
-    if (!status || typeof status !== 'object') return;
+    // Only a definite paid or not paid ends the check; anything else is asked again next time.
+    if (typeof status?.paid !== 'boolean') return;
     void this.storage.clear(StoredKey.latestOrderInfo);
     void this.storage.clear(StoredKey.order);
     if (status.paid === true) void this.alerts.presentPaymentSucceeded(status.reference, emptyBasket);
@@ -200,9 +203,8 @@ export class AppComponent {
 
   async checkUnseenAnnouncements(list: Announcement[]): Promise<void> {
     if (list.length) {
-      const seen = (await this.storage.get(StoredKey.seenAnnouncements)) as Announcement[] | null;
-      const seenIds = new Set((seen ?? []).map((a) => a?.id));
-      this.unseen_announcements.push(...(seen ? list.filter((a) => !seenIds.has(a.id)) : list));
+      const seenIds = new Set((await this.storage.list(StoredKey.seenAnnouncements)).map((a) => a?.id));
+      this.unseen_announcements.push(...list.filter((a) => !seenIds.has(a.id)));
     }
     if (this.unseen_announcements.length) {
       this.navService.unseen_announcements = this.unseen_announcements;
@@ -276,8 +278,8 @@ export class AppComponent {
   private async onLinkOpened(url: string): Promise<void> {
     const args = paymentReturnArgs(url);
     if (!args) return;
-    const marker = (await this.storage.get(StoredKey.latestOrderInfo)) as { order_id?: number } | null;
-    if (marker?.order_id !== undefined && marker?.order_id !== null && String(marker.order_id) === args.id) {
+    const marker = (await this.storage.get(StoredKey.latestOrderInfo)) as Partial<LatestOrderInfo> | null;
+    if (marker?.order_id !== undefined && marker.order_id !== null && String(marker.order_id) === args.id) {
       this.events.publish('deeplink:check', args as DeepLinkArgs);
     }
     await this.browser.closeInApp();
@@ -289,6 +291,8 @@ export class AppComponent {
       firstValueFrom(this.translate.get('BUTTONS.OK')),
     ]);
     const toast = await this.toasts.create({ message, position: 'top', cssClass: 'toast', buttons: [{ text: ok, role: 'cancel' }] });
+    // The connection may have come back while the toast was being made; its dismissal found nothing then.
+    if (this.network.type !== 'none' && this.network.type !== 'unknown') return;
     this.disconnectToast = toast;
     await toast.present();
   }
