@@ -1,26 +1,7 @@
-import { Page, expect, test } from '@playwright/test';
-import { appUrl, callsTo, devApi, expectAlert } from './support';
+import { expect, test } from '@playwright/test';
+import { appUrl, callsTo, devApi, expectAlert, readStore, resetWithoutAnnouncements, seedStore } from './support';
 
-/** Most journeys start past the announcements; the one about them puts them back. */
-test.beforeEach(async () => {
-  await devApi('/__test/reset');
-  await devApi('/__test/patch', { collection: 'announcements', patch: { stores: {}, firms: {} } });
-});
-
-/** Writes stored keys the way the app's store keeps them, then reloads so the app starts with them. */
-async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
-  await page.evaluate(async (entries) => {
-    const db: IDBDatabase = await new Promise((ok, fail) => {
-      const req = indexedDB.open('shoporders');
-      req.onsuccess = () => ok(req.result);
-      req.onerror = () => fail(req.error);
-    });
-    const tx = db.transaction('_ionickv', 'readwrite');
-    for (const [key, value] of Object.entries(entries)) tx.objectStore('_ionickv').put(value, key);
-    await new Promise((ok) => (tx.oncomplete = ok));
-    db.close();
-  }, values);
-}
+test.beforeEach(resetWithoutAnnouncements);
 
 test.describe('start-up per kind of app', () => {
   test('single-shop first start pins the shop and opens its home', async ({ page }) => {
@@ -71,5 +52,35 @@ test.describe('start-up per kind of app', () => {
     await page.mouse.click(10, 10);
     await expect(page.locator('ion-alert')).toHaveCount(1);
     await expect(page).toHaveURL(appUrl('store'));
+  });
+});
+
+test.describe('payment check at start', () => {
+  const MARKER = { order_id: 5001, customer_id: 7, firm_id: 101 };
+  const BASKET = [
+    { firm_id: 101, item: { id: 1, amount: 1 } },
+    { firm_id: 102, item: { id: 2, amount: 1 } },
+  ];
+
+  test('a paid order shows its reference; Ok empties the basket of its shop', async ({ page }) => {
+    await page.goto(appUrl('single'));
+    await expect(page).toHaveURL(/\/menu$/);
+    await seedStore(page, { latest_order_info: MARKER, order: { id: 5001 }, customerToken: 'customer-7', basketItems: BASKET });
+    await page.reload();
+    await expectAlert(page, 'Betaling geslaagd', 'De betaling van bestelling #KOR-1001 is gelukt!');
+    await expect.poll(() => readStore(page, 'latest_order_info')).toBeNull();
+    expect(await readStore(page, 'order')).toBeNull();
+    await page.locator('ion-alert button', { hasText: 'Ok' }).click();
+    await expect.poll(() => readStore(page, 'basketItems')).toEqual([BASKET[1]]);
+  });
+
+  test('without an answer the marker stays for the next start', async ({ page }) => {
+    await page.goto(appUrl('single'));
+    await expect(page).toHaveURL(/\/menu$/);
+    await seedStore(page, { latest_order_info: MARKER, customerToken: 'customer-7' });
+    await devApi('/__test/fail', { path: '/orders/5001/payment_status', status: 500 });
+    await page.reload();
+    await expectAlert(page, 'Controle van de betaalstatus mislukt.');
+    expect(await readStore(page, 'latest_order_info')).toEqual(MARKER);
   });
 });

@@ -30,3 +30,41 @@ export async function expectAlert(page: Page, header: string, subHeader?: string
   await expect(alert.locator('.alert-title')).toHaveText(header);
   if (subHeader !== undefined) await expect(alert.locator('.alert-sub-title')).toHaveText(subHeader);
 }
+
+/** Writes stored keys the way the app's store keeps them; the app reads them at its next start. */
+export async function seedStore(page: Page, values: Record<string, unknown>): Promise<void> {
+  await page.evaluate(async (entries) => {
+    const db: IDBDatabase = await new Promise((ok, fail) => {
+      const req = indexedDB.open('shoporders');
+      req.onsuccess = () => ok(req.result);
+      req.onerror = () => fail(req.error);
+    });
+    const tx = db.transaction('_ionickv', 'readwrite');
+    for (const [key, value] of Object.entries(entries)) tx.objectStore('_ionickv').put(value, key);
+    await new Promise((ok) => (tx.oncomplete = ok));
+    db.close();
+  }, values);
+}
+
+/** Reads one stored key as the app keeps it. */
+export async function readStore(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(async (name) => {
+    const db: IDBDatabase = await new Promise((ok, fail) => {
+      const req = indexedDB.open('shoporders');
+      req.onsuccess = () => ok(req.result);
+      req.onerror = () => fail(req.error);
+    });
+    const value = await new Promise((ok) => {
+      const req = db.transaction('_ionickv').objectStore('_ionickv').get(name);
+      req.onsuccess = () => ok(req.result ?? null);
+    });
+    db.close();
+    return value;
+  }, key);
+}
+
+/** Most journeys start past the start-up announcements. */
+export async function resetWithoutAnnouncements(): Promise<void> {
+  await devApi('/__test/reset');
+  await devApi('/__test/patch', { collection: 'announcements', patch: { stores: {}, firms: {} } });
+}
