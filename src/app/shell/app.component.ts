@@ -223,8 +223,7 @@ export class AppComponent {
     if (!firm) return;
     if (firm.languages?.length === 1) {
       const [language] = firm.languages;
-      await this.languages.use(language.code);
-      await this.storage.set(StoredKey.language, language);
+      await this.languages.setShopLanguage(language);
       firm = (await this.firms.getFirmData(false)) ?? firm;
     }
     const products = await this.products.getProductData();
@@ -266,9 +265,9 @@ export class AppComponent {
         return;
       }
       await this.languages.use(language.code);
+      await this.languages.applyDateLocale();
     } else if (offered.length === 1) {
-      await this.languages.use(offered[0].code);
-      await this.storage.set(StoredKey.language, offered[0]);
+      await this.languages.setShopLanguage(offered[0]);
     }
     await this.firms.setFirm(firmId);
     await this.navService.navigateToMenu(firm);

@@ -170,14 +170,14 @@ export class SideMenuComponent implements OnInit {
     const route = this.router.url.split('?')[0];
     if (this.languages.currentLanguage() === language.code || route === '/container-menu' || route === '/') return;
     const before = { code: this.languages.currentLanguage(), stored: (await this.storage.get(StoredKey.language)) as Language | null, firm: this.firm };
-    await this.languages.use(language.code);
-    await this.storage.set(StoredKey.language, language);
+    await this.languages.setShopLanguage(language);
     this.currentLanguage = language;
     const firmId = await this.storage.get(StoredKey.firm);
     const opened = firmId === null ? null : await this.firms.setFirm(firmId);
     if (!opened) {
       if (before.code) await this.languages.use(before.code);
       await this.storage.set(StoredKey.language, before.stored);
+      await this.languages.applyDateLocale();
       this.currentLanguage = before.stored;
       // The shop record may have arrived (with "set:firm") before its catalogue failed.
       this.firm = before.firm;
