@@ -27,6 +27,10 @@ export interface BuildSettings {
   CRASH_REPORT_URL: string;
   /** Sent with the client id "app" for the access token; comes from the build environment. */
   CLIENT_SECRET: string;
+  /** Google sign-in's web client id, which Android signs in with; empty turns Google sign-in off there. */
+  GOOGLE_WEB_CLIENT_ID: string;
+  /** Google sign-in's iOS client id; empty turns Google sign-in off on iOS. */
+  GOOGLE_IOS_CLIENT_ID: string;
 }
 
 /**
@@ -67,4 +71,6 @@ export const PHONE_BUILD_DEFAULTS = {
   GA_TRACKER_ID: '',
   CRASH_REPORT_URL: '',
   CLIENT_SECRET: '',
+  GOOGLE_WEB_CLIENT_ID: '',
+  GOOGLE_IOS_CLIENT_ID: '',
 } as const;

@@ -22,5 +22,7 @@ export const SETTINGS: BuildSettings = {
   CRASH_REPORT_URL: '',
   // dev-api's own development secret (dev-api/README.md); not a secret of any real back end.
   CLIENT_SECRET: 'devapisecret0000000000000000000000000000',
+  GOOGLE_WEB_CLIENT_ID: '',
+  GOOGLE_IOS_CLIENT_ID: '',
   ...fromBuildEnvironment(),
 };

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
-import { registerPlugin } from '@capacitor/core';
+import type { InitializeOptions, SocialLoginErrorCode, SocialLoginPlugin } from '@capgo/capacitor-social-login';
+import { BUILD_SETTINGS } from '../core/build-settings.token';
 import { DeviceAdapter } from './device.adapter';
 
 /** Who signed in with Google: the provider's identity token proves it to the back end. */
@@ -36,26 +37,27 @@ export abstract class SocialSignInAdapter {
   abstract apple(): Promise<AppleIdentity>;
 }
 
-/** The native sign-in plugin of the phone shells, as far as the app uses it. */
-interface NativeSocialLogin {
-  login(options: { provider: 'google' | 'apple'; options: { scopes?: string[] } }): Promise<{ result?: NativeSignInResult }>;
-}
+type Provider = 'google' | 'apple';
 
-interface NativeSignInResult {
-  idToken?: string | null;
-  authorizationCode?: string | null;
-  profile?: { email?: string | null; givenName?: string | null; familyName?: string | null };
-}
+/** The package's code for a customer who dismissed the sign-in. */
+const USER_CANCELLED: SocialLoginErrorCode = 'USER_CANCELLED';
 
-/** Google and Apple sign-in run only in the phone shells; the browser build says so plainly. */
+/**
+ * Google and Apple sign-in run only in the phone shells; the browser build says so plainly. Google needs the
+ * build's client id of the phone's platform; Apple is offered on iOS only, where it needs no id.
+ */
 @Injectable()
 export class CapacitorSocialSignInAdapter extends SocialSignInAdapter {
   private readonly device = inject(DeviceAdapter);
-  private native?: NativeSocialLogin;
+  private readonly settings = inject(BUILD_SETTINGS);
+  private ready?: Promise<SocialLoginPlugin>;
 
   async google(): Promise<GoogleIdentity> {
-    const result = await this.login('google', {});
-    if (!result.idToken || !result.profile?.email) throw new SocialSignInError('NO_IDENTITY', 'Google gave no identity');
+    const plugin = await this.plugin('google');
+    const { result } = await this.attempt('google', () => plugin.login({ provider: 'google', options: {} }));
+    if (result.responseType !== 'online' || !result.idToken || !result.profile.email) {
+      throw new SocialSignInError('NO_IDENTITY', 'Google gave no identity');
+    }
     return {
       idToken: result.idToken,
       email: result.profile.email,
@@ -65,19 +67,56 @@ export class CapacitorSocialSignInAdapter extends SocialSignInAdapter {
   }
 
   async apple(): Promise<AppleIdentity> {
-    const result = await this.login('apple', { scopes: ['name', 'email'] });
-    if (!result.idToken || !result.authorizationCode) throw new SocialSignInError('NO_IDENTITY', 'Apple gave no identity');
-    return { authorizationCode: result.authorizationCode, idToken: result.idToken };
+    const plugin = await this.plugin('apple');
+    const { result } = await this.attempt('apple', () =>
+      plugin.login({ provider: 'apple', options: { scopes: ['name', 'email'] } }),
+    );
+    // Without the plugin's own token exchange the authorization code comes as the access token; the back end
+    // redeems it, and a code can be redeemed only once.
+    const authorizationCode = result.authorizationCode ?? result.accessToken?.token;
+    if (!result.idToken || !authorizationCode) throw new SocialSignInError('NO_IDENTITY', 'Apple gave no identity');
+    return { authorizationCode, idToken: result.idToken };
   }
 
-  private async login(provider: 'google' | 'apple', options: { scopes?: string[] }): Promise<NativeSignInResult> {
+  /** The package is loaded and initialised on the first sign-in only, with every provider this build has. */
+  protected loadPlugin(): Promise<SocialLoginPlugin> {
+    return import('@capgo/capacitor-social-login').then((m) => m.SocialLogin);
+  }
+
+  private async plugin(provider: Provider): Promise<SocialLoginPlugin> {
     if (!this.device.isNative()) throw new SocialSignInError(SIGN_IN_UNAVAILABLE, `${provider} sign-in is not available in the browser`);
-    this.native ??= registerPlugin<NativeSocialLogin>('SocialLogin');
+    const options = await this.initializeOptions();
+    if (!options[provider]) throw new SocialSignInError(SIGN_IN_UNAVAILABLE, `${provider} sign-in is not set up in this build`);
+    this.ready ??= this.attempt(provider, async () => {
+      const plugin = await this.loadPlugin();
+      await plugin.initialize(options);
+      return plugin;
+    });
+    // A failed start is not kept: the next sign-in tries again.
+    return this.ready.catch((error: unknown) => {
+      this.ready = undefined;
+      throw error;
+    });
+  }
+
+  private async initializeOptions(): Promise<InitializeOptions> {
+    const { platform } = await this.device.info();
+    const ios = platform === 'ios';
+    const googleId = ios ? this.settings.GOOGLE_IOS_CLIENT_ID : this.settings.GOOGLE_WEB_CLIENT_ID;
+    return {
+      ...(googleId ? { google: { mode: 'online', ...(ios ? { iOSClientId: googleId } : { webClientId: googleId }) } } : {}),
+      ...(ios ? { apple: { useProperTokenExchange: false } } : {}),
+    };
+  }
+
+  /** Runs a step of the package; its failures become this adapter's errors, a cancel as SIGN_IN_CANCELLED. */
+  private async attempt<T>(provider: Provider, step: () => Promise<T>): Promise<T> {
     try {
-      return (await this.native.login({ provider, options })).result ?? {};
+      return await step();
     } catch (error) {
-      const code = (error as { code?: unknown })?.code;
-      throw new SocialSignInError(code === undefined ? 'FAILED' : String(code), `${provider} sign-in failed`);
+      const code = (error as { code?: unknown } | null)?.code;
+      if (code === USER_CANCELLED) throw new SocialSignInError(SIGN_IN_CANCELLED, `${provider} sign-in was cancelled`);
+      throw new SocialSignInError(code === undefined || code === null ? 'FAILED' : String(code), `${provider} sign-in failed`);
     }
   }
 }
