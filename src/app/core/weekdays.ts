@@ -11,11 +11,6 @@ export function sundayFirstToIso(day: number): number {
   return day === 0 ? 7 : day;
 }
 
-/** 1 (Monday) … 7 (Sunday) → 0 (Sunday) … 6. */
-export function isoToSundayFirst(isoDay: number): number {
-  return isoDay % 7;
-}
-
 /** The ISO weekday after the given one: 7 is followed by 1. */
 export function nextIsoWeekday(isoDay: number): number {
   return (isoDay % 7) + 1;
