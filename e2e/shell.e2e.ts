@@ -84,3 +84,23 @@ test.describe('payment check at start', () => {
     expect(await readStore(page, 'latest_order_info')).toEqual(MARKER);
   });
 });
+
+test.describe('payment return link in the browser', () => {
+  test('the provider tab hands the link to the waiting app tab and closes', async ({ page }) => {
+    await page.goto(appUrl('single'));
+    await expect(page).toHaveURL(/\/menu$/);
+    // The app opens the provider's page in a tab of its own; the provider sends that tab back to "/payment".
+    const opened = page.waitForEvent('popup');
+    await page.evaluate((url) => window.open(url, '_blank'), appUrl('single', '/payment?accept=true&id=5001'));
+    const returning = await opened;
+    await returning.waitForEvent('close');
+    await expect(page).toHaveURL(/\/menu$/);
+  });
+
+  test('with no app tab waiting, the returning tab keeps the link itself', async ({ page }) => {
+    await page.goto(appUrl('single', '/payment?accept=true&id=5001'));
+    await page.waitForTimeout(2000);
+    expect(page.isClosed()).toBe(false);
+    await expect(page.locator('ion-app')).toBeAttached();
+  });
+});

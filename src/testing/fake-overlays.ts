@@ -24,6 +24,11 @@ class FakeOverlay<T> {
     return true;
   }
 
+  /** Takes an overlay that was never shown off the page. */
+  remove(): void {
+    this.dismissed = true;
+  }
+
   onDidDismiss(): Promise<{ data?: unknown; role?: string }> {
     return this.whenDismissed;
   }

@@ -39,26 +39,27 @@ export class CapacitorAppEventsAdapter extends AppEventsAdapter {
    */
   private relayReturnLinks(): void {
     if (typeof BroadcastChannel === 'undefined' || typeof location === 'undefined') return;
+    // A tab hears its own messages on a second channel object, so each message names the tab it came from.
+    const tab = crypto.randomUUID();
     const channel = new BroadcastChannel(RETURN_LINK_CHANNEL);
-    channel.onmessage = (e: MessageEvent<{ kind: string; url?: string }>) => {
-      if (e.data?.kind !== 'link' || typeof e.data.url !== 'string') return;
-      channel.postMessage({ kind: 'ack' });
-      this.zone.run(() => this.url$.next(e.data.url as string));
-    };
-    if (!location.pathname.startsWith('/payment')) return;
+    const returning = location.pathname.startsWith('/payment');
     const url = location.href;
-    const own = new BroadcastChannel(RETURN_LINK_CHANNEL);
-    const keep = setTimeout(() => {
-      own.close();
-      this.zone.run(() => this.url$.next(url));
-    }, RETURN_LINK_WAIT_MS);
-    own.onmessage = (e: MessageEvent<{ kind: string }>) => {
-      if (e.data?.kind !== 'ack') return;
-      clearTimeout(keep);
-      own.close();
-      window.close();
+    let keep: ReturnType<typeof setTimeout> | undefined;
+    channel.onmessage = (e: MessageEvent<{ kind?: string; url?: unknown; from?: string; to?: string }>) => {
+      const message = e.data;
+      if (!message || message.from === tab) return;
+      if (message.kind === 'link' && typeof message.url === 'string' && !returning) {
+        channel.postMessage({ kind: 'ack', from: tab, to: message.from });
+        this.zone.run(() => this.url$.next(message.url as string));
+      } else if (message.kind === 'ack' && message.to === tab && keep !== undefined) {
+        clearTimeout(keep);
+        channel.close();
+        window.close();
+      }
     };
-    own.postMessage({ kind: 'link', url });
+    if (!returning) return;
+    keep = setTimeout(() => this.zone.run(() => this.url$.next(url)), RETURN_LINK_WAIT_MS);
+    channel.postMessage({ kind: 'link', url, from: tab });
   }
 
   async version(): Promise<string> {

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { Browser } from '@capacitor/browser';
 import { Observable, Subject } from 'rxjs';
 import { DeviceAdapter } from './device.adapter';
@@ -28,13 +28,14 @@ export abstract class BrowserAdapter {
 @Injectable()
 export class CapacitorBrowserAdapter extends BrowserAdapter {
   private readonly device = inject(DeviceAdapter);
+  private readonly zone = inject(NgZone);
   private readonly closed$ = new Subject<void>();
   readonly inAppClosed = this.closed$.asObservable();
   private tab: Window | null = null;
 
   constructor() {
     super();
-    Browser.addListener('browserFinished', () => this.closed$.next()).catch(() => undefined);
+    Browser.addListener('browserFinished', () => this.zone.run(() => this.closed$.next())).catch(() => undefined);
   }
 
   async openInApp(url: string): Promise<boolean> {

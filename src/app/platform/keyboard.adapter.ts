@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, NgZone, inject } from '@angular/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { DeviceAdapter } from './device.adapter';
 import { Observable, Subject } from 'rxjs';
@@ -13,6 +13,7 @@ export abstract class KeyboardAdapter {
 @Injectable()
 export class CapacitorKeyboardAdapter extends KeyboardAdapter {
   private readonly device = inject(DeviceAdapter);
+  private readonly zone = inject(NgZone);
   private readonly show$ = new Subject<void>();
   private readonly hide$ = new Subject<void>();
   readonly shown = this.show$.asObservable();
@@ -21,8 +22,9 @@ export class CapacitorKeyboardAdapter extends KeyboardAdapter {
   constructor() {
     super();
     if (!this.device.isNative()) return;
-    Keyboard.addListener('keyboardWillShow', () => this.show$.next()).catch(() => undefined);
-    Keyboard.addListener('keyboardWillHide', () => this.hide$.next()).catch(() => undefined);
+    // Plugin callbacks arrive outside Angular; bring them back in so screens redraw.
+    Keyboard.addListener('keyboardWillShow', () => this.zone.run(() => this.show$.next())).catch(() => undefined);
+    Keyboard.addListener('keyboardWillHide', () => this.zone.run(() => this.hide$.next())).catch(() => undefined);
   }
 
   async showAccessoryBar(): Promise<void> {

@@ -173,6 +173,15 @@ describe('AppComponent', () => {
       await vi.waitFor(() => expect(peek(StoredKey.basketItems)).toEqual([line(101)]));
     });
 
+    it("a marker that names no shop empties no basket, not even the open shop's", async () => {
+      const app = await start({}, { ...SEEN, ...LOGIN, [StoredKey.firm]: 101, [StoredKey.basketItems]: basket });
+      await app.component.getPaymentStatus({ order_id: 5001, customer_id: 7 });
+      await settle();
+      await app.overlays.alertsShown[0].tap('Ok');
+      await settle();
+      expect(app.peek(StoredKey.basketItems)).toEqual(basket);
+    });
+
     it('the paid alert names the order reference', async () => {
       const { succeeded } = await check(5001);
       expect(succeeded).toHaveBeenCalledWith('KOR-1001', expect.any(Function));

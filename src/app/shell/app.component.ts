@@ -1,4 +1,5 @@
-import { Component, inject } from '@angular/core';
+import { Component, DestroyRef, inject } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp, IonRouterOutlet, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -79,9 +80,12 @@ export class AppComponent {
   /** Settles when the start-up has chosen its first screen or stopped; tests wait for it. */
   readonly started: Promise<void>;
 
+  /** The root lives as long as the app; its subscriptions end with it all the same. */
+  private readonly destroyRef = inject(DestroyRef);
+
   constructor() {
-    this.network.disconnected.subscribe(() => void this.showDisconnected());
-    this.network.connected.subscribe(() => {
+    this.network.disconnected.pipe(takeUntilDestroyed()).subscribe(() => void this.showDisconnected());
+    this.network.connected.pipe(takeUntilDestroyed()).subscribe(() => {
       void this.disconnectToast?.dismiss().catch(() => undefined);
       this.disconnectToast = null;
     });
@@ -92,7 +96,7 @@ export class AppComponent {
     await this.statusBar.styleDefault();
     await this.splash.hide();
     void this.initGA();
-    this.appEvents.urlOpened.subscribe((url) => void this.onLinkOpened(url));
+    this.appEvents.urlOpened.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((url) => void this.onLinkOpened(url));
     void this.statusBar
       .immersiveModeSupported()
       .then((yes) => (yes ? this.statusBar.enableImmersiveMode() : undefined))
@@ -135,7 +139,9 @@ export class AppComponent {
   async getPaymentStatus(marker: Partial<LatestOrderInfo>): Promise<void> {
     if (!marker.order_id) return;
     const status = await this.orders.getStatus(marker.order_id, marker.customer_id);
-    const emptyBasket = () => this.basket.removeAll(toShopId(marker.firm_id));
+    // Only the paid order's own shop loses its basket; a marker that names no shop empties none.
+    const shop = toShopId(marker.firm_id);
+    const emptyBasket = () => (shop === null ? Promise.resolve() : this.basket.removeAll(shop));
     if (status === 'ERROR') {
       void this.alerts.presentPaymentStatusError(emptyBasket);
       return;
@@ -148,12 +154,12 @@ export class AppComponent {
   }
 
   async initPushNotification(): Promise<void> {
-    this.push.registrations.subscribe(async (id) => {
+    this.push.registrations.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(async (id) => {
       await this.storage.set(StoredKey.deviceToken, id);
       const login = await this.storage.get(StoredKey.login);
       if (login?.activated === true) void this.customers.saveDeviceToken(login.id);
     });
-    this.push.notifications.subscribe((message) => void this.onPushMessage(message));
+    this.push.notifications.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((message) => void this.onPushMessage(message));
     await this.push.init({ senderId: this.settings.SENDER_ID });
   }
 
@@ -291,7 +297,10 @@ export class AppComponent {
     ]);
     const toast = await this.toasts.create({ message, position: 'top', cssClass: 'toast', buttons: [{ text: ok, role: 'cancel' }] });
     // The connection may have come back while the toast was being made; its dismissal found nothing then.
-    if (this.network.type !== 'none' && this.network.type !== 'unknown') return;
+    if (this.network.type !== 'none' && this.network.type !== 'unknown') {
+      toast.remove();
+      return;
+    }
     this.disconnectToast = toast;
     await toast.present();
   }

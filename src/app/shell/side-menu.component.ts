@@ -97,7 +97,7 @@ export class SideMenuComponent implements OnInit {
         this.user = (customer as Customer | null) ?? null;
         this.firm = await this.firms.getLocalFirm();
         const required = Number(this.firm?.loyalty?.points_required);
-        if (this.user?.loyalty && this.firm?.use_loyalty) {
+        if (this.user?.loyalty && this.firm?.use_loyalty && required > 0) {
           // Neither rounded nor capped: more stamps than required fill the bar past its end.
           this.user.loyalty.progress = (Number(this.user.loyalty.current_points) / required) * 100;
         }
