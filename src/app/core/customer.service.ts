@@ -195,7 +195,7 @@ export class CustomerService {
         return stop();
       }
       // Offline the check is skipped quietly; the connection alert every 5 s would help nobody.
-      if (this.online()) {
+      if (!this.network.isOffline()) {
         const answer = await this.checkSocialToken();
         if (stopped) return;
         const code = (answer as ServerErrorBody | null)?.code;
@@ -484,10 +484,6 @@ export class CustomerService {
 
   private async storeToken(token: string | null | undefined): Promise<void> {
     if (token) await this.storage.set(StoredKey.customerToken, token);
-  }
-
-  private online(): boolean {
-    return this.network.type !== 'none' && this.network.type !== 'unknown';
   }
 
   /** The login refusal: the back end's own message, unless it said it succeeded after all. */

@@ -94,8 +94,7 @@ export class ErrorService {
 
   /** False, with the connection alert and the overlay closed, when the phone has no network. */
   checkConnection(): boolean {
-    const type = this.network.type;
-    if (type === 'unknown' || type === 'none') {
+    if (this.network.isOffline()) {
       void this.alerts.presentConnectionError();
       this.loader.dismissLoader();
       return false;

@@ -66,7 +66,7 @@ export class UpdateService {
    * when a download fails; callers treat that as nothing changed.
    */
   async checkLastModification(): Promise<ModificationResult | null> {
-    if (this.network.type === 'unknown' || this.network.type === 'none') return null;
+    if (this.network.isOffline()) return null;
     const times = await this.getLastModificationTimestamps();
     if (!times) return null;
     const firmId = await this.storage.get(StoredKey.firm);

@@ -13,6 +13,11 @@ export abstract class NetworkAdapter {
   abstract readonly connected: Observable<void>;
   /** Emits when the phone loses its connection. */
   abstract readonly disconnected: Observable<void>;
+
+  /** No connection, or one the phone cannot name: nothing is sent. */
+  isOffline(): boolean {
+    return this.type === 'none' || this.type === 'unknown';
+  }
 }
 
 @Injectable()

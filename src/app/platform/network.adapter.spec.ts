@@ -1,0 +1,14 @@
+import { ConnectionType, FakeNetworkAdapter } from './network.adapter';
+
+describe('NetworkAdapter.isOffline', () => {
+  it.each<[ConnectionType, boolean]>([
+    ['wifi', false],
+    ['cellular', false],
+    ['none', true],
+    ['unknown', true],
+  ])('%s → %s', (type, offline) => {
+    const network = new FakeNetworkAdapter();
+    network.type = type;
+    expect(network.isOffline()).toBe(offline);
+  });
+});
