@@ -126,6 +126,15 @@ describe('adding to the basket', () => {
     expect(list()).toEqual([[A, 1, 2, null]]);
   });
 
+  it('keeps the count when emptying the basket cannot be stored, and does not throw', async () => {
+    const { basket, list, platform } = await setUp([entry(A, line(1, { amount: 3 }))]);
+    await basket.getAmount();
+    vi.spyOn(platform.store, 'set').mockRejectedValueOnce(new Error('disk full'));
+    await expect(basket.removeAll()).resolves.toBeUndefined();
+    expect(list()).toEqual([[A, 1, 3, null]]);
+    expect(basket.basketAmount).toBe(3);
+  });
+
   it('refuses a line without an open shop record or without a price', async () => {
     const { basket, list } = await setUp([]);
     expect(await add(basket, null as never, line(1))).toBe(false);

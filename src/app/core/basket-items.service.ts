@@ -190,14 +190,15 @@ export class BasketItemsService {
         entries = entries.filter((e) => !matches.includes(e));
       }
     }
-    await this.store([...entries, { firm_id: firmId, item: stored }], firmId);
+    if (!(await this.store([...entries, { firm_id: firmId, item: stored }], firmId))) throw new Error('the basket was not stored');
     this.events.publish('enableAnimation:basket');
   }
 
-  /** Stores the whole list and recounts the open shop's items. */
-  private async store(entries: BasketEntry[], openShop: number | null): Promise<void> {
-    await this.storage.set(StoredKey.basketItems, entries);
+  /** Stores the whole list and recounts the open shop's items; false, with the count kept, when not stored. */
+  private async store(entries: BasketEntry[], openShop: number | null): Promise<boolean> {
+    if (!(await this.storage.set(StoredKey.basketItems, entries))) return false;
     this.basketAmount = itemCount(entries.filter((e) => e.firm_id === openShop));
+    return true;
   }
 
   /** Runs one change after the ones already started, whatever became of them. */

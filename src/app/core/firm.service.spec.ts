@@ -254,6 +254,17 @@ describe('FirmService against dev-api', () => {
     });
 
     it.each([
+      ['the stored keys cannot be written', (app: Awaited<ReturnType<typeof setUp>>) => vi.spyOn(app.store, 'set').mockRejectedValue(new Error('disk full'))],
+      ['the navigation fails', (app: Awaited<ReturnType<typeof setUp>>) => (app.overlays.nav.navigateForward = () => Promise.reject(new Error('no route')))],
+    ])('neither throws nor leaves the overlay up when %s', async (_, breakIt) => {
+      const app = await setUp(102);
+      breakIt(app);
+      await expect(app.firms.openFirm(listEntry(101))).resolves.toBeUndefined();
+      expect(app.overlays.shownLoaders).toHaveLength(1);
+      expect(app.overlays.loaderOpen).toBe(false);
+    });
+
+    it.each([
       ['its first download', { path: '/firm', status: 500 }],
       ['its catalogue', { path: '/sync/products', status: 500 }],
     ])('leaves "firm" and the slots as they were when %s fails', async (_, failure) => {

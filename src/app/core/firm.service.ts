@@ -206,14 +206,20 @@ export class FirmService {
    */
   async openFirm(firm: Firm): Promise<void> {
     await this.loader.getLoader();
-    if (firm.password_protected && !(await this.hasPasswordToken(firm.id))) {
-      this.navService.previousPage = 'container';
-      this.navService.password_firm = firm;
+    try {
+      if (firm.password_protected && !(await this.hasPasswordToken(firm.id))) {
+        this.navService.previousPage = 'container';
+        this.navService.password_firm = firm;
+        this.loader.dismissLoader();
+        await this.nav.navigateRoot('/password');
+        return;
+      }
+      await this.checkLanguage(firm.id);
+    } catch {
+      // Every road closes the overlay before it navigates; not in a `finally`, which could close one
+      // the next screen has opened meanwhile.
       this.loader.dismissLoader();
-      await this.nav.navigateRoot('/password');
-      return;
     }
-    await this.checkLanguage(firm.id);
   }
 
   /** Language choice and the downloads of a shop being opened; "firm" goes back when a download fails. */

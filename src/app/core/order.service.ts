@@ -173,7 +173,9 @@ export class OrderService {
   }
 
   private writeUuid(uuid: string | null): Promise<void> {
-    this.uuidWrites = this.uuidWrites.then(() => this.storage.set(StoredKey.uuid, uuid)).catch(() => undefined);
+    this.uuidWrites = this.uuidWrites.then(async () => {
+      await this.storage.set(StoredKey.uuid, uuid);
+    });
     return this.uuidWrites;
   }
 

@@ -39,6 +39,18 @@ describe('StorageService', () => {
     expect([...SECRET_KEYS].sort()).toEqual(['access_token', 'customerToken', 'demo_password_token', 'password_tokens', 'socialToken']);
   });
 
+  it.each([
+    ['a plain key', StoredKey.firm, 'store'],
+    ['a secret', StoredKey.customerToken, 'secureStore'],
+  ] as const)('reports a failed write of %s instead of throwing', async (_, key, store) => {
+    const { platform } = setUpTestApp();
+    const storage = TestBed.inject(StorageService);
+    expect(await storage.set(key, null)).toBe(true);
+    vi.spyOn(platform[store], 'set').mockRejectedValue(new Error('disk full'));
+    expect(await storage.set(key, null)).toBe(false);
+    expect(await storage.clear(key)).toBe(false);
+  });
+
   it('stores records whole, as written', async () => {
     setUpTestApp();
     const storage = TestBed.inject(StorageService);

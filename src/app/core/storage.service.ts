@@ -15,13 +15,19 @@ export class StorageService {
     return value ?? null;
   }
 
-  async set<K extends StoredKeyName>(key: K, value: StoredValues[K] | null): Promise<void> {
-    await this.storeFor(key).set(key, value ?? null);
+  /** True when the value was written. A failed write is reported, never thrown: callers need not wait. */
+  async set<K extends StoredKeyName>(key: K, value: StoredValues[K] | null): Promise<boolean> {
+    try {
+      await this.storeFor(key).set(key, value ?? null);
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   /** Clearing stores nothing (null); keys are never deleted. */
-  clear(key: StoredKeyName): Promise<void> {
-    return this.storeFor(key).set(key, null);
+  clear(key: StoredKeyName): Promise<boolean> {
+    return this.set(key, null);
   }
 
   /** A list key read as a list: nothing stored reads as an empty list. */

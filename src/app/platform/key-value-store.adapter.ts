@@ -5,6 +5,7 @@ import { Storage } from '@ionic/storage-angular';
 export abstract class KeyValueStoreAdapter {
   /** The stored value, or null for a key never written or cleared. */
   abstract get<T>(key: string): Promise<T | null>;
+  /** Rejects when the value could not be written. */
   abstract set(key: string, value: unknown): Promise<void>;
 }
 
@@ -13,8 +14,16 @@ export class IonicKeyValueStoreAdapter extends KeyValueStoreAdapter {
   private ready?: Promise<Storage>;
 
   private store(): Promise<Storage> {
-    this.ready ??= new Storage({ name: 'shoporders' }).create();
+    // A store that failed to open is opened again on the next call rather than failing for good.
+    this.ready ??= this.createStore().catch((error: unknown) => {
+      this.ready = undefined;
+      throw error;
+    });
     return this.ready;
+  }
+
+  protected createStore(): Promise<Storage> {
+    return new Storage({ name: 'shoporders' }).create();
   }
 
   async get<T>(key: string): Promise<T | null> {

@@ -6,6 +6,7 @@ import { KeyValueStoreAdapter } from './key-value-store.adapter';
 /** Keeps secrets (tokens) in the phone's keychain or keystore. */
 export abstract class SecureStoreAdapter {
   abstract get<T>(key: string): Promise<T | null>;
+  /** Rejects when the value could not be written. */
   abstract set(key: string, value: unknown): Promise<void>;
 }
 
