@@ -55,6 +55,22 @@ describe('FavoritesService', () => {
     expect(await store.get(StoredKey.favorites)).toEqual([fav(101, 1), fav(102, 9), fav(101, 3)]);
   });
 
+  it('loses no change made at the same time: a double tap, or an add while stale favourites are pruned', async () => {
+    const { favorites, store } = await setUp([fav(101, 9), fav(101, 1)]);
+    await Promise.all([favorites.add(2), favorites.add(3)]);
+    expect(await store.get(StoredKey.favorites)).toEqual([fav(101, 9), fav(101, 1), fav(101, 2), fav(101, 3)]);
+    await Promise.all([favorites.getFavorites([lunch]), favorites.add(1), favorites.add(2)]);
+    expect(await store.get(StoredKey.favorites)).toEqual([fav(101, 3)]);
+  });
+
+  it('skips an entry that is not a record', async () => {
+    const { favorites, store } = await setUp([null as never, fav(101, 1)]);
+    expect(await favorites.get()).toEqual([fav(101, 1)]);
+    await favorites.add(2);
+    await favorites.remove(fav(101, 1));
+    expect(await store.get(StoredKey.favorites)).toEqual([fav(101, 2)]);
+  });
+
   it('prunes nothing when the shop’s catalogue cannot be read', async () => {
     const { favorites, store } = await setUp([fav(101, 9)]);
     await store.set(StoredKey.currentProducts, null);

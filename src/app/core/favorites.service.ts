@@ -15,21 +15,24 @@ export class FavoritesService {
   /** The open shop's favourites, in the order they were set. */
   async get(): Promise<FavoriteEntry[]> {
     const [all, firm] = await Promise.all([this.storage.list(StoredKey.favorites), this.storage.get(StoredKey.firm)]);
-    return all.filter((e) => e.firm_id === firm);
+    return all.filter((e) => e?.firm_id === firm);
   }
 
   /** Toggles a product in the open shop's favourites. */
   async add(productId: number): Promise<void> {
-    const [all, firm] = await Promise.all([this.storage.list(StoredKey.favorites), this.storage.get(StoredKey.firm)]);
+    const firm = await this.storage.get(StoredKey.firm);
     if (firm === null) return;
     const isSame = (e: FavoriteEntry) => e.firm_id === firm && e.item_id === productId;
-    const next = all.some(isSame) ? all.filter((e) => !isSame(e)) : [...all, { firm_id: firm, item_id: productId }];
-    await this.storage.set(StoredKey.favorites, next);
+    await this.storage.update(StoredKey.favorites, (current) => {
+      const all = entries(current);
+      return all.some(isSame) ? all.filter((e) => !isSame(e)) : [...all, { firm_id: firm, item_id: productId }];
+    });
   }
 
   async remove(entry: Pick<FavoriteEntry, 'firm_id' | 'item_id'>): Promise<void> {
-    const all = await this.storage.list(StoredKey.favorites);
-    await this.storage.set(StoredKey.favorites, all.filter((e) => !(e.firm_id === entry.firm_id && e.item_id === entry.item_id)));
+    await this.storage.update(StoredKey.favorites, (current) =>
+      entries(current).filter((e) => !(e.firm_id === entry.firm_id && e.item_id === entry.item_id)),
+    );
   }
 
   /**
@@ -52,4 +55,9 @@ export class FavoritesService {
     }
     return found;
   }
+}
+
+/** The stored entries, without any that is not a record. */
+function entries(stored: FavoriteEntry[] | null): FavoriteEntry[] {
+  return (Array.isArray(stored) ? stored : []).filter((e) => e && typeof e === 'object');
 }

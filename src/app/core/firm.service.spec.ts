@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { devApi, setUpTestApp } from '../../testing/test-app';
+import { ApiService } from './api.service';
 import { AuthService } from './auth.service';
 import { EventsService } from './events.service';
 import type { Firm } from './firm.record';
@@ -87,6 +88,17 @@ describe('FirmService against dev-api', () => {
       expect(tokens.map((t) => t.firm_id)).toEqual([102, 103]);
       expect(tokens[1].passwordToken).toMatch(/^\w{20,}$/);
       expect(await store.get(StoredKey.firm)).toBe(101);
+    });
+
+    it('keeps every shop’s token when two passwords are accepted at once', async () => {
+      const { platform } = setUpTestApp();
+      const firms = TestBed.inject(FirmService);
+      await platform.secureStore.set(StoredKey.passwordTokens, [{ firm_id: 104, passwordToken: 'kept' }]);
+      let issued = 0;
+      vi.spyOn(TestBed.inject(ApiService), 'request').mockImplementation(async () => ({ ok: true, answer: { passwordToken: `t${++issued}` } }));
+      expect(await Promise.all([firms.enterPassword('a', 102), firms.enterPassword('b', 103)])).toEqual(['PASSWORD_CORRECT', 'PASSWORD_CORRECT']);
+      const tokens = (await platform.secureStore.get(StoredKey.passwordTokens)) as { firm_id: number }[];
+      expect(tokens.map((t) => t.firm_id)).toEqual([104, 102, 103]);
     });
 
     it.each([

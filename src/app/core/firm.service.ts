@@ -285,8 +285,10 @@ export class FirmService {
 
   /** One token per shop: a new one replaces the shop's old one, other shops' stay. */
   private async saveToken(firmId: number, passwordToken: string): Promise<void> {
-    const tokens = (await this.storage.list(StoredKey.passwordTokens)).filter((t) => t?.firm_id !== firmId);
-    await this.storage.set(StoredKey.passwordTokens, [...tokens, { firm_id: firmId, passwordToken }]);
+    await this.storage.update(StoredKey.passwordTokens, (stored) => [
+      ...(Array.isArray(stored) ? stored : []).filter((t) => t?.firm_id !== firmId),
+      { firm_id: firmId, passwordToken },
+    ]);
   }
 
   /** A shop-level call with the shop headers and map, repeated once after a new access token. */

@@ -1,8 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { devApi, setUpTestApp } from '../../testing/test-app';
+import { ApiService } from './api.service';
 import { AuthService } from './auth.service';
 import { ErrorService } from './error.service';
 import { ProductsService } from './products.service';
+import { StorageService } from './storage.service';
 import { StoredKey } from './stored-keys';
 
 type Call = { path: string; headers: Record<string, string> };
@@ -39,6 +41,21 @@ describe('ProductsService against dev-api', () => {
     expect(await products.getLastDownloadProducts(101)).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/);
     expect(await products.getLastDownloadProducts(102)).not.toBeNull();
     expect(await products.getFeaturedCategories(103)).toBeNull();
+  });
+
+  it('keeps both shops’ entries when two catalogues are downloaded at once, written before it yields', async () => {
+    const { platform } = setUpTestApp();
+    const products = TestBed.inject(ProductsService);
+    await platform.store.set(StoredKey.lastDownloadProducts, { '104': 'earlier' });
+    vi.spyOn(TestBed.inject(ApiService), 'request').mockResolvedValue({ ok: true, answer: { data: [], featured_categories: [] } });
+    // The first download is for shop 101, the second for shop 102.
+    const storage = TestBed.inject(StorageService);
+    const read = storage.get.bind(storage);
+    const shops = [101, 102];
+    vi.spyOn(storage, 'get').mockImplementation(((key: string) => (key === StoredKey.firm ? Promise.resolve(shops.shift()) : read(key as never))) as never);
+    await Promise.all([products.getProductData(), products.getProductData()]);
+    expect(Object.keys(platform.store.peek<object>(StoredKey.lastDownloadProducts) ?? {}).sort()).toEqual(['101', '102', '104']);
+    expect(Object.keys(platform.store.peek<object>(StoredKey.featuredCategories) ?? {}).sort()).toEqual(['101', '102']);
   });
 
   it.each([

@@ -42,8 +42,10 @@ export class ProductsService {
       featured_category_method: result.answer.featured_category_method,
       featured_categories: result.answer.featured_categories ?? [],
     };
-    void this.setForShop(StoredKey.lastDownloadProducts, firm, dayjs().format());
-    void this.setForShop(StoredKey.featuredCategories, firm, featured);
+    await Promise.all([
+      this.setForShop(StoredKey.lastDownloadProducts, firm, dayjs().format()),
+      this.setForShop(StoredKey.featuredCategories, firm, featured),
+    ]);
     return result.answer.data ?? [];
   }
 
@@ -124,8 +126,7 @@ export class ProductsService {
   /** Replaces one shop's entry, keeping the other shops'. */
   private async setForShop<K extends PerShopKey>(key: K, firmId: number | null, value: StoredValues[K][string]): Promise<void> {
     if (firmId === null) return;
-    const all = (await this.storage.get(key)) ?? {};
-    await this.storage.set(key, { ...all, [String(firmId)]: value } as StoredValues[K]);
+    await this.storage.update(key, (all) => ({ ...all, [String(firmId)]: value }) as StoredValues[K]);
   }
 }
 

@@ -51,6 +51,21 @@ describe('StorageService', () => {
     expect(await storage.clear(key)).toBe(false);
   });
 
+  it('runs the read-modify-writes of one key one after another, so that none is lost', async () => {
+    const { platform } = setUpTestApp();
+    const storage = TestBed.inject(StorageService);
+    const append = (id: number) => storage.update(StoredKey.favorites, (all) => [...(all ?? []), { firm_id: 101, item_id: id }]);
+    const failing = storage.update(StoredKey.favorites, () => {
+      throw new Error('bad change');
+    });
+    expect(await Promise.all([append(1), failing, append(2), append(3)])).toEqual([true, false, true, true]);
+    expect(platform.store.peek<{ item_id: number }[]>(StoredKey.favorites)?.map((e) => e.item_id)).toEqual([1, 2, 3]);
+    vi.spyOn(platform.store, 'set').mockRejectedValueOnce(new Error('disk full'));
+    expect(await append(4)).toBe(false);
+    expect(await append(5)).toBe(true);
+    expect(platform.store.peek<{ item_id: number }[]>(StoredKey.favorites)?.map((e) => e.item_id)).toEqual([1, 2, 3, 5]);
+  });
+
   it('stores records whole, as written', async () => {
     setUpTestApp();
     const storage = TestBed.inject(StorageService);

@@ -8,6 +8,8 @@ import { SECRET_KEYS, StoredKeyName, StoredValues } from './stored-keys';
 export class StorageService {
   private readonly plain = inject(KeyValueStoreAdapter);
   private readonly secure = inject(SecureStoreAdapter);
+  /** Per key, the last read-modify-write started; the next one waits for it. */
+  private readonly updates = new Map<StoredKeyName, Promise<boolean>>();
 
   /** The stored value, or null when nothing is stored. */
   async get<K extends StoredKeyName>(key: K): Promise<StoredValues[K] | null> {
@@ -28,6 +30,19 @@ export class StorageService {
   /** Clearing stores nothing (null); keys are never deleted. */
   clear(key: StoredKeyName): Promise<boolean> {
     return this.set(key, null);
+  }
+
+  /**
+   * A read-modify-write of a key shared by several operations (a list or per-shop map). Updates of one
+   * key run one after another, each reading what the one before wrote, so that none is lost. True when
+   * the new value was written.
+   */
+  update<K extends StoredKeyName>(key: K, change: (current: StoredValues[K] | null) => StoredValues[K] | null): Promise<boolean> {
+    const run = (this.updates.get(key) ?? Promise.resolve(true))
+      .then(async () => this.set(key, change(await this.get(key))))
+      .catch(() => false);
+    this.updates.set(key, run);
+    return run;
   }
 
   /** A list key read as a list: nothing stored reads as an empty list. */
