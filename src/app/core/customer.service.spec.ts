@@ -2,6 +2,7 @@ import { HttpTestingController, TestRequest } from '@angular/common/http/testing
 import { TestBed } from '@angular/core/testing';
 import { SocialSignInError } from '../platform/social-sign-in.adapter';
 import { setUpTestApp } from '../../testing/test-app';
+import { ApiService } from './api.service';
 import { CustomerService, FACEBOOK_POLL_LIMIT_MS, FACEBOOK_POLL_MS } from './customer.service';
 import { ErrorService } from './error.service';
 import { AppEventName, EventsService } from './events.service';
@@ -377,5 +378,22 @@ describe('messages and the password reset', () => {
     await tick();
     expect(sent[0].request.body).toEqual({ email: 'an@example.be' });
     expect(overlays.alertsShown[1].subHeader).toBe('PASSWORD_RESET_LINKan@example.be.');
+  });
+});
+
+describe('an answer without a body', () => {
+  it.each([
+    ['login', (c: CustomerService) => c.login('an@example.be', 'geheim', SHOP)],
+    ['loginAsGuest', (c: CustomerService) => c.loginAsGuest()],
+    ['checkEmail', (c: CustomerService) => c.checkEmail('an@example.be', false)],
+    ['checkActivation', (c: CustomerService) => c.checkActivation(7)],
+    ['checkSocialToken', (c: CustomerService) => c.checkSocialToken()],
+    ['get', (c: CustomerService) => c.get(7)],
+  ])('%s yields nothing and stores no token', async (_, call) => {
+    const { customers, platform, paths } = setUp();
+    vi.spyOn(TestBed.inject(ApiService), 'request').mockResolvedValue({ ok: true, answer: null });
+    expect(await call(customers)).toBeNull();
+    expect(await platform.secureStore.get(StoredKey.customerToken)).toBeNull();
+    expect(paths()).toEqual([]);
   });
 });

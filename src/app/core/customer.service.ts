@@ -86,7 +86,7 @@ export class CustomerService {
       repeatAfterNewToken: false,
     });
     if (!result.ok) return this.showRefusal(result);
-    const { id, customerToken } = result.answer.data ?? {};
+    const { id, customerToken } = result.answer?.data ?? {};
     await this.storeToken(customerToken);
     if (!(await this.linked(id))) return null;
     await this.saveLogin(id);
@@ -105,8 +105,8 @@ export class CustomerService {
       repeatAfterNewToken: false,
     });
     if (!result.ok) return this.showRefusal(result);
-    await this.storeToken(result.answer.customerToken);
-    return result.answer;
+    await this.storeToken(result.answer?.customerToken);
+    return result.answer ?? null;
   }
 
   /** Google sign-in; known customers go on as after a login, new ones are created and see their profile. */
@@ -335,8 +335,8 @@ export class CustomerService {
       errorMap: (f) => this.errors.checkEmailErrors(f),
     });
     if (result.ok) {
-      await this.storeToken(result.answer.customerToken);
-      return result.answer;
+      await this.storeToken(result.answer?.customerToken);
+      return result.answer ?? null;
     }
     return result.code === CUSTOMER_NOT_FOUND && result.failure ? FailedResponse.of(result.failure) : null;
   }
@@ -500,8 +500,8 @@ export class CustomerService {
   private async sessionCheck<T extends CustomerSession>(call: ApiCall): Promise<T | ServerErrorBody | null> {
     const result = await this.api.request<T>({ ...call, errorMap: (f) => this.errors.checkEmailErrors(f) });
     if (result.ok) {
-      await this.storeToken(result.answer.customerToken);
-      return result.answer;
+      await this.storeToken(result.answer?.customerToken);
+      return result.answer ?? null;
     }
     return result.code === CUSTOMER_NOT_ACTIVATED || result.code === CUSTOMER_NOT_FOUND ? errorBody(result.failure) : null;
   }

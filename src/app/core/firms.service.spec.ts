@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { devApi, setUpTestApp } from '../../testing/test-app';
+import { ApiService } from './api.service';
 import { AuthService } from './auth.service';
 import type { Firm } from './firm.record';
 import { FirmsService, isFirmList } from './firms.service';
@@ -52,5 +53,15 @@ describe('FirmsService against dev-api', () => {
     expect(isFirmList(result)).toBe(false);
     expect(result).toMatchObject(expected);
     expect(await calls('/firms')).toHaveLength(1);
+  });
+});
+
+describe('FirmsService with an empty answer', () => {
+  it.each([['no body', null], ['no list', {}]])('yields %s as a failure, not a list, and keeps the stored list', async (_, answer) => {
+    const { platform } = setUpTestApp();
+    await platform.store.set(StoredKey.firms, [{ id: 101 }]);
+    vi.spyOn(TestBed.inject(ApiService), 'request').mockResolvedValue({ ok: true, answer });
+    expect(isFirmList(await TestBed.inject(FirmsService).getFirms())).toBe(false);
+    expect(await platform.store.get(StoredKey.firms)).toEqual([{ id: 101 }]);
   });
 });

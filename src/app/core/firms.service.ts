@@ -32,7 +32,9 @@ export class FirmsService {
       repeatAfterNewToken: false,
     });
     if (!result.ok) return result.failure ?? { status: 0, body: null };
-    const list = result.answer.data;
+    const list = result.answer?.data;
+    // An answer without a list is no list.
+    if (!list) return { status: 0, body: null };
     if (list.distributor) {
       if (list.distributor.theme) this.colors.setTheme(list.distributor.theme);
       await this.storage.set(StoredKey.firms, list.firms);

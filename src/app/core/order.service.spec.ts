@@ -1,6 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { setUpTestApp } from '../../testing/test-app';
+import { ApiService } from './api.service';
 import type { BasketEntry } from './basket.record';
 import type { Product } from './catalogue.record';
 import { ErrorService } from './error.service';
@@ -228,5 +229,20 @@ describe('OrderService calls with their results', () => {
     expect(req.request.headers.has('customerToken')).toBe(false);
     req.flush({ code: 'ORDER_PRICE_TOO_LOW_FOR_COUPON', message: 'Minimum 10' }, { status: 422, statusText: 'Refused' });
     expect(await pending).toEqual({ code: 'ORDER_PRICE_TOO_LOW_FOR_COUPON', message: 'Minimum 10' });
+  });
+});
+
+describe('OrderService with an empty answer', () => {
+  it.each([
+    ['get', (o: OrderService) => o.get(5, 7)],
+    ['getPendingOrders', (o: OrderService) => o.getPendingOrders(7)],
+    ['getPastOrders', (o: OrderService) => o.getPastOrders(7)],
+  ])('%s yields nothing for an answer without a body or without data', async (_, call) => {
+    const { orders } = setUp();
+    const request = vi.spyOn(TestBed.inject(ApiService), 'request');
+    for (const answer of [null, {}]) {
+      request.mockResolvedValueOnce({ ok: true, answer });
+      expect(await call(orders)).toBeNull();
+    }
   });
 });

@@ -133,7 +133,7 @@ export class OrderService {
   /** One placed order; "ERROR" on any failure, without an alert. */
   async get(orderId: number | string, customerId: CustomerId): Promise<OrderRecord | typeof ORDER_READ_ERROR | null> {
     const result = await this.read<{ data: OrderRecord }>(`/orders/${orderId}`, customerId);
-    return result === null || result === ORDER_READ_ERROR ? result : result.data;
+    return result === null || result === ORDER_READ_ERROR ? result : (result.data ?? null);
   }
 
   /** Whether a placed order is paid; "ERROR" on any failure, without an alert. */
@@ -213,7 +213,7 @@ export class OrderService {
       headers: () => this.headers.orderHeaders(customerId),
       errorMap: (failure) => this.errors.checkOrderErrors(failure, null),
     });
-    return result.ok ? result.answer.data : null;
+    return result.ok ? (result.answer?.data ?? null) : null;
   }
 }
 

@@ -106,3 +106,16 @@ describe('ProductsService against dev-api', () => {
     expect(map).toHaveBeenCalledWith(expect.objectContaining({ body: expect.objectContaining({ code: 'DEMO_PASSWORD_TOKEN_INVALID' }) }));
   });
 });
+
+describe('ProductsService with an empty answer', () => {
+  it('yields nothing, and keeps the stored marks, for a catalogue or category answer without a body', async () => {
+    const { platform } = setUpTestApp();
+    await platform.store.set(StoredKey.firm, 101);
+    vi.spyOn(TestBed.inject(ApiService), 'request').mockResolvedValue({ ok: true, answer: null });
+    const products = TestBed.inject(ProductsService);
+    expect(await products.getProductData()).toBeNull();
+    expect(await products.getCategoryById(1011)).toBeNull();
+    expect(await products.getProductsByCategoryId(1011)).toBeNull();
+    expect(await platform.store.get(StoredKey.lastDownloadProducts)).toBeNull();
+  });
+});

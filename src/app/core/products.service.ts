@@ -37,23 +37,26 @@ export class ProductsService {
   async getProductData(): Promise<Category[] | null> {
     const result = await this.catalogueRequest<CatalogueAnswer>('/sync/products');
     if (!result.ok) return result.code === NO_PRODUCTS ? [] : null;
+    const answer = result.answer;
+    // An empty answer is no catalogue: a failure, which leaves the stored marks as they were.
+    if (!answer) return null;
     const firm = await this.storage.get(StoredKey.firm);
     const featured: FeaturedCategories = {
-      featured_category_method: result.answer.featured_category_method,
-      featured_categories: result.answer.featured_categories ?? [],
+      featured_category_method: answer.featured_category_method,
+      featured_categories: answer.featured_categories ?? [],
     };
     await Promise.all([
       this.setForShop(StoredKey.lastDownloadProducts, firm, dayjs().format()),
       this.setForShop(StoredKey.featuredCategories, firm, featured),
     ]);
-    return result.answer.data ?? [];
+    return answer.data ?? [];
   }
 
   /** One category with its products and subcategories; an empty list when the back end has none. */
   async getCategoryById(categoryId: number): Promise<Category | [] | null> {
     const result = await this.catalogueRequest<{ data: Category[] }>('/category/' + categoryId);
     if (!result.ok) return result.code === NO_PRODUCTS ? [] : null;
-    return result.answer.data?.[0] ?? null;
+    return result.answer?.data?.[0] ?? null;
   }
 
   async getProductsByCategoryId(categoryId: number): Promise<Product[] | null> {
