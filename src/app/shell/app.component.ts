@@ -297,7 +297,7 @@ export class AppComponent {
     ]);
     const toast = await this.toasts.create({ message, position: 'top', cssClass: 'toast', buttons: [{ text: ok, role: 'cancel' }] });
     // The connection may have come back while the toast was being made; its dismissal found nothing then.
-    if (this.network.type !== 'none' && this.network.type !== 'unknown') {
+    if (!this.network.isOffline()) {
       toast.remove();
       return;
     }
