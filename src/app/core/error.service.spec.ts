@@ -389,14 +389,15 @@ describe('ErrorService details', () => {
     });
   });
 
-  it('reads a body as JSON text or takes it as it is', () => {
+  it.each([
+    ['JSON text', '{"code":"FIRM_NOT_FOUND"}', { code: 'FIRM_NOT_FOUND' }],
+    ['an object', { code: 'X' }, { code: 'X' }],
+    ['text that is not JSON', '<html>Bad gateway</html>', null],
+    ['JSON text of a list', '["X"]', null],
+    ['nothing', null, null],
+  ])('reads a body that is %s as an object, or nothing', (_, body, expected) => {
     setUpTestApp();
-    const errors = TestBed.inject(ErrorService);
-    expect(errors.parseBody('{"code":"FIRM_NOT_FOUND"}')).toEqual({ code: 'FIRM_NOT_FOUND' });
-    const body = { code: 'X' };
-    expect(errors.parseBody(body)).toBe(body);
-    expect(errors.parseBody('<html>Bad gateway</html>')).toBe('<html>Bad gateway</html>');
-    expect(errors.parseBody(null)).toBeNull();
+    expect(TestBed.inject(ErrorService).parseBody(body)).toEqual(expected);
   });
 
   it('reads the code of a body that arrives as JSON text', async () => {

@@ -7,6 +7,7 @@ import { ApiFailure } from './backend-client.service';
 import { BasketItemsService } from './basket-items.service';
 import { BUILD_SETTINGS } from './build-settings.token';
 import { DemoPasswordService } from './demo-password.service';
+import { errorBody } from './error-body';
 import { EventsService } from './events.service';
 import { LoaderService } from './loader.service';
 import { StorageService } from './storage.service';
@@ -381,19 +382,13 @@ export class ErrorService {
     await this.nav.navigateRoot('/login');
   }
 
-  /** The body read as JSON text, or the body itself when it is not JSON text. */
+  /** The body as an object (parsed when it came as JSON text), or null when it is neither. */
   parseBody(body: unknown): unknown {
-    if (typeof body !== 'string') return body;
-    try {
-      return JSON.parse(body);
-    } catch {
-      return body;
-    }
+    return errorBody({ status: 0, body });
   }
 
   private read(failure: ApiFailure): Refusal {
-    const parsed = this.parseBody(failure?.body);
-    const body: ServerErrorBody = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? parsed : {};
+    const body = errorBody(failure) ?? {};
     const code = typeof body.code === 'string' ? (CODE_ALIASES[body.code] ?? body.code) : null;
     return { status: failure?.status ?? 0, code, body };
   }

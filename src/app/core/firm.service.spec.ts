@@ -135,6 +135,15 @@ describe('FirmService against dev-api', () => {
       expect(await firms.confirmReservation({ ...request, ...change })).toEqual(expected);
     });
 
+    it.each([
+      ['an object', { code: 'RESERVATION_NOT_POSSIBLE', message: 'Vol' }],
+      ['JSON text', '{"code":"RESERVATION_NOT_POSSIBLE","message":"Vol"}'],
+    ])('reads the refusal’s message from a body that is %s', async (_, body) => {
+      setUpTestApp();
+      vi.spyOn(TestBed.inject(ApiService), 'request').mockResolvedValue({ ok: false, code: 'RESERVATION_ERROR', failure: { status: 422, body } });
+      expect(await TestBed.inject(FirmService).confirmReservation(request)).toEqual({ confirmed: false, message: 'Vol' });
+    });
+
     it('is not confirmed without a connection, and sends nothing', async () => {
       const { firms, platform } = await setUp(103);
       platform.network.type = 'none';

@@ -6,6 +6,7 @@ import { ApiService } from './api.service';
 import type { Category } from './catalogue.record';
 import { ColorService } from './color.service';
 import { CustomerService } from './customer.service';
+import { errorBody } from './error-body';
 import { ErrorService } from './error.service';
 import { EventsService } from './events.service';
 import { formatHolidayPeriods, holidayDates, isOpenAt, setHours, withOfflineMark } from './firm-hours';
@@ -107,7 +108,7 @@ export class FirmService {
       errorMap: (f) => this.errors.checkFirmErrors(f),
     });
     if (result.ok) return { confirmed: true };
-    const body = result.failure?.body as { message?: unknown } | null | undefined;
+    const body = errorBody(result.failure);
     const message = result.code === 'RESERVATION_ERROR' && typeof body?.message === 'string' ? body.message : null;
     return { confirmed: false, message };
   }
