@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
+import dayjs from 'dayjs';
 import { devApi, setUpTestApp } from '../../testing/test-app';
 import { ApiService } from './api.service';
 import { AuthService } from './auth.service';
@@ -220,9 +221,11 @@ describe('FirmService against dev-api', () => {
   describe('openFirm', () => {
     it('opens a one-language shop: language, slot and home', async () => {
       const { firms, store, overlays } = await setUp(null);
+      dayjs.locale('en');
       await firms.openFirm(listEntry(101));
       expect(await store.get(StoredKey.firm)).toBe(101);
       expect(await store.get(StoredKey.language)).toMatchObject({ code: 'nl' });
+      expect(dayjs.locale()).toBe('nl');
       expect((await store.get<Firm>(StoredKey.currentFirm))?.id).toBe(101);
       expect(overlays.navigations.map((n) => [n.how, n.path])).toEqual([['forward', '/menu']]);
       expect((await calls('/firm')).length).toBe(2);
@@ -244,12 +247,16 @@ describe('FirmService against dev-api', () => {
       ['a stored language the shop lacks', { code: 'de', name: 'Deutsch' }, false, '/login-language'],
     ])('with several languages and %s', async (_, language, setsShop, path) => {
       const { firms, store, overlays } = await setUp(null);
+      dayjs.locale('nl');
       if (language) await store.set(StoredKey.language, language);
       await firms.openFirm(listEntry(102));
       expect(await store.get(StoredKey.firm)).toBe(102);
       expect((await store.get<Firm>(StoredKey.currentFirm))?.id === 102).toBe(setsShop);
       expect(overlays.navigations.map((n) => n.path)).toEqual([path]);
-      if (language?.code === 'fr') expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('fr');
+      if (language?.code === 'fr') {
+        expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('fr');
+        expect(dayjs.locale()).toBe('fr');
+      }
     });
 
     it('hands a password-protected shop to the password step, then opens it once its token is stored', async () => {

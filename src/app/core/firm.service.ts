@@ -1,6 +1,5 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { ApiService } from './api.service';
 import type { Category } from './catalogue.record';
@@ -17,7 +16,6 @@ import type {
   Firm,
   FormattedHolidayPeriod,
   HolidayPeriod,
-  Language,
   NewsFeedItem,
   PickerOption,
   ReservationRequest,
@@ -28,6 +26,7 @@ import type {
   TimeslotsAnswer,
 } from './firm.record';
 import { HeadersService } from './headers.service';
+import { LanguageService } from './language.service';
 import { LoaderService } from './loader.service';
 import { NavService } from './nav.service';
 import { ProductsService } from './products.service';
@@ -50,7 +49,7 @@ export class FirmService {
   private readonly products = inject(ProductsService);
   private readonly navService = inject(NavService);
   private readonly nav = inject(NavController);
-  private readonly translate = inject(TranslateService);
+  private readonly language = inject(LanguageService);
   private readonly customers = inject(CustomerService);
 
   /** Downloads the open shop's record; publishes "set:firm" with it when asked. */
@@ -237,7 +236,8 @@ export class FirmService {
         if (!(await this.setFirm(firmId))) return this.restoreFirm(previous);
         await this.nav.navigateForward('/login-language');
       } else if (languages.some((l) => l.code === stored.code)) {
-        this.translate.use(stored.code);
+        await this.language.use(stored.code);
+        await this.language.applyDateLocale();
         if (!(await this.setFirm(firmId))) return this.restoreFirm(previous);
         await this.navigateToMenu(record);
       } else {
@@ -247,14 +247,9 @@ export class FirmService {
       }
       return;
     }
-    if (languages.length === 1) await this.useLanguage(languages[0]);
+    if (languages.length === 1) await this.language.setShopLanguage({ ...languages[0] });
     if (!(await this.setFirm(firmId))) return this.restoreFirm(previous);
     await this.navigateToMenu(record);
-  }
-
-  private async useLanguage(language: Language): Promise<void> {
-    this.translate.use(language.code);
-    await this.storage.set(StoredKey.language, { ...language });
   }
 
   private async restoreFirm(previous: number | null): Promise<void> {
