@@ -15,6 +15,18 @@ function setUp(settings = {}) {
 }
 
 describe('AlertService', () => {
+  it('translates a text with its values, and falls back to the key when translating fails', async () => {
+    const { alerts } = setUp();
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', en);
+    translate.use('en');
+    expect(await alerts.text('DIALOGS.PAYMENT_SUCCEEDED_MESSAGE2', { order_reference: 'R-12' })).toContain('R-12');
+    vi.spyOn(translate, 'get').mockImplementation(() => {
+      throw new Error('no texts');
+    });
+    expect(await alerts.text('DIALOGS.ADD_BASKET_ERROR')).toBe('DIALOGS.ADD_BASKET_ERROR');
+  });
+
   it('looks its texts up in the current language when the alert is made', async () => {
     const { alerts, overlays } = setUp();
     const translate = TestBed.inject(TranslateService);

@@ -279,7 +279,8 @@ export class AlertService {
     return this.ok(() => this.events.publish('open:page', path));
   }
 
-  private async text(key: string, params?: Record<string, unknown>): Promise<string> {
+  /** A translated text; the key itself when it cannot be translated. */
+  async text(key: string, params?: Record<string, unknown>): Promise<string> {
     try {
       return await firstValueFrom(this.translate.get(key, params));
     } catch {

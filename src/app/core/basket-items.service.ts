@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { VibrationAdapter } from '../platform/vibration.adapter';
+import { AlertService } from './alert.service';
 import { newLineUnitPrice } from './basket-prices';
 import type { BasketEntry, BasketIngredient, BasketItem, BasketOption } from './basket.record';
 import type { Product } from './catalogue.record';
@@ -28,7 +27,7 @@ export class BasketItemsService {
   private readonly events = inject(EventsService);
   private readonly vibration = inject(VibrationAdapter);
   private readonly toasts = inject(ToastController);
-  private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertService);
   private queue: Promise<unknown> = Promise.resolve();
 
   /** The item count of the open shop's basket (the header badge): a weight line counts as one. */
@@ -226,7 +225,7 @@ export class BasketItemsService {
   }
 
   private async showAddError(): Promise<void> {
-    const message = await firstValueFrom(this.translate.get('DIALOGS.ADD_BASKET_ERROR')).catch(() => 'DIALOGS.ADD_BASKET_ERROR');
+    const message = await this.alerts.text('DIALOGS.ADD_BASKET_ERROR');
     const toast = await this.toasts.create({ message, duration: 2000, position: 'top' });
     await toast.present();
   }

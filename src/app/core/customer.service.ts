@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
-import { Subscription, firstValueFrom } from 'rxjs';
+import { Subscription } from 'rxjs';
 import { BrowserAdapter } from '../platform/browser.adapter';
 import { NetworkAdapter } from '../platform/network.adapter';
 import { SIGN_IN_CANCELLED, SocialSignInAdapter, SocialSignInError } from '../platform/social-sign-in.adapter';
@@ -63,7 +62,6 @@ export class CustomerService {
   private readonly browser = inject(BrowserAdapter);
   private readonly statusBar = inject(StatusBarAdapter);
   private readonly network = inject(NetworkAdapter);
-  private readonly translate = inject(TranslateService);
 
   /** Messages not read; nothing before the first count and after logout. */
   unreadMessages: number | null = null;
@@ -295,7 +293,7 @@ export class CustomerService {
 
   /** Password reset by e-mail; an empty address sends nothing. */
   async resetPassword(email: string | null | undefined): Promise<void> {
-    const ok = [{ text: await this.text('BUTTONS.OK') }];
+    const ok = [{ text: await this.alerts.text('BUTTONS.OK') }];
     if (!email) {
       void this.alerts.show({ subHeader: 'NO_EMAIL', buttons: ok });
       return;
@@ -307,7 +305,7 @@ export class CustomerService {
       headers: () => this.headers.shopDemoHeaders(),
       errorMap: (f) => this.errors.checkCustomerErrors(f, true),
     });
-    if (result.ok) void this.alerts.show({ fixedSubHeader: `${await this.text('PASSWORD_RESET_LINK')}${email}.`, buttons: ok });
+    if (result.ok) void this.alerts.show({ fixedSubHeader: `${await this.alerts.text('PASSWORD_RESET_LINK')}${email}.`, buttons: ok });
   }
 
   /** Links the customer to the open shop; an unknown customer yields the refused response. */
@@ -514,13 +512,5 @@ export class CustomerService {
   private async data<T>(call: ApiCall): Promise<T | null> {
     const answer = await this.answer<{ data: T }>(call);
     return answer ? (answer.data ?? null) : null;
-  }
-
-  private async text(key: string): Promise<string> {
-    try {
-      return await firstValueFrom(this.translate.get(key));
-    } catch {
-      return key;
-    }
   }
 }
