@@ -1,31 +1,19 @@
 import assert from 'node:assert/strict';
 import { randomUUID } from 'node:crypto';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { buildServer } from '../app.mjs';
-import { CLIENT_SECRET } from '../settings.mjs';
-
-let app;
-let token;
-before(async () => (app = await buildServer()));
-after(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-  const res = await app.inject({ method: 'POST', url: '/client/login', payload: { client_id: 'app', client_secret: CLIENT_SECRET } });
-  token = res.json().access_token;
-});
+import { beforeEach, describe, it } from 'node:test';
+import { useDevApi } from './support.mjs';
 
 const SHOP = { firmid: '101' };
 
-function call(method, url, headers = {}, payload) {
-  return app.inject({ method, url, payload, headers: { authorization: `Bearer ${token}`, ...SHOP, ...headers } });
-}
+const api = useDevApi(SHOP);
+const { call } = api;
 
 async function login(username = 'an.peeters@example.be', password = 'geheim123') {
   return (await call('POST', '/customer/login', {}, { client_id: 'app', username, password })).json().data;
 }
 
 async function identityToken(provider, email, extra = {}) {
-  return (await app.inject({ method: 'POST', url: '/__test/identity-token', payload: { provider, email, ...extra } })).json().id_token;
+  return (await api.app.inject({ method: 'POST', url: '/__test/identity-token', payload: { provider, email, ...extra } })).json().id_token;
 }
 
 function expectRefusal(res, status, code, label = '') {
@@ -77,7 +65,7 @@ describe('customer sessions', () => {
     assert.ok(created.id && created.customerToken);
     expectRefusal(await call('GET', `/customer/${created.id}/checkactivation`), 422, 'CUSTOMER_NOT_ACTIVATED');
     expectRefusal(await call('GET', '/customer/999/checkactivation'), 404, 'CUSTOMER_NOT_FOUND');
-    await app.inject({ method: 'POST', url: `/__test/customers/${created.id}/activate` });
+    await api.app.inject({ method: 'POST', url: `/__test/customers/${created.id}/activate` });
     assert.ok((await call('GET', `/customer/${created.id}/checkactivation`)).json().customerToken);
   });
 
@@ -135,11 +123,11 @@ describe('social sign-in', () => {
     assert.match(login_url, /^http/);
     const check = () => call('POST', '/customer/check_login_sm', {}, { session_token: sessionToken });
     expectRefusal(await check(), 422, 'CUSTOMER_NOT_ACTIVATED');
-    await app.inject({ method: 'POST', url: '/__test/social-login/complete', payload: { sessionToken, email: 'an.peeters@example.be' } });
+    await api.app.inject({ method: 'POST', url: '/__test/social-login/complete', payload: { sessionToken, email: 'an.peeters@example.be' } });
     const done = (await check()).json();
     assert.equal(done.customer.id, 7);
     assert.ok(done.customerToken);
-    await app.inject({ method: 'POST', url: '/__test/social-login/complete', payload: { sessionToken, email: 'niemand@example.be' } });
+    await api.app.inject({ method: 'POST', url: '/__test/social-login/complete', payload: { sessionToken, email: 'niemand@example.be' } });
     expectRefusal(await check(), 404, 'CUSTOMER_NOT_FOUND');
   });
 });

@@ -1,21 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { buildServer } from '../app.mjs';
-import { CLIENT_SECRET } from '../settings.mjs';
+import { describe, it } from 'node:test';
+import { useDevApi } from './support.mjs';
 
-let app;
-let token;
-before(async () => (app = await buildServer()));
-after(() => app.close());
-beforeEach(async () => {
-  await app.inject({ method: 'POST', url: '/__test/reset' });
-  const res = await app.inject({ method: 'POST', url: '/client/login', payload: { client_id: 'app', client_secret: CLIENT_SECRET } });
-  token = res.json().access_token;
-});
-
-function call(method, url, headers = {}, payload) {
-  return app.inject({ method, url, payload, headers: { authorization: `Bearer ${token}`, ...headers } });
-}
+const api = useDevApi();
+const { call } = api;
 
 async function passwordToken(firmId, password) {
   const res = await call('POST', '/firm/checkpassword', { firmid: String(firmId) }, { password });
@@ -175,7 +163,7 @@ describe('version gate and freshness switches', () => {
   it('answers the switched version gate', async () => {
     const first = (await call('POST', '/checkupdate', { storeid: '1' }, { version: '5.0.0' })).json();
     assert.equal(first.update_required, false);
-    await app.inject({ method: 'POST', url: '/__test/update', payload: { update_required: true, latest_version: '6.0.0' } });
+    await api.app.inject({ method: 'POST', url: '/__test/update', payload: { update_required: true, latest_version: '6.0.0' } });
     const second = (await call('POST', '/checkupdate', { firmid: '101' }, { version: '5.0.0' })).json();
     assert.equal(second.update_required, true);
     assert.equal(second.latest_version, '6.0.0');
@@ -183,7 +171,7 @@ describe('version gate and freshness switches', () => {
   });
 
   it('moves a shop’s modification times', async () => {
-    await app.inject({ method: 'POST', url: '/__test/touch', payload: { what: 'products', firmId: 101, at: '2030-01-01T00:00:00Z' } });
+    await api.app.inject({ method: 'POST', url: '/__test/touch', payload: { what: 'products', firmId: 101, at: '2030-01-01T00:00:00Z' } });
     const touched = (await call('GET', '/firm/lastmodification', { firmid: '101' })).json();
     assert.equal(touched.last_product_update, '2030-01-01T00:00:00Z');
     assert.equal(touched.last_firm_update, '2025-01-01T08:00:00.000Z');
