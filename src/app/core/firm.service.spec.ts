@@ -102,6 +102,14 @@ describe('FirmService against dev-api', () => {
       expect(tokens.map((t) => t.firm_id)).toEqual([104, 102, 103]);
     });
 
+    it('is no success when the accepted token cannot be kept', async () => {
+      const { platform } = setUpTestApp();
+      const firms = TestBed.inject(FirmService);
+      vi.spyOn(TestBed.inject(ApiService), 'request').mockResolvedValue({ ok: true, answer: { passwordToken: 'tok' } });
+      vi.spyOn(platform.secureStore, 'set').mockRejectedValue(new Error('keychain locked'));
+      expect(await firms.enterPassword('napoli', 103)).toBeNull();
+    });
+
     it.each([
       ['a wrong password', 'wrong', null, 'PASSWORD_INCORRECT'],
       ['an answer without a token', 'napoli', { path: '/firm/checkpassword', status: 200 }, null],

@@ -127,8 +127,8 @@ export class FirmService {
     if (!result.ok) return result.code === '403' ? 'PASSWORD_INCORRECT' : null;
     const token = result.answer?.passwordToken;
     if (typeof token !== 'string' || token === '') return null;
-    await this.saveToken(firmId, token);
-    return 'PASSWORD_CORRECT';
+    // A token that could not be kept would send the customer straight back to the password screen.
+    return (await this.saveToken(firmId, token)) ? 'PASSWORD_CORRECT' : null;
   }
 
   /** The store's (or the pinned shop's) start-up announcements. */
@@ -280,8 +280,8 @@ export class FirmService {
   }
 
   /** One token per shop: a new one replaces the shop's old one, other shops' stay. */
-  private async saveToken(firmId: number, passwordToken: string): Promise<void> {
-    await this.storage.update(StoredKey.passwordTokens, (stored) => [
+  private saveToken(firmId: number, passwordToken: string): Promise<boolean> {
+    return this.storage.update(StoredKey.passwordTokens, (stored) => [
       ...(Array.isArray(stored) ? stored : []).filter((t) => t?.firm_id !== firmId),
       { firm_id: firmId, passwordToken },
     ]);
