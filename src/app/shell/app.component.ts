@@ -2,7 +2,6 @@ import { Component, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp, IonRouterOutlet, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { firstValueFrom } from 'rxjs';
 import { AlertService } from '../core/alert.service';
 import { AuthService } from '../core/auth.service';
 import { BasketItemsService } from '../core/basket-items.service';
@@ -292,8 +291,8 @@ export class AppComponent {
 
   private async showDisconnected(): Promise<void> {
     const [message, ok] = await Promise.all([
-      firstValueFrom(this.translate.get('DIALOGS.DISCONNECT')),
-      firstValueFrom(this.translate.get('BUTTONS.OK')),
+      this.alerts.text('DIALOGS.DISCONNECT'),
+      this.alerts.text('BUTTONS.OK'),
     ]);
     const toast = await this.toasts.create({ message, position: 'top', cssClass: 'toast', buttons: [{ text: ok, role: 'cancel' }] });
     // The connection may have come back while the toast was being made; its dismissal found nothing then.

@@ -3,7 +3,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import {
-  AlertController,
   IonBadge,
   IonButton,
   IonContent,
@@ -19,7 +18,7 @@ import {
   NavController,
   ToggleCustomEvent,
 } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import {
   basketOutline,
@@ -32,7 +31,7 @@ import {
   newspaperOutline,
   notificationsOutline,
 } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { AlertService } from '../core/alert.service';
 import { BasketItemsService } from '../core/basket-items.service';
 import { BUILD_SETTINGS } from '../core/build-settings.token';
 import { Customer } from '../core/customer.record';
@@ -59,8 +58,7 @@ export class SideMenuComponent implements OnInit {
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
-  private readonly alerts = inject(AlertController);
-  private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertService);
   private readonly storage = inject(StorageService);
   private readonly firms = inject(FirmService);
   private readonly basket = inject(BasketItemsService);
@@ -148,7 +146,7 @@ export class SideMenuComponent implements OnInit {
   }
 
   async setLanguageTitle(): Promise<void> {
-    this.interfaceOptions = { header: await firstValueFrom(this.translate.get('SELECT_A_LANGUAGE')) };
+    this.interfaceOptions = { header: await this.alerts.text('SELECT_A_LANGUAGE') };
   }
 
   openLogin(path: '/login' | '/signin'): void {
@@ -246,12 +244,10 @@ export class SideMenuComponent implements OnInit {
   }
 
   async logout(): Promise<void> {
-    const [header, message, no, yes] = await Promise.all(
-      ['DIALOGS.LOGOUT_TITLE', 'DIALOGS.LOGOUT_MESSAGE', 'LANGUAGE.ALERT_NO', 'LANGUAGE.ALERT_YES'].map((k) => firstValueFrom(this.translate.get(k))),
-    );
-    const alert = await this.alerts.create({
-      header,
-      subHeader: message,
+    const [no, yes] = await Promise.all([this.alerts.text('LANGUAGE.ALERT_NO'), this.alerts.text('LANGUAGE.ALERT_YES')]);
+    await this.alerts.show({
+      header: 'DIALOGS.LOGOUT_TITLE',
+      subHeader: 'DIALOGS.LOGOUT_MESSAGE',
       buttons: [
         { text: no, role: 'cancel' },
         {
@@ -263,6 +259,5 @@ export class SideMenuComponent implements OnInit {
         },
       ],
     });
-    await alert.present();
   }
 }
