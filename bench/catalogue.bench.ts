@@ -2,11 +2,11 @@
 import { largeCatalogue } from '../dev-api/fixtures/large-shop.mjs';
 // @ts-expect-error as above
 import { BENCH_FIRM } from '../dev-api/fixtures/firms.mjs';
-import type { Category } from '../src/app/core/catalogue.record';
-import { getAllProducts, search } from '../src/app/core/catalogue-rules';
-import type { Firm } from '../src/app/core/firm.record';
-import { formatMoney } from '../src/app/core/money';
-import { productPriceWithVat } from '../src/app/core/vat';
+import type { Category } from '../src/app/core/catalogue/catalogue.record';
+import { getAllProducts, search } from '../src/app/core/catalogue/catalogue-rules';
+import type { Firm } from '../src/app/core/shop/firm.record';
+import { formatMoney } from '../src/app/core/basket/money';
+import { productPriceWithVat } from '../src/app/core/catalogue/vat';
 
 /** The generated shop: 5,000 products in 250 categories, the size a large shop's catalogue reaches. */
 const catalogue = (): Category[] => largeCatalogue().categories as Category[];

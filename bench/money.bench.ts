@@ -1,4 +1,4 @@
-import { formatMoney, roundMoney } from '../src/app/core/money';
+import { formatMoney, roundMoney } from '../src/app/core/basket/money';
 
 /** Every price on a large catalogue screen is rounded and formatted once per redraw. */
 export const benchmarks = [

@@ -8,9 +8,9 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { inject as vitestInject } from 'vitest';
 import { BuildSettings } from '../environments/build-settings';
 import { SETTINGS } from '../environments/settings';
-import { BUILD_SETTINGS } from '../app/core/build-settings.token';
-import { FakeOverlays } from './fake-overlays';
-import { FakePlatform } from './fake-platform';
+import { BUILD_SETTINGS } from '../environments/build-settings.token';
+import { FakeOverlays } from './fakes/fake-overlays';
+import { FakePlatform } from './fakes/fake-platform';
 
 export interface TestApp {
   platform: FakePlatform;

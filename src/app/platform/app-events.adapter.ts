@@ -70,15 +70,3 @@ export class CapacitorAppEventsAdapter extends AppEventsAdapter {
     }
   }
 }
-
-export class FakeAppEventsAdapter extends AppEventsAdapter {
-  readonly resumeEvents = new Subject<void>();
-  readonly urlEvents = new Subject<string>();
-  readonly resumed = this.resumeEvents.asObservable();
-  readonly urlOpened = this.urlEvents.asObservable();
-  appVersion = '';
-
-  async version(): Promise<string> {
-    return this.appVersion;
-  }
-}

@@ -32,15 +32,3 @@ export class CapacitorKeyboardAdapter extends KeyboardAdapter {
     await Keyboard.setAccessoryBarVisible({ isVisible: true }).catch(() => undefined);
   }
 }
-
-export class FakeKeyboardAdapter extends KeyboardAdapter {
-  readonly shownEvents = new Subject<void>();
-  readonly hiddenEvents = new Subject<void>();
-  readonly shown = this.shownEvents.asObservable();
-  readonly hidden = this.hiddenEvents.asObservable();
-  accessoryBar = false;
-
-  async showAccessoryBar(): Promise<void> {
-    this.accessoryBar = true;
-  }
-}

@@ -1,4 +1,5 @@
-import { ConnectionType, FakeNetworkAdapter } from './network.adapter';
+import { ConnectionType } from './network.adapter';
+import { FakeNetworkAdapter } from '../../testing/fakes/network.fake';
 
 describe('NetworkAdapter.isOffline', () => {
   it.each<[ConnectionType, boolean]>([

@@ -58,22 +58,3 @@ export class CapacitorNetworkAdapter extends NetworkAdapter {
     return s.connectionType;
   }
 }
-
-/** Test double: set `type` and call `goOffline`/`goOnline`. */
-export class FakeNetworkAdapter extends NetworkAdapter {
-  type: ConnectionType = 'wifi';
-  readonly connectedEvents = new Subject<void>();
-  readonly disconnectedEvents = new Subject<void>();
-  readonly connected = this.connectedEvents.asObservable();
-  readonly disconnected = this.disconnectedEvents.asObservable();
-
-  goOffline(): void {
-    this.type = 'none';
-    this.disconnectedEvents.next();
-  }
-
-  goOnline(type: ConnectionType = 'wifi'): void {
-    this.type = type;
-    this.connectedEvents.next();
-  }
-}

@@ -13,7 +13,7 @@ import { CapacitorSplashScreenAdapter, SplashScreenAdapter } from './splash-scre
 import { CapacitorStatusBarAdapter, StatusBarAdapter } from './status-bar.adapter';
 import { CapacitorVibrationAdapter, VibrationAdapter } from './vibration.adapter';
 
-/** The real phone services; tests provide the fakes instead (src/testing/fake-platform.ts). */
+/** The real phone services; tests provide the fakes instead (src/testing/fakes/fake-platform.ts). */
 export function providePlatform(): Provider[] {
   return [
     { provide: NetworkAdapter, useClass: CapacitorNetworkAdapter },

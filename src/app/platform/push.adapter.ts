@@ -69,20 +69,3 @@ export class CapacitorPushAdapter extends PushAdapter {
     }
   }
 }
-
-export class FakePushAdapter extends PushAdapter {
-  readonly registrationEvents = new Subject<string>();
-  readonly notificationEvents = new Subject<PushMessage>();
-  readonly registrations = this.registrationEvents.asObservable();
-  readonly notifications = this.notificationEvents.asObservable();
-  initialised: { senderId: string } | null = null;
-  enabled = true;
-
-  async init(options: { senderId: string }): Promise<void> {
-    this.initialised = options;
-  }
-
-  async notificationsEnabled(): Promise<boolean> {
-    return this.enabled;
-  }
-}

@@ -39,16 +39,3 @@ export class CapacitorSecureStoreAdapter extends SecureStoreAdapter {
     await SecureStorage.set(key, value as never, false);
   }
 }
-
-export class FakeSecureStoreAdapter extends SecureStoreAdapter {
-  readonly values = new Map<string, string>();
-
-  async get<T>(key: string): Promise<T | null> {
-    const raw = this.values.get(key);
-    return raw === undefined ? null : (JSON.parse(raw) as T);
-  }
-
-  async set(key: string, value: unknown): Promise<void> {
-    this.values.set(key, JSON.stringify(value ?? null));
-  }
-}

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import type { InitializeOptions, SocialLoginErrorCode, SocialLoginPlugin } from '@capgo/capacitor-social-login';
-import { BUILD_SETTINGS } from '../core/build-settings.token';
+import { BUILD_SETTINGS } from '../../environments/build-settings.token';
 import { DeviceAdapter } from './device.adapter';
 
 /** Who signed in with Google: the provider's identity token proves it to the back end. */
@@ -118,24 +118,5 @@ export class CapacitorSocialSignInAdapter extends SocialSignInAdapter {
       if (code === USER_CANCELLED) throw new SocialSignInError(SIGN_IN_CANCELLED, `${provider} sign-in was cancelled`);
       throw new SocialSignInError(code === undefined || code === null ? 'FAILED' : String(code), `${provider} sign-in failed`);
     }
-  }
-}
-
-/** Tests set what the next sign-in yields: an identity, or an error. */
-export class FakeSocialSignInAdapter extends SocialSignInAdapter {
-  nextGoogle: GoogleIdentity | SocialSignInError = new SocialSignInError(SIGN_IN_UNAVAILABLE, 'no Google identity set');
-  nextApple: AppleIdentity | SocialSignInError = new SocialSignInError(SIGN_IN_UNAVAILABLE, 'no Apple identity set');
-  calls: ('google' | 'apple')[] = [];
-
-  async google(): Promise<GoogleIdentity> {
-    this.calls.push('google');
-    if (this.nextGoogle instanceof SocialSignInError) throw this.nextGoogle;
-    return this.nextGoogle;
-  }
-
-  async apple(): Promise<AppleIdentity> {
-    this.calls.push('apple');
-    if (this.nextApple instanceof SocialSignInError) throw this.nextApple;
-    return this.nextApple;
   }
 }

@@ -11,11 +11,3 @@ export class CapacitorSplashScreenAdapter extends SplashScreenAdapter {
     await SplashScreen.hide().catch(() => undefined);
   }
 }
-
-export class FakeSplashScreenAdapter extends SplashScreenAdapter {
-  hidden = false;
-
-  async hide(): Promise<void> {
-    this.hidden = true;
-  }
-}

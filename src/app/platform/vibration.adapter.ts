@@ -11,11 +11,3 @@ export class CapacitorVibrationAdapter extends VibrationAdapter {
     await Haptics.vibrate({ duration: durationMs }).catch(() => undefined);
   }
 }
-
-export class FakeVibrationAdapter extends VibrationAdapter {
-  readonly vibrations: number[] = [];
-
-  async vibrate(durationMs: number): Promise<void> {
-    this.vibrations.push(durationMs);
-  }
-}

@@ -1,6 +1,6 @@
 import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { EventsService } from '../core/events.service';
+import { EventsService } from '../core/ui/events.service';
 
 export const BASKET_ANIMATION_MS = 500;
 

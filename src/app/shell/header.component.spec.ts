@@ -1,12 +1,12 @@
 import { TestBed } from '@angular/core/testing';
 import { BuildSettings } from '../../environments/build-settings';
 import { setUpTestApp } from '../../testing/test-app';
-import { BasketItemsService } from '../core/basket-items.service';
-import { CustomerService } from '../core/customer.service';
-import { EventsService } from '../core/events.service';
-import type { Firm } from '../core/firm.record';
-import { StoredKey } from '../core/stored-keys';
-import { TemplateService } from '../core/template.service';
+import { BasketItemsService } from '../core/basket/basket-items.service';
+import { CustomerService } from '../core/customer/customer.service';
+import { EventsService } from '../core/ui/events.service';
+import type { Firm } from '../core/shop/firm.record';
+import { StoredKey } from '../core/storage/stored-keys';
+import { TemplateService } from '../core/ui/template.service';
 import { HeaderComponent } from './header.component';
 
 const LOGO = 'https://images.example/logo.png';

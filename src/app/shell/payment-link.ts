@@ -1,4 +1,4 @@
-import { DeepLinkArgs } from '../core/events.service';
+import { DeepLinkArgs } from '../core/ui/events.service';
 
 const FLAGS = ['accept', 'decline', 'cancel', 'exception'] as const;
 

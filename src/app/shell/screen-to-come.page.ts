@@ -2,9 +2,9 @@ import { Component, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, MenuController, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Firm } from '../core/firm.record';
-import { CustomerService } from '../core/customer.service';
-import { FirmService } from '../core/firm.service';
+import { Firm } from '../core/shop/firm.record';
+import { CustomerService } from '../core/customer/customer.service';
+import { FirmService } from '../core/shop/firm.service';
 import { HeaderComponent } from './header.component';
 import { SIDE_MENU_ID } from './side-menu.component';
 

@@ -31,19 +31,19 @@ import {
   newspaperOutline,
   notificationsOutline,
 } from 'ionicons/icons';
-import { AlertService } from '../core/alert.service';
-import { BasketItemsService } from '../core/basket-items.service';
-import { BUILD_SETTINGS } from '../core/build-settings.token';
-import { Customer } from '../core/customer.record';
-import { CustomerService } from '../core/customer.service';
-import { EventsService } from '../core/events.service';
-import { Firm, Language } from '../core/firm.record';
-import { FirmService } from '../core/firm.service';
-import { LanguageService } from '../core/language.service';
-import { LoaderService } from '../core/loader.service';
-import { NavService } from '../core/nav.service';
-import { StorageService } from '../core/storage.service';
-import { StoredKey } from '../core/stored-keys';
+import { AlertService } from '../core/ui/alert.service';
+import { BasketItemsService } from '../core/basket/basket-items.service';
+import { BUILD_SETTINGS } from '../../environments/build-settings.token';
+import { Customer } from '../core/customer/customer.record';
+import { CustomerService } from '../core/customer/customer.service';
+import { EventsService } from '../core/ui/events.service';
+import { Firm, Language } from '../core/shop/firm.record';
+import { FirmService } from '../core/shop/firm.service';
+import { LanguageService } from '../core/i18n/language.service';
+import { LoaderService } from '../core/ui/loader.service';
+import { NavService } from '../core/ui/nav.service';
+import { StorageService } from '../core/storage/storage.service';
+import { StoredKey } from '../core/storage/stored-keys';
 
 export const SIDE_MENU_ID = 'main';
 

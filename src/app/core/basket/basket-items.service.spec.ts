@@ -1,0 +1,234 @@
+import { TestBed } from '@angular/core/testing';
+import { setUpTestApp } from '../../../testing/test-app';
+import { BasketItemsService } from './basket-items.service';
+import { basketSubTotal, linePrice } from './basket-prices';
+import type { BasketEntry, BasketIngredient, BasketItem } from './basket.record';
+import type { Product } from '../catalogue/catalogue.record';
+import { EventsService } from '../ui/events.service';
+import type { Firm } from '../shop/firm.record';
+import { StoredKey } from '../storage/stored-keys';
+import { Units } from '../catalogue/units';
+
+const A = 101;
+const B = 102;
+const GROUPING = { id: A, name: 'A', group_same_products_for_order: true } as Firm;
+const PLAIN = { id: A, name: 'A', group_same_products_for_order: false } as Firm;
+
+function product(id: number, unit: number = Units.UNIT, extra: Partial<Product> = {}): Product {
+  return { id, name: `P${id}`, price: 2, unit: { id: unit as never }, category: { category_id: 30, name: 'C' }, ...extra };
+}
+
+function line(id: number, extra: Partial<BasketItem> = {}): BasketItem {
+  const p = product(id, (extra.unit_id as number) ?? Units.UNIT);
+  return {
+    id, cat_id: 30, item: p, init_item: JSON.stringify(p), name: p.name, amount: 1, basketItem_price: 2, total_price: 2,
+    ingredients: [], comment: null, unit_id: Units.UNIT, product_options: [], ...extra,
+  };
+}
+
+const entry = (firm_id: number, item: BasketItem): BasketEntry => ({ firm_id, item });
+
+async function setUp(stored: BasketEntry[] = [], open = A) {
+  const app = setUpTestApp();
+  await app.platform.store.set(StoredKey.firm, open);
+  await app.platform.store.set(StoredKey.basketItems, stored);
+  const basket = TestBed.inject(BasketItemsService);
+  const animations: unknown[] = [];
+  TestBed.inject(EventsService).on('enableAnimation:basket').subscribe(() => animations.push(1));
+  const list = () => (app.platform.store.peek<BasketEntry[]>(StoredKey.basketItems) ?? []).map((e) => [e.firm_id, e.item.id, e.item.amount, e.item.comment ?? null]);
+  return { ...app, basket, animations, list };
+}
+
+/** One add as a screen makes it: the line, its ingredients, amount, total and options. */
+const add = (basket: BasketItemsService, firm: Firm, item: BasketItem, amount: number | string = item.amount) =>
+  basket.addToBasket(item, structuredClone(item.ingredients), amount, 0, structuredClone(item.product_options), firm);
+
+const cheese: BasketIngredient = { id: 9, type: 'paid', price: 0.5, amount: 1 };
+
+describe('adding to the basket', () => {
+  it.each([
+    ['the same line twice in a grouping shop merges at the end', GROUPING, [entry(A, line(1)), entry(A, line(2))], [line(1)],
+      [[A, 2, 1, null], [A, 1, 2, null]]],
+    ['another comment does not merge', GROUPING, [entry(A, line(1, { comment: 'snijden' }))], [line(1)],
+      [[A, 1, 1, 'snijden'], [A, 1, 1, null]]],
+    ['other ingredients do not merge', GROUPING, [entry(A, line(1, { ingredients: [{ ...cheese, action: 'add' }] }))], [line(1)],
+      [[A, 1, 1, null], [A, 1, 1, null]]],
+    ['a shop that does not group keeps two lines', PLAIN, [entry(A, line(1))], [line(1)],
+      [[A, 1, 1, null], [A, 1, 1, null]]],
+    ['another shop’s identical line stays as it is', GROUPING, [entry(B, line(1)), entry(A, line(1))], [line(1)],
+      [[B, 1, 1, null], [A, 1, 2, null]]],
+    ['amounts in text are added as numbers', GROUPING, [entry(A, line(1, { amount: '2' }))], [line(1, { amount: '3' })],
+      [[A, 1, 5, null]]],
+    ['grams add up on a weight line', GROUPING, [entry(A, line(1, { unit_id: Units.GRAM, amount: 250 }))], [line(1, { unit_id: Units.GRAM, amount: 500 })],
+      [[A, 1, 750, null]]],
+    ['two identical stored lines both merge, each counted once', GROUPING, [entry(A, line(1)), entry(A, line(1, { amount: 2 }))], [line(1)],
+      [[A, 1, 4, null]]],
+    ['a first add creates the list', PLAIN, [], [line(1)], [[A, 1, 1, null]]],
+  ])('%s', async (_case, firm, stored, adds, expected) => {
+    const { basket, list, animations, platform } = await setUp(stored as BasketEntry[]);
+    for (const item of adds) expect(await add(basket, firm, item)).toBe(true);
+    expect(list()).toEqual(expected);
+    expect(animations).toHaveLength(adds.length);
+    expect(platform.vibration.vibrations).toEqual(adds.map(() => 500));
+  });
+
+  it('merges ingredients as they are stored: "paid" and "main" become added', async () => {
+    const { basket, list } = await setUp([]);
+    const withExtras = line(1, { ingredients: [{ ...cheese }, { id: 3, type: 'main' }, { id: 4, type: 'free', action: 'rem' }] });
+    await add(basket, GROUPING, withExtras);
+    await add(basket, GROUPING, withExtras);
+    expect(list()).toEqual([[A, 1, 2, null]]);
+    const [stored] = await basket.get();
+    expect(stored.item.ingredients).toEqual([
+      { ...cheese, action: 'add' },
+      { id: 3, type: 'main', action: 'add', selected: 1 },
+      { id: 4, type: 'free', action: 'rem' },
+    ]);
+  });
+
+  it('totals a merged promoted line at its promotion price', async () => {
+    const promoted = product(1, Units.UNIT, { has_promotional_price: true, promotion: { price: 1.5 } });
+    const { basket } = await setUp([entry(A, line(1, { item: promoted, amount: 2 }))]);
+    await add(basket, GROUPING, line(1, { item: promoted }));
+    const [merged] = await basket.get();
+    expect(merged.item).toMatchObject({ amount: 3, total_price: 4.5 });
+  });
+
+  it.each([
+    ['a double tap in a grouping shop gives one line of two', GROUPING, [line(1), line(1)], [[A, 1, 2, null]]],
+    ['two quick adds in a plain shop give two lines', PLAIN, [line(1), line(2)], [[A, 1, 1, null], [A, 2, 1, null]]],
+  ])('loses no line: %s', async (_case, firm, adds, expected) => {
+    const { basket, list } = await setUp([]);
+    await Promise.all(adds.map((item) => add(basket, firm, item)));
+    expect(list()).toEqual(expected);
+  });
+
+  it('loses no line added while the basket is being emptied', async () => {
+    const { basket, list } = await setUp([entry(A, line(1)), entry(B, line(5))]);
+    void basket.removeAll();
+    void add(basket, PLAIN, line(2));
+    expect(await basket.get()).toHaveLength(1);
+    expect(list()).toEqual([[B, 5, 1, null], [A, 2, 1, null]]);
+    expect(basket.basketAmount).toBe(1);
+  });
+
+  it('keeps the stored line when the merged write fails, and says so in a toast', async () => {
+    const { basket, list, platform, overlays, animations } = await setUp([entry(A, line(1))]);
+    vi.spyOn(platform.store, 'set').mockRejectedValueOnce(new Error('disk full'));
+    expect(await add(basket, GROUPING, line(1))).toBe(false);
+    expect(list()).toEqual([[A, 1, 1, null]]);
+    expect(platform.vibration.vibrations).toEqual([]);
+    expect(animations).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(overlays.shownToasts[0].options).toMatchObject({ message: 'DIALOGS.ADD_BASKET_ERROR', duration: 2000, position: 'top' });
+    // The queue goes on after a failure.
+    expect(await add(basket, GROUPING, line(1))).toBe(true);
+    expect(list()).toEqual([[A, 1, 2, null]]);
+  });
+
+  it('keeps the count when emptying the basket cannot be stored, and does not throw', async () => {
+    const { basket, list, platform } = await setUp([entry(A, line(1, { amount: 3 }))]);
+    await basket.getAmount();
+    vi.spyOn(platform.store, 'set').mockRejectedValueOnce(new Error('disk full'));
+    await expect(basket.removeAll()).resolves.toBeUndefined();
+    expect(list()).toEqual([[A, 1, 3, null]]);
+    expect(basket.basketAmount).toBe(3);
+  });
+
+  it('refuses a line without an open shop record or without a price', async () => {
+    const { basket, list } = await setUp([]);
+    expect(await add(basket, null as never, line(1))).toBe(false);
+    expect(await add(basket, PLAIN, line(1, { basketItem_price: null as never }))).toBe(false);
+    expect(list()).toEqual([]);
+  });
+});
+
+describe('counts and the other basket operations', () => {
+  const mixed = [
+    entry(A, line(1, { unit_id: Units.GRAM, amount: 500 })),
+    entry(A, line(2, { unit_id: Units.KG, amount: 2000 })),
+    entry(A, line(3, { amount: '3' })),
+    entry(B, line(3, { unit_id: Units.LITER, amount: 2 })),
+  ];
+
+  it('counts a weight line as one for the badge, but sums its grams for the basket maximum', async () => {
+    const { basket } = await setUp(mixed);
+    expect(await basket.getAmount()).toBe(5);
+    expect(basket.basketAmount).toBe(5);
+    expect(await basket.getAmount([mixed[3]])).toBe(2);
+    expect(await basket.getTotalBasketAmount(A)).toBe(2503);
+    expect(await basket.getTotalBasketAmount(B)).toBe(2);
+    expect(await basket.getTotalBasketAmount(A, [])).toBe(0);
+    expect(await basket.getProductAmountFromBasket(3)).toBe(5);
+    expect(await basket.getProductAmountFromBasket(3, [mixed[2]])).toBe(3);
+  });
+
+  it('counts the stored basket when it starts', async () => {
+    const { basket } = await setUp(mixed);
+    await basket.get();
+    expect(basket.basketAmount).toBe(5);
+  });
+
+  it('reads, replaces and empties only the open shop’s lines', async () => {
+    const { basket, list } = await setUp(mixed);
+    expect((await basket.get()).map((e) => e.item.id)).toEqual([1, 2, 3]);
+    await basket.remove([mixed[2]]);
+    expect(list()).toEqual([[B, 3, 2, null], [A, 3, '3', null]]);
+    expect(basket.basketAmount).toBe(3);
+    await basket.updateBasket([]);
+    expect(list()).toEqual([[B, 3, 2, null]]);
+    await basket.removeAll(B);
+    expect(list()).toEqual([]);
+  });
+
+  it('reads nothing stored as an empty basket', async () => {
+    const { basket, platform } = await setUp([]);
+    await platform.store.set(StoredKey.basketItems, null);
+    expect(await basket.get()).toEqual([]);
+    expect(await basket.getTotalBasketAmount(A)).toBe(0);
+    await basket.remove([entry(A, line(1))]);
+    expect(await basket.get()).toHaveLength(1);
+  });
+
+  it.each([
+    [5, 3, 2, true],
+    [5, 3, 1, false],
+    [5, '3', '2', true],
+    [0, 30, 30, false],
+    [null, 30, 30, false],
+  ])('with maximum %j, %j in the basket and %j to add, exceeded is %j', async (max, inBasket, toAdd, exceeded) => {
+    const { basket } = await setUp();
+    expect(basket.isMaxItemAmountExceeded(max, inBasket, toAdd)).toBe(exceeded);
+    expect(basket.isMaxCartAmountExceeded(max, inBasket, toAdd)).toBe(exceeded);
+  });
+});
+
+describe('new lines and line prices', () => {
+  const vatShop = { uses_vat: true } as Firm;
+
+  it('prices a new line with its VAT rate, and refuses one without a rate in a VAT shop', async () => {
+    const { basket } = await setUp();
+    const p = product(1, Units.UNIT, { price: 2.5, vat_percentage: 6 });
+    const made = basket.setInitBasketItem(2, p, vatShop, JSON.stringify(p), 5, [], 'x', []);
+    expect(made).toMatchObject({ id: 1, cat_id: 30, unit_id: 1, amount: 2, basketItem_price: 2.65, total_price: 2.65, vat_percentage: 6, comment: 'x' });
+    const promoted = { ...p, has_promotional_price: true, promotion: { price: 0.5 }, vat_percentage: 21 };
+    expect(basket.setInitBasketItem(1, promoted, vatShop, '{}', 5, [], null, [])?.basketItem_price).toBe(0.6);
+    expect(basket.setInitBasketItem(1, { ...p, vat_percentage: null }, vatShop, '{}', 5, [], null, [])).toBeNull();
+    expect(basket.setInitBasketItem(1, promoted, { uses_vat: false }, '{}', 5, [], null, [])).toMatchObject({ basketItem_price: 0.5, total_price: 0.5 });
+  });
+
+  it.each([
+    ['pieces with a paid ingredient and an option', line(1, { amount: 2, basketItem_price: 2, ingredients: [{ ...cheese, amount: 2 }], product_options: [{ id: 1, selected_option: { id: 2, name: 'G', price: -0.25 } }] }), false, 5.5],
+    ['a free ingredient costs nothing', line(1, { ingredients: [{ id: 3, type: 'free', price: 0, amount: 1 }] }), false, 2],
+    ['a KG line counts kilograms', line(1, { unit_id: Units.KG, amount: 1500, basketItem_price: 12.99 }), false, 19.485],
+    ['a GRAM line multiplies the per-gram price before any rounding', line(1, { unit_id: Units.GRAM, amount: 250, basketItem_price: 0.013 }), false, 3.25],
+    ['VAT on ingredients and options, each rounded to cents (0.5 × 1.21 gives 0.60)', line(1, { item: product(1, 1, { vat_percentage: 21 }), basketItem_price: 2.42, ingredients: [{ ...cheese }], product_options: [{ id: 1, selected_option: { id: 2, name: 'G', price: 0.5 } }] }), true, 2.42 + 0.6 + 0.6],
+  ])('%s', (_case, item, usesVat, expected) => {
+    expect(linePrice(item, { uses_vat: usesVat })).toBeCloseTo(expected, 10);
+  });
+
+  it('sums the lines into the sub-total', () => {
+    expect(basketSubTotal([entry(A, line(1)), entry(A, line(2, { amount: 3 }))], { uses_vat: false })).toBe(8);
+    expect(basketSubTotal([], { uses_vat: false })).toBe(0);
+  });
+});

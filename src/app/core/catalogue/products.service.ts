@@ -1,0 +1,137 @@
+import { Injectable, inject } from '@angular/core';
+import dayjs from 'dayjs';
+import { ApiResult, ApiService } from '../http/api.service';
+import {
+  checkValidIngredientGroups,
+  getAllProducts,
+  getFirstAvailableDate,
+  getImage,
+  isAvailable,
+  isDateWithinCurrentYear,
+  isSnoozed,
+  productsOfCategory,
+  search,
+} from './catalogue-rules';
+import type { Availability, CatalogueAnswer, Category, FeaturedCategories, Image, Product, SearchResult, Snoozable } from './catalogue.record';
+import { ErrorService } from '../http/error.service';
+import { HeadersService } from '../http/headers.service';
+import { StorageService } from '../storage/storage.service';
+import { StoredKey, StoredValues } from '../storage/stored-keys';
+
+/** The code the catalogue map returns once the demo password was accepted: the request is sent again. */
+export const PASSWORD_CORRECT = 'PASSWORD_CORRECT';
+export const NO_PRODUCTS = 'NO_PRODUCTS';
+
+/** A shop asking for its demo password again and again must not keep the catalogue request going. */
+const MAX_DEMO_REPEATS = 2;
+
+/** A shop's catalogue: downloads, the per-shop download marks, and the catalogue rules screens ask. */
+@Injectable({ providedIn: 'root' })
+export class ProductsService {
+  private readonly api = inject(ApiService);
+  private readonly headers = inject(HeadersService);
+  private readonly errors = inject(ErrorService);
+  private readonly storage = inject(StorageService);
+
+  /** The open shop's whole catalogue; an empty list for a shop without one; null on failure. */
+  async getProductData(): Promise<Category[] | null> {
+    const result = await this.catalogueRequest<CatalogueAnswer>('/sync/products');
+    if (!result.ok) return result.code === NO_PRODUCTS ? [] : null;
+    const answer = result.answer;
+    // An empty answer is no catalogue: a failure, which leaves the stored marks as they were.
+    if (!answer) return null;
+    const firm = await this.storage.get(StoredKey.firm);
+    const featured: FeaturedCategories = {
+      featured_category_method: answer.featured_category_method,
+      featured_categories: answer.featured_categories ?? [],
+    };
+    await Promise.all([
+      this.setForShop(StoredKey.lastDownloadProducts, firm, dayjs().format()),
+      this.setForShop(StoredKey.featuredCategories, firm, featured),
+    ]);
+    return answer.data ?? [];
+  }
+
+  /** One category with its products and subcategories; an empty list when the back end has none. */
+  async getCategoryById(categoryId: number): Promise<Category | [] | null> {
+    const result = await this.catalogueRequest<{ data: Category[] }>('/category/' + categoryId);
+    if (!result.ok) return result.code === NO_PRODUCTS ? [] : null;
+    return result.answer?.data?.[0] ?? null;
+  }
+
+  async getProductsByCategoryId(categoryId: number): Promise<Product[] | null> {
+    const category = await this.getCategoryById(categoryId);
+    return category && !Array.isArray(category) ? productsOfCategory(category) : null;
+  }
+
+  /** The featured categories of the shop's last catalogue download. */
+  async getFeaturedCategories(firmId: number | null): Promise<FeaturedCategories | null> {
+    return this.getForShop(StoredKey.featuredCategories, firmId);
+  }
+
+  /** When the shop's catalogue was last downloaded (ISO 8601 with offset), or null. */
+  async getLastDownloadProducts(firmId: number | null): Promise<string | null> {
+    return this.getForShop(StoredKey.lastDownloadProducts, firmId);
+  }
+
+  getAllProducts(categories: readonly Category[] | null | undefined): Product[] {
+    return getAllProducts(categories);
+  }
+
+  search(categories: readonly Category[] | null | undefined, text: string): (SearchResult | undefined)[] {
+    return search(categories, text);
+  }
+
+  getImage(images: readonly Image[] | null | undefined): string | null {
+    return getImage(images);
+  }
+
+  async checkValidIngredientGroups(product: Product): Promise<boolean> {
+    return checkValidIngredientGroups(product);
+  }
+
+  isAvailable(windows: readonly Availability[] | null | undefined, deliverect: boolean | null | undefined, now = new Date()): boolean {
+    return isAvailable(windows, deliverect, now);
+  }
+
+  getFirstAvailableDate(windows: readonly Availability[] | null | undefined, now = new Date()): Availability | null {
+    return getFirstAvailableDate(windows, now);
+  }
+
+  isSnoozed(item: Snoozable | null | undefined, now = new Date()): boolean {
+    return isSnoozed(item, now);
+  }
+
+  isDateWithinCurrentYear(date: string | null | undefined, now = new Date()): boolean {
+    return isDateWithinCurrentYear(date, now);
+  }
+
+  /** Catalogue reads: no connection check, no repeat after a new token, repeated after a demo password. */
+  private async catalogueRequest<T>(path: string): Promise<ApiResult<T>> {
+    for (let attempt = 0; ; attempt++) {
+      const result = await this.api.request<T>({
+        method: 'GET',
+        path,
+        headers: () => this.headers.shopDemoHeaders(),
+        errorMap: (failure) => this.errors.checkProductsErrors(failure),
+        checkConnection: false,
+        repeatAfterNewToken: false,
+      });
+      if (result.ok || result.code !== PASSWORD_CORRECT || attempt >= MAX_DEMO_REPEATS) return result;
+    }
+  }
+
+  private async getForShop<K extends PerShopKey>(key: K, firmId: number | null): Promise<StoredValues[K][string] | null> {
+    const all = await this.storage.get(key);
+    return firmId !== null && all ? ((all[String(firmId)] as StoredValues[K][string] | undefined) ?? null) : null;
+  }
+
+  /** Replaces one shop's entry, keeping the other shops'. */
+  private async setForShop<K extends PerShopKey>(key: K, firmId: number | null, value: StoredValues[K][string]): Promise<void> {
+    if (firmId === null) return;
+    await this.storage.update(key, (all) => ({ ...all, [String(firmId)]: value }) as StoredValues[K]);
+  }
+}
+
+/** Keys that keep one value per shop. */
+type PerShopKey = typeof StoredKey.featuredCategories | typeof StoredKey.lastDownloadProducts;

@@ -1,0 +1,456 @@
+import { Injectable, Injector, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import { NetworkAdapter } from '../../platform/network.adapter';
+import { AlertService } from '../ui/alert.service';
+import { AuthService } from './auth.service';
+import { ApiFailure } from './backend-client.service';
+import { BasketItemsService } from '../basket/basket-items.service';
+import { BUILD_SETTINGS } from '../../../environments/build-settings.token';
+import { DemoPasswordService } from '../shop/demo-password.service';
+import { errorBody } from './error-body';
+import { EventsService } from '../ui/events.service';
+import { LoaderService } from '../ui/loader.service';
+import { StorageService } from '../storage/storage.service';
+import { StoredKey } from '../storage/stored-keys';
+
+/** The code a map returns after fetching a new access token: the operation repeats its request. */
+export const TOKEN_INVALID = 'TOKEN_INVALID';
+
+/** The body of a refused request. */
+export interface ServerErrorBody {
+  code?: ServerErrorCode | string;
+  message?: string;
+  errors?: unknown;
+  success?: boolean;
+  /** Added by the order service to a refused order's body, never sent by the back end. */
+  type?: string;
+}
+
+/** The codes the maps test. */
+export type ServerErrorCode =
+  | 'FIRM_NOT_FOUND'
+  | 'DEMO_PASSWORD_TOKEN_INVALID'
+  | 'MISSING_STORE_ID'
+  | 'CUSTOMER_NOT_ACTIVATED'
+  | 'CUSTOMER_NOT_FOUND'
+  | 'CUSTOMER_BLOCKED_FOR_FIRM'
+  | 'CUSTOMER_INVALID_FOR_FIRM'
+  | 'VALIDATION_ERROR'
+  | 'CUSTOMER_TOKEN_INVALID'
+  | 'RESERVATION_NOT_POSSIBLE'
+  | 'FIRM_MISSING_SETTINGS_FOR_DELIVERY_OR_PICKUP'
+  | 'DELIVERY_ZIPCODE_INVALID_FOR_FIRM'
+  | 'DELIVERY_DISTANCE_TOO_FAR'
+  | 'ERROR_CALCULATING_DELIVERY_DISTANCE'
+  | 'ORDER_PRICE_TOO_LOW_FOR_DELIVERY'
+  | 'BASKET_HAS_INVALID_PRODUCTS'
+  | 'FIRM_NO_PICKUP'
+  | 'FIRM_NO_DELIVERY'
+  | 'FIRM_NO_TABLE'
+  | 'INVALID_TIMESTAMP'
+  | 'INVALID_UUID'
+  | 'BASKET_HAS_INVALID_INGREDIENTS'
+  | 'BASKET_HAS_INVALID_PRODUCT_OPTIONS'
+  | 'MAX_BASKET_QUANTITY_EXCEEDED'
+  | 'COUNTRY_NOT_SUPPORTED'
+  | 'INVALID_COUPON_CODE'
+  | 'TABLE_NR_REQUIRED'
+  | 'COUPON_CODE_USED'
+  | 'ORDER_PRICE_TOO_LOW_FOR_COUPON'
+  | 'INVALID_PAYMENT_METHOD'
+  | 'ORDER_NOT_FOUND'
+  | 'ORDER_ALREADY_PAID';
+
+/** Other names the back end uses for a code, read as the code the maps test. */
+const CODE_ALIASES: Record<string, ServerErrorCode> = {
+  INVALID_ZIPCODE: 'DELIVERY_ZIPCODE_INVALID_FOR_FIRM',
+};
+
+/** A failure as the maps read it. */
+interface Refusal {
+  status: number;
+  code: string | null;
+  body: ServerErrorBody;
+}
+
+/**
+ * Turns a failed request into what the customer sees and the code the operation acts on. One map per
+ * area of the back end; each applies its rules in order and the first that matches acts. Alerts are
+ * never awaited: the code reaches the operation while the alert is still on screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class ErrorService {
+  private readonly network = inject(NetworkAdapter);
+  private readonly alerts = inject(AlertService);
+  private readonly loader = inject(LoaderService);
+  private readonly auth = inject(AuthService);
+  private readonly storage = inject(StorageService);
+  private readonly events = inject(EventsService);
+  private readonly nav = inject(NavController);
+  private readonly basket = inject(BasketItemsService);
+  private readonly settings = inject(BUILD_SETTINGS);
+  private readonly injector = inject(Injector);
+  /** Set while the shop list has just been reopened after a 401, so that a second 401 does not reopen it. */
+  private listReopened = false;
+
+  /** False, with the connection alert and the overlay closed, when the phone has no network. */
+  checkConnection(): boolean {
+    if (this.network.isOffline()) {
+      void this.alerts.presentConnectionError();
+      this.loader.dismissLoader();
+      return false;
+    }
+    return true;
+  }
+
+  /** Shop list. A 401 reopens the build's own list with a new token instead of repeating the request. */
+  async checkFirmsErrors(failure: ApiFailure): Promise<string | null> {
+    const f = this.read(failure);
+    if (f.status === 401) {
+      await this.auth.getToken();
+      // The reopened list asks again at once; a token refused again must not reopen it in a loop.
+      this.listReopened = !this.listReopened;
+      if (this.listReopened) this.events.publish('open:page', this.ownListPage());
+      return null;
+    }
+    this.listReopened = false;
+    if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
+    if (f.code === 'MISSING_STORE_ID' || f.status === 422) return null;
+    return this.serverOrUnknown(f);
+  }
+
+  async checkEmailErrors(failure: ApiFailure): Promise<string | null> {
+    this.loader.dismissLoader();
+    const f = this.read(failure);
+    if (f.status === 401) return this.newToken();
+    if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
+    switch (f.code) {
+      case 'CUSTOMER_NOT_ACTIVATED':
+        return 'CUSTOMER_NOT_ACTIVATED';
+      case 'CUSTOMER_NOT_FOUND':
+        await this.logoutUser();
+        return 'CUSTOMER_NOT_FOUND';
+      case 'CUSTOMER_BLOCKED_FOR_FIRM':
+        return this.shown(this.alerts.presentBlockedError());
+      case 'CUSTOMER_INVALID_FOR_FIRM':
+        return this.shown(this.alerts.presentInvalidCustomerError());
+      case 'VALIDATION_ERROR':
+        return this.shown(this.alerts.presentValidationError(validationErrors(f.body)));
+    }
+    return this.sharedRules(f);
+  }
+
+  /** Customer; `fromPasswordReset` only changes the customer-not-found text. */
+  async checkCustomerErrors(failure: ApiFailure, fromPasswordReset = false): Promise<string | null> {
+    this.loader.dismissLoader();
+    const f = this.read(failure);
+    if (f.status === 401) return this.newToken();
+    if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
+    switch (f.code) {
+      case 'CUSTOMER_NOT_ACTIVATED':
+        return this.shown(this.alerts.presentCustomerNotActivatedRedirectError());
+      case 'CUSTOMER_NOT_FOUND':
+        void (fromPasswordReset ? this.alerts.presentCustomerNotFoundError() : this.alerts.presentCustomerNotFoundOrderError());
+        await this.logoutUser();
+        return null;
+      case 'CUSTOMER_BLOCKED_FOR_FIRM':
+        return this.shown(this.alerts.presentBlockedError());
+      case 'CUSTOMER_INVALID_FOR_FIRM':
+        return this.shown(this.alerts.presentInvalidCustomerError());
+      case 'VALIDATION_ERROR':
+        return this.shown(this.alerts.presentValidationError(validationErrors(f.body)));
+    }
+    return this.sharedRules(f, { session: true });
+  }
+
+  /** Shop record, time slots, reservations, announcements, news feed, messages, Apple sign-in check. */
+  async checkFirmErrors(failure: ApiFailure): Promise<string | null> {
+    this.loader.dismissLoader();
+    const f = this.read(failure);
+    if (f.status === 401) return this.newToken();
+    if (f.status === 404) return null;
+    if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
+    switch (f.code) {
+      case 'RESERVATION_NOT_POSSIBLE':
+      case 'VALIDATION_ERROR':
+        return 'RESERVATION_ERROR';
+      case 'FIRM_MISSING_SETTINGS_FOR_DELIVERY_OR_PICKUP':
+        return this.shown(this.alerts.presentMissingSettingsError());
+    }
+    return this.sharedRules(f, { session: true });
+  }
+
+  /** Shop password check. */
+  async checkPasswordErrors(failure: ApiFailure): Promise<string | null> {
+    this.loader.dismissLoader();
+    const f = this.read(failure);
+    if (f.status === 401) return this.newToken();
+    if (f.status === 403) return '403';
+    if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
+    return this.sharedRules(f);
+  }
+
+  /** Time calculation, time confirmation and delivery cost; the overlay stays for the caller. */
+  async checkCalculateErrors(failure: ApiFailure): Promise<string | null> {
+    const f = this.read(failure);
+    if (f.status === 401) return this.newToken();
+    if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
+    switch (f.code) {
+      case 'DELIVERY_ZIPCODE_INVALID_FOR_FIRM':
+        return 'INVALID_ZIPCODE';
+      case 'DELIVERY_DISTANCE_TOO_FAR':
+        return 'DELIVERY_DISTANCE_TOO_FAR';
+      case 'ERROR_CALCULATING_DELIVERY_DISTANCE':
+        void this.alerts.presentCalculateDistanceError();
+        return 'ERROR_CALCULATING_DELIVERY_DISTANCE';
+      case 'ORDER_PRICE_TOO_LOW_FOR_DELIVERY':
+        return 'ORDER_PRICE_TOO_LOW_FOR_DELIVERY';
+      case 'BASKET_HAS_INVALID_PRODUCTS':
+        void this.alerts.presentInvalidProductsError();
+        await this.basket.removeAll();
+        return null;
+      case 'FIRM_MISSING_SETTINGS_FOR_DELIVERY_OR_PICKUP':
+        return this.shown(this.alerts.presentMissingSettingsError());
+      case 'VALIDATION_ERROR':
+        return this.shown(this.alerts.presentFaultyOrderError());
+      case 'FIRM_NO_PICKUP':
+        return this.shown(this.alerts.presentNoPickupError());
+      case 'FIRM_NO_DELIVERY':
+        return this.shown(this.alerts.presentNoDeliveryError());
+      case 'FIRM_NO_TABLE':
+        return this.shown(this.alerts.presentNoTableError());
+    }
+    return this.sharedRules(f, { session: true });
+  }
+
+  /** Placing the order, pending and past orders; `firm` is the open shop, for its currency. */
+  async checkOrderErrors(failure: ApiFailure, firm: unknown): Promise<string | null> {
+    this.loader.dismissLoader();
+    const f = this.read(failure);
+    const errors = f.body.errors as { error?: unknown; message?: unknown } | null | undefined;
+    if (errors && typeof errors === 'object' && errors.error === 'SHOP_OFFLINE') {
+      void this.alerts.presentShopOfflineError(textOf(errors.message));
+    }
+    if (f.status === 401) return this.newToken();
+    if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
+    switch (f.code) {
+      case 'CUSTOMER_NOT_ACTIVATED':
+        return this.shown(this.alerts.presentCustomerNotActivatedError());
+      case 'ORDER_PRICE_TOO_LOW_FOR_DELIVERY':
+        return this.shown(this.alerts.presentMinDeliveryPriceError(firm as { currency?: { valuta?: string } } | null, f.body.message));
+      case 'DELIVERY_ZIPCODE_INVALID_FOR_FIRM':
+        void this.alerts.presentZipcodeError();
+        return 'DELIVERY_ZIPCODE_INVALID_FOR_FIRM';
+      case 'INVALID_TIMESTAMP':
+        return 'INVALID_TIMESTAMP';
+      case 'FIRM_MISSING_SETTINGS_FOR_DELIVERY_OR_PICKUP':
+        return this.shown(this.alerts.presentMissingSettingsError());
+      case 'FIRM_NOT_FOUND':
+        await this.showFirmNotFoundError();
+        await this.storage.clear(StoredKey.order);
+        await this.basket.removeAll();
+        return null;
+      case 'CUSTOMER_NOT_FOUND':
+        void this.alerts.presentCustomerNotFoundOrderError();
+        await this.logoutUser();
+        return null;
+      case 'INVALID_UUID':
+        return 'INVALID_UUID';
+      case 'BASKET_HAS_INVALID_PRODUCTS':
+      case 'BASKET_HAS_INVALID_INGREDIENTS':
+      case 'BASKET_HAS_INVALID_PRODUCT_OPTIONS':
+      case 'VALIDATION_ERROR':
+        void this.alerts.presentInvalidOrderError();
+        await this.basket.removeAll();
+        return null;
+      case 'ERROR_CALCULATING_DELIVERY_DISTANCE':
+        return this.shown(this.alerts.presentCalculateDistanceError());
+      case 'DELIVERY_DISTANCE_TOO_FAR':
+        return this.shown(this.alerts.presentDeliveryTooFarError());
+      case 'INVALID_PAYMENT_METHOD':
+        return this.shown(this.alerts.presentInvalidPaymentError());
+      case 'DEMO_PASSWORD_TOKEN_INVALID':
+        return this.demoPrompt();
+      case 'MAX_BASKET_QUANTITY_EXCEEDED':
+        return this.shown(this.alerts.presentBasketQuantityError(textOf(f.body.message)));
+      case 'COUNTRY_NOT_SUPPORTED':
+        return this.shown(this.alerts.presentCountryError());
+      case 'CUSTOMER_TOKEN_INVALID':
+        return this.sessionEnded();
+      case 'INVALID_COUPON_CODE':
+        return this.shown(this.alerts.presentInvalidCouponError());
+      case 'ORDER_PRICE_TOO_LOW_FOR_COUPON':
+      case 'TABLE_NR_REQUIRED':
+        return this.shown(this.alerts.presentCustomAlert(textOf(f.body.message)));
+      case 'COUPON_CODE_USED':
+        return this.shown(this.alerts.presentCouponAlreadyUsedError());
+    }
+    // A refusal the map does not name is a basket the back end no longer accepts as it stands.
+    if (f.status === 422) return 'BASKET_CHANGE';
+    return this.serverOrUnknown(f);
+  }
+
+  async checkCouponErrors(failure: ApiFailure): Promise<string | null> {
+    this.loader.dismissLoader();
+    const f = this.read(failure);
+    if (f.status === 401) return this.newToken();
+    if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
+    if (f.code === 'ORDER_PRICE_TOO_LOW_FOR_COUPON') return 'ORDER_PRICE_TOO_LOW_FOR_COUPON';
+    return this.serverOrUnknown(f);
+  }
+
+  /** Order deletion: silent apart from the demo password prompt. */
+  async checkDeleteErrors(failure: ApiFailure): Promise<string | null> {
+    this.loader.dismissLoader();
+    const f = this.read(failure);
+    if (f.status === 401) return this.newToken();
+    if (f.code === 'DEMO_PASSWORD_TOKEN_INVALID') return this.demoPrompt();
+    return null;
+  }
+
+  async checkPaymentErrors(failure: ApiFailure): Promise<string | null> {
+    this.loader.dismissLoader();
+    const f = this.read(failure);
+    if (f.status === 401) return this.newToken();
+    if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
+    switch (f.code) {
+      case 'INVALID_PAYMENT_METHOD':
+        return this.shown(this.alerts.presentInvalidPaymentError());
+      case 'ORDER_NOT_FOUND':
+        void this.alerts.presentOrderNotFoundError();
+        return 'ORDER_NOT_FOUND';
+      case 'ORDER_ALREADY_PAID':
+        return 'ORDER_ALREADY_PAID';
+      case 'VALIDATION_ERROR':
+        return this.shown(this.alerts.presentValidationError(validationErrors(f.body)));
+    }
+    return this.sharedRules(f, { session: true });
+  }
+
+  /** Data freshness and the version check. */
+  async checkLastModificationErrors(failure: ApiFailure): Promise<string | null> {
+    this.loader.dismissLoader();
+    const f = this.read(failure);
+    if (f.status === 401) return this.newToken();
+    if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
+    return this.sharedRules(f);
+  }
+
+  /**
+   * Catalogue and category reads. The only map that waits for the demo password prompt: it yields
+   * "PASSWORD_CORRECT" once a password was accepted, and nothing when the prompt was refused or closed.
+   */
+  async checkProductsErrors(failure: ApiFailure): Promise<string | null> {
+    this.loader.dismissLoader();
+    const f = this.read(failure);
+    if (f.status === 404) return 'NO_PRODUCTS';
+    if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
+    if (f.code === 'FIRM_NOT_FOUND') return this.firmNotFound();
+    if (f.code === 'DEMO_PASSWORD_TOKEN_INVALID') return this.demoPasswords().presentDemoPasswordError();
+    if (f.status === 401) return this.newToken();
+    return this.serverOrUnknown(f);
+  }
+
+  /** The rule every repeating map starts with: a 401 fetches a new access token. */
+  async renewTokenOn401(failure: ApiFailure): Promise<string | null> {
+    if (failure.status !== 401) return null;
+    return this.newToken();
+  }
+
+  /**
+   * The shop is unknown to the back end. The standard shop is forgotten only when it is the open shop:
+   * a failed first call for another shop, made before that shop took the slot, must not cost it.
+   */
+  async showFirmNotFoundError(): Promise<void> {
+    void this.alerts.presentFirmNotFoundError();
+    const [standard, standardFirm, firm] = await Promise.all([
+      this.storage.get(StoredKey.standard),
+      this.storage.get(StoredKey.standardFirm) as Promise<{ id?: unknown } | null>,
+      this.storage.get(StoredKey.firm),
+    ]);
+    if (standard !== true) return;
+    if (standardFirm?.id != null && Number(standardFirm.id) !== firm) return;
+    await this.storage.set(StoredKey.standard, false);
+    await this.storage.clear(StoredKey.standardFirm);
+    await this.storage.clear(StoredKey.standardProducts);
+    await this.storage.clear(StoredKey.lastDownloadFirm);
+  }
+
+  /** Ends the customer's session (the customer service logs out on the event) and opens the login. */
+  async logoutUser(): Promise<void> {
+    this.events.publish('user:logout');
+    await this.nav.navigateRoot('/login');
+  }
+
+  /** The body as an object (parsed when it came as JSON text), or null when it is neither. */
+  parseBody(body: unknown): unknown {
+    return errorBody({ status: 0, body });
+  }
+
+  private read(failure: ApiFailure): Refusal {
+    const body = errorBody(failure) ?? {};
+    const code = typeof body.code === 'string' ? (CODE_ALIASES[body.code] ?? body.code) : null;
+    return { status: failure?.status ?? 0, code, body };
+  }
+
+  private async newToken(): Promise<string> {
+    await this.auth.getToken();
+    return TOKEN_INVALID;
+  }
+
+  /** An alert that ends the map with no code; it is shown, never awaited. */
+  private shown(alert: Promise<void>): null {
+    void alert;
+    return null;
+  }
+
+  /**
+   * The rules most maps end with. A body carries one code, so these may follow the map's own codes;
+   * what no rule names ends with the server alert (no answer) or the unknown-error alert.
+   */
+  private async sharedRules(f: Refusal, also: { session?: boolean } = {}): Promise<null> {
+    if (f.code === 'FIRM_NOT_FOUND') return this.firmNotFound();
+    if (f.code === 'DEMO_PASSWORD_TOKEN_INVALID') return this.demoPrompt();
+    if (also.session && f.code === 'CUSTOMER_TOKEN_INVALID') return this.sessionEnded();
+    return this.serverOrUnknown(f);
+  }
+
+  private serverOrUnknown(f: Refusal): null {
+    return this.shown(f.status === 0 ? this.alerts.presentServerError() : this.alerts.presentUnknownError());
+  }
+
+  private async firmNotFound(): Promise<null> {
+    await this.showFirmNotFoundError();
+    return null;
+  }
+
+  private async sessionEnded(): Promise<null> {
+    void this.alerts.presentSessionError();
+    await this.logoutUser();
+    return null;
+  }
+
+  /** The other maps show the prompt without waiting: their operation has ended; the customer acts again. */
+  private demoPrompt(): null {
+    void this.demoPasswords().presentDemoPasswordError();
+    return null;
+  }
+
+  /** Looked up on use: the prompt's own request goes through the frame, which depends on this service. */
+  private demoPasswords(): DemoPasswordService {
+    return this.injector.get(DemoPasswordService);
+  }
+
+  /** "/store-menu" in a store build, "/container-menu" in a multi-shop build. */
+  private ownListPage(): string {
+    return this.settings.STORE_ID && !this.settings.IS_MULTIFIRM ? '/store-menu' : '/container-menu';
+  }
+}
+
+function validationErrors(body: ServerErrorBody): Record<string, unknown> | null {
+  return body.errors && typeof body.errors === 'object' ? (body.errors as Record<string, unknown>) : null;
+}
+
+function textOf(value: unknown): string {
+  return value == null ? '' : String(value);
+}

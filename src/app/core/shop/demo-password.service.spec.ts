@@ -1,0 +1,134 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertButton } from '@ionic/angular';
+import { FakeOverlays } from '../../../testing/fakes/fake-overlays';
+import { devApi, setUpTestApp } from '../../../testing/test-app';
+import { ApiService } from '../http/api.service';
+import { AuthService } from '../http/auth.service';
+import { BackendClient } from '../http/backend-client.service';
+import { DemoPasswordService } from './demo-password.service';
+import { ErrorService } from '../http/error.service';
+import { HeadersService } from '../http/headers.service';
+import { LoaderService } from '../ui/loader.service';
+import { StorageService } from '../storage/storage.service';
+import { StoredKey } from '../storage/stored-keys';
+
+/** The shop of dev-api's fixtures that runs in demo mode, and its password. */
+const DEMO_SHOP = 104;
+const DEMO_PASSWORD = 'flora-demo';
+
+async function setUp() {
+  const app = setUpTestApp({ http: 'dev-api' });
+  await TestBed.inject(StorageService).set(StoredKey.firm, DEMO_SHOP);
+  const sends = vi.spyOn(TestBed.inject(BackendClient), 'send');
+  const checks = () => sends.mock.calls.filter(([, path]) => path === '/firm/checkdemopassword');
+  return { ...app, demo: TestBed.inject(DemoPasswordService), storage: TestBed.inject(StorageService), checks };
+}
+
+const prompts = (overlays: FakeOverlays) => overlays.shownAlerts.filter((a) => a.options.header === 'DEMO_LOGIN');
+
+/** Types `password` into the open prompt and taps "LOGIN"; `null` closes the prompt without it. */
+async function answerPrompt(overlays: FakeOverlays, password: string | null) {
+  await vi.waitFor(() => expect(prompts(overlays).some((p) => !p.dismissed)).toBe(true));
+  const prompt = prompts(overlays).at(-1)!;
+  if (password !== null) await (prompt.options.buttons![0] as AlertButton).handler!({ password });
+  await prompt.dismiss(undefined, password === null ? 'backdrop' : undefined);
+}
+
+const headersOf = (overlays: FakeOverlays) => overlays.shownAlerts.map((a) => a.options.header);
+
+describe('DemoPasswordService', () => {
+  it('asks with a password field that a tap beside the prompt does not close', async () => {
+    const { demo, overlays } = await setUp();
+    void demo.presentDemoPasswordError();
+    await vi.waitFor(() => expect(prompts(overlays)).toHaveLength(1));
+    expect(prompts(overlays)[0].options).toMatchObject({
+      header: 'DEMO_LOGIN',
+      subHeader: 'ENTER_DEMO_PASSWORD',
+      backdropDismiss: false,
+      inputs: [{ name: 'password', type: 'password', placeholder: 'PASSWORD' }],
+      buttons: [{ text: 'LOGIN' }],
+    });
+  });
+
+  it('stores the token of an accepted password, sent without a connection check, again after a new access token', async () => {
+    const { demo, overlays, storage, checks, platform } = await setUp();
+    // No access token yet: the first try is refused with 401 and the same password goes again.
+    platform.network.type = 'none';
+    const result = demo.presentDemoPasswordError();
+    await answerPrompt(overlays, DEMO_PASSWORD);
+
+    expect(await result).toBe('PASSWORD_CORRECT');
+    expect(checks().map(([method, , headers, body]) => [method, headers['firmId'], headers['language'], headers['storeId'], body])).toEqual([
+      ['POST', '104', 'nl', '1', { password: DEMO_PASSWORD }],
+      ['POST', '104', 'nl', '1', { password: DEMO_PASSWORD }],
+    ]);
+    const token = await storage.get(StoredKey.demoPasswordToken);
+    expect(token).toMatch(/^[0-9a-f]{32}$/);
+    expect((await TestBed.inject(HeadersService).shopDemoHeaders())['demoPasswordToken']).toBe(token);
+    expect(headersOf(overlays)).toEqual(['DEMO_LOGIN']);
+  });
+
+  describe('ends with nothing after a refused password: the prompt does not open again', () => {
+    it.each([
+      ['a wrong password (403)', 'wrong', null, 'DEMO_PASSWORD_INCORRECT', 'PASSWORD_INCORRECT'],
+      ['no password (422)', '', null, 'VALIDATION_ERROR', 'PASSWORD_INCORRECT'],
+      ['no answer', DEMO_PASSWORD, { mode: 'drop' }, 'Server error', null],
+      ['another failure', DEMO_PASSWORD, { status: 500 }, 'DIALOGS.UNKNOWN_TITLE', null],
+      ['a new access token refused as well', DEMO_PASSWORD, { status: 401, times: 2 }, null, null],
+    ] as const)('%s', async (_, password, failure, alert, entered) => {
+      const { demo, overlays, storage, checks } = await setUp();
+      await TestBed.inject(AuthService).getToken();
+      if (failure) await devApi('/__test/fail', { path: '/firm/checkdemopassword', ...failure });
+      await TestBed.inject(LoaderService).getLoader();
+
+      const result = demo.presentDemoPasswordError();
+      await answerPrompt(overlays, password);
+      expect(await result).toBeNull();
+      await new Promise((r) => setTimeout(r, 20));
+
+      expect(headersOf(overlays)).toEqual(['DEMO_LOGIN', ...(alert ? [alert] : [])]);
+      expect(overlays.loaderOpen).toBe(false);
+      expect(await storage.get(StoredKey.demoPasswordToken)).toBeNull();
+      expect(checks().length).toBeLessThanOrEqual(2);
+      // The same refusal yields this to the one who sent the password.
+      if (!failure) expect(await demo.enterDemoPassword(password)).toBe(entered);
+    });
+  });
+
+  it('ends with nothing when the prompt is closed without logging in, sending nothing', async () => {
+    const { demo, overlays, checks } = await setUp();
+    const result = demo.presentDemoPasswordError();
+    await answerPrompt(overlays, null);
+    expect(await result).toBeNull();
+    expect(checks()).toHaveLength(0);
+  });
+
+  it('shows one prompt for requests refused together', async () => {
+    const { demo, overlays } = await setUp();
+    const results = [demo.presentDemoPasswordError(), demo.presentDemoPasswordError()];
+    await answerPrompt(overlays, DEMO_PASSWORD);
+    expect(await Promise.all(results)).toEqual(['PASSWORD_CORRECT', 'PASSWORD_CORRECT']);
+    expect(prompts(overlays)).toHaveLength(1);
+  });
+
+  describe('the catalogue map waits for the prompt', () => {
+    it.each([
+      ['accepted: the catalogue is asked for again', DEMO_PASSWORD, 'PASSWORD_CORRECT'],
+      ['refused: the read ends without a catalogue', 'wrong', null],
+    ])('%s', async (_, password, code) => {
+      const { overlays } = await setUp();
+      const path = `/demo-catalogue/${password}`;
+      await devApi('/__test/fail', { path, status: 422, code: 'DEMO_PASSWORD_TOKEN_INVALID' });
+      const errors = TestBed.inject(ErrorService);
+      const result = TestBed.inject(ApiService).request({
+        method: 'GET',
+        path,
+        headers: () => TestBed.inject(HeadersService).shopDemoHeaders(),
+        errorMap: (f) => errors.checkProductsErrors(f),
+        checkConnection: false,
+      });
+      await answerPrompt(overlays, password);
+      expect(await result).toMatchObject({ ok: false, code });
+    });
+  });
+});

@@ -1,0 +1,318 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import dayjs from 'dayjs';
+import { ApiService } from '../http/api.service';
+import type { Category } from '../catalogue/catalogue.record';
+import { ColorService } from '../ui/color.service';
+import { CustomerService } from '../customer/customer.service';
+import { errorBody } from '../http/error-body';
+import { ErrorService } from '../http/error.service';
+import { EventsService } from '../ui/events.service';
+import { formatHolidayPeriods, holidayDates, isOpenAt, setHours, withOfflineMark } from './firm-hours';
+import type {
+  AnnouncementsAnswer,
+  DayHours,
+  DeliveryMethod,
+  Firm,
+  FormattedHolidayPeriod,
+  HolidayPeriod,
+  NewsFeedItem,
+  PickerOption,
+  ReservationRequest,
+  ReservationResult,
+  ReservationTimesRequest,
+  TimeslotIntervals,
+  TimeslotRequest,
+  TimeslotsAnswer,
+} from './firm.record';
+import { HeadersService } from '../http/headers.service';
+import { LanguageService } from '../i18n/language.service';
+import { LoaderService } from '../ui/loader.service';
+import { NavService } from '../ui/nav.service';
+import { ProductsService } from '../catalogue/products.service';
+import { StorageService } from '../storage/storage.service';
+import { StoredKey } from '../storage/stored-keys';
+
+/** What a shop password check yields: accepted (a token was stored), refused, or no answer. */
+export type PasswordResult = 'PASSWORD_CORRECT' | 'PASSWORD_INCORRECT' | null;
+
+/** The open shop: its downloads, the standard and current slots, opening hours and shop-level calls. */
+@Injectable({ providedIn: 'root' })
+export class FirmService {
+  private readonly api = inject(ApiService);
+  private readonly headers = inject(HeadersService);
+  private readonly errors = inject(ErrorService);
+  private readonly storage = inject(StorageService);
+  private readonly events = inject(EventsService);
+  private readonly loader = inject(LoaderService);
+  private readonly colors = inject(ColorService);
+  private readonly products = inject(ProductsService);
+  private readonly navService = inject(NavService);
+  private readonly nav = inject(NavController);
+  private readonly language = inject(LanguageService);
+  private readonly customers = inject(CustomerService);
+
+  /** Downloads the open shop's record; publishes "set:firm" with it when asked. */
+  async getFirmData(publish = false): Promise<Firm | null> {
+    const result = await this.api.request<{ data: Firm }>({
+      method: 'GET',
+      path: '/firm',
+      headers: () => this.headers.shopHeaders(),
+      errorMap: (f) => this.errors.checkFirmErrors(f),
+    });
+    if (!result.ok || !result.answer?.data) return null;
+    const firm = result.answer.data;
+    void this.storage.set(StoredKey.distributor, firm.distributor ?? null);
+    void this.storage.set(StoredKey.lastDownloadFirm, dayjs().format());
+    if (publish) this.events.publish('set:firm', firm);
+    return firm;
+  }
+
+  getFirmTimeslots(
+    date: string,
+    deliveryMethod: DeliveryMethod,
+    productIds: number[],
+    categoryIds: number[],
+    pickupPointId: number | null,
+  ): Promise<TimeslotsAnswer | null> {
+    return this.shopCall<TimeslotsAnswer>('POST', '/firm/timeslots', timeslotRequest(date, deliveryMethod, productIds, categoryIds, pickupPointId), false);
+  }
+
+  async getTimeIntervals(
+    timeslotId: number,
+    date: string,
+    deliveryMethod: DeliveryMethod,
+    productIds: number[],
+    categoryIds: number[],
+    pickupPointId: number | null,
+  ): Promise<TimeslotIntervals | null> {
+    const body = timeslotRequest(date, deliveryMethod, productIds, categoryIds, pickupPointId);
+    const answer = await this.shopCall<{ data: TimeslotIntervals }>('POST', '/firm/timeslots/' + timeslotId, body, false);
+    return answer?.data ?? null;
+  }
+
+  /** Reservation times for a date and party size, as picker options. */
+  async getTimeSlots(request: ReservationTimesRequest): Promise<PickerOption[] | null> {
+    const answer = await this.shopCall<{ data: string[] }>('POST', '/firm/reservations/times', request, true);
+    return answer?.data ? answer.data.map((time) => ({ text: time, value: time })) : null;
+  }
+
+  /** Confirmed only on the back end's success; a refusal carries its message, no answer none. */
+  async confirmReservation(request: ReservationRequest): Promise<ReservationResult> {
+    const result = await this.api.request<unknown>({
+      method: 'POST',
+      path: '/firm/reservations/confirm',
+      body: request,
+      headers: () => this.headers.shopHeaders(),
+      errorMap: (f) => this.errors.checkFirmErrors(f),
+    });
+    if (result.ok) return { confirmed: true };
+    const body = errorBody(result.failure);
+    const message = result.code === 'RESERVATION_ERROR' && typeof body?.message === 'string' ? body.message : null;
+    return { confirmed: false, message };
+  }
+
+  /**
+   * Checks a shop's password for that shop (not the one open before) and stores its token before
+   * yielding, so that opening the shop next finds it. Accepted only when the answer carries a token.
+   */
+  async enterPassword(password: string, firmId: number): Promise<PasswordResult> {
+    const result = await this.api.request<{ passwordToken?: unknown }>({
+      method: 'POST',
+      path: '/firm/checkpassword',
+      body: { password },
+      headers: async () => ({ ...(await this.headers.passwordHeaders()), firmId: String(firmId) }),
+      errorMap: (f) => this.errors.checkPasswordErrors(f),
+    });
+    if (!result.ok) return result.code === '403' ? 'PASSWORD_INCORRECT' : null;
+    const token = result.answer?.passwordToken;
+    if (typeof token !== 'string' || token === '') return null;
+    // A token that could not be kept would send the customer straight back to the password screen.
+    return (await this.saveToken(firmId, token)) ? 'PASSWORD_CORRECT' : null;
+  }
+
+  /** The store's (or the pinned shop's) start-up announcements. */
+  getAnnouncements(): Promise<AnnouncementsAnswer | null> {
+    return this.shopCall<AnnouncementsAnswer>('GET', '/firm/announcements', undefined, true, () => this.headers.announcementsHeaders());
+  }
+
+  async getNewsfeed(): Promise<NewsFeedItem[] | null> {
+    const answer = await this.shopCall<{ data: NewsFeedItem[] }>('GET', '/firm/newsfeed', undefined, true);
+    return answer?.data ?? null;
+  }
+
+  /** The open shop's stored record, with `is_offline` recomputed on the copy handed out. */
+  async getLocalFirm(now = new Date()): Promise<Firm | null> {
+    const standard = await this.storage.get(StoredKey.standard);
+    const firm = await this.storage.get(standard ? StoredKey.standardFirm : StoredKey.currentFirm);
+    return firm ? withOfflineMark(firm, now) : null;
+  }
+
+  /** The open shop's stored catalogue, from the slot "standard" names. */
+  async getLocalProducts(): Promise<Category[] | null> {
+    const standard = await this.storage.get(StoredKey.standard);
+    return this.storage.get(standard ? StoredKey.standardProducts : StoredKey.currentProducts);
+  }
+
+  /**
+   * Downloads the shop stored under "firm" and its catalogue into the standard slot when it is the
+   * standard shop, else the current slot. A failed download leaves both slots as they were.
+   */
+  async setFirm(firmId: number): Promise<Firm | null> {
+    const firm = await this.getFirmData(true);
+    if (!firm) return null;
+    const categories = await this.products.getProductData();
+    if (!categories) return null;
+    const standard = await this.storage.get(StoredKey.standardFirm);
+    if (standard && standard.id === firmId) await this.setStandardFirm(firm, categories);
+    else await this.setCurrentFirm(firm, categories);
+    return firm;
+  }
+
+  setStandardFirm(firm: Firm, categories: Category[]): Promise<void> {
+    return this.fillSlot(true, firm, categories);
+  }
+
+  setCurrentFirm(firm: Firm, categories: Category[]): Promise<void> {
+    return this.fillSlot(false, firm, categories);
+  }
+
+  /** Holiday periods with long local date texts for showing; they keep their dates for judging. */
+  getHolidayPeriods(holidays: readonly HolidayPeriod[] | null | undefined): FormattedHolidayPeriod[] {
+    return formatHolidayPeriods(holidays);
+  }
+
+  /** Open now, judged on the holiday dates (formatted or not) and the unmerged hours. */
+  checkStoreOpen(
+    holidays: readonly (FormattedHolidayPeriod | HolidayPeriod)[] | null | undefined,
+    days: readonly DayHours[] | null | undefined,
+    now = new Date(),
+  ): boolean {
+    return isOpenAt(holidayDates(holidays), days, now);
+  }
+
+  isShopOpen(holidays: readonly HolidayPeriod[] | null | undefined, days: readonly DayHours[] | null | undefined, now = new Date()): boolean {
+    return isOpenAt(holidays, days, now);
+  }
+
+  /** Hours merged across midnight for showing, as a new list. */
+  setHours(days: readonly DayHours[] | null | undefined): DayHours[] {
+    return setHours(days);
+  }
+
+  /**
+   * Opens a shop tapped in a list. A password-protected shop without a token goes to "/password" with
+   * the shop handed over; once its token is stored, opening goes on past the password step.
+   */
+  async openFirm(firm: Firm): Promise<void> {
+    await this.loader.getLoader();
+    try {
+      if (firm.password_protected && !(await this.hasPasswordToken(firm.id))) {
+        this.navService.previousPage = 'container';
+        this.navService.password_firm = firm;
+        this.loader.dismissLoader();
+        await this.nav.navigateRoot('/password');
+        return;
+      }
+      await this.checkLanguage(firm.id);
+    } catch {
+      // Every road closes the overlay before it navigates; not in a `finally`, which could close one
+      // the next screen has opened meanwhile.
+      this.loader.dismissLoader();
+    }
+  }
+
+  /** Language choice and the downloads of a shop being opened; "firm" goes back when a download fails. */
+  private async checkLanguage(firmId: number): Promise<void> {
+    const previous = await this.storage.get(StoredKey.firm);
+    await this.storage.set(StoredKey.firm, firmId);
+    const record = await this.getFirmData(false);
+    if (!record) return this.restoreFirm(previous);
+    const languages = record.languages ?? [];
+    if (languages.length > 1) {
+      const stored = await this.storage.get(StoredKey.language);
+      if (!stored) {
+        this.loader.dismissLoader();
+        if (!(await this.setFirm(firmId))) return this.restoreFirm(previous);
+        await this.nav.navigateForward('/login-language');
+      } else if (languages.some((l) => l.code === stored.code)) {
+        await this.language.use(stored.code);
+        await this.language.applyDateLocale();
+        if (!(await this.setFirm(firmId))) return this.restoreFirm(previous);
+        await this.navigateToMenu(record);
+      } else {
+        // The language screen sets the shop stored under "firm" itself.
+        this.loader.dismissLoader();
+        await this.nav.navigateForward('/login-language');
+      }
+      return;
+    }
+    if (languages.length === 1) await this.language.setShopLanguage({ ...languages[0] });
+    if (!(await this.setFirm(firmId))) return this.restoreFirm(previous);
+    await this.navigateToMenu(record);
+  }
+
+  private async restoreFirm(previous: number | null): Promise<void> {
+    await this.storage.set(StoredKey.firm, previous);
+    this.loader.dismissLoader();
+  }
+
+  /** A logged-in customer's messages of the shop first, then the shop's home. */
+  private async navigateToMenu(firm: Firm): Promise<void> {
+    const login = await this.storage.get(StoredKey.login);
+    if (login?.activated) await this.customers.checkMessages(login.id);
+    this.loader.dismissLoader();
+    await this.navService.navigateToMenu(firm);
+  }
+
+  /** Fills one slot; each write is awaited, in this order. */
+  private async fillSlot(standard: boolean, firm: Firm, categories: Category[]): Promise<void> {
+    await this.storage.set(StoredKey.standard, standard);
+    await this.storage.set(standard ? StoredKey.standardFirm : StoredKey.currentFirm, firm);
+    await this.storage.set(standard ? StoredKey.standardProducts : StoredKey.currentProducts, categories);
+    await this.storage.set(StoredKey.lastOpenedFirm, firm.id);
+    if (firm.theme) this.colors.setTheme(firm.theme);
+  }
+
+  private async hasPasswordToken(firmId: number): Promise<boolean> {
+    const tokens = await this.storage.list(StoredKey.passwordTokens);
+    return tokens.some((t) => t?.firm_id === firmId && !!t.passwordToken);
+  }
+
+  /** One token per shop: a new one replaces the shop's old one, other shops' stay. */
+  private saveToken(firmId: number, passwordToken: string): Promise<boolean> {
+    return this.storage.update(StoredKey.passwordTokens, (stored) => [
+      ...(Array.isArray(stored) ? stored : []).filter((t) => t?.firm_id !== firmId),
+      { firm_id: firmId, passwordToken },
+    ]);
+  }
+
+  /** A shop-level call with the shop headers and map, repeated once after a new access token. */
+  private async shopCall<T>(
+    method: 'GET' | 'POST',
+    path: string,
+    body: unknown,
+    checkConnection: boolean,
+    headers = () => this.headers.shopHeaders(),
+  ): Promise<T | null> {
+    const result = await this.api.request<T>({
+      method,
+      path,
+      body,
+      headers,
+      errorMap: (f) => this.errors.checkFirmErrors(f),
+      checkConnection,
+    });
+    return result.ok ? result.answer : null;
+  }
+}
+
+function timeslotRequest(
+  date: string,
+  delivery_method: DeliveryMethod,
+  products: number[],
+  categories: number[],
+  firm_pickup_point_id: number | null,
+): TimeslotRequest {
+  return { date, delivery_method, products, categories, firm_pickup_point_id };
+}

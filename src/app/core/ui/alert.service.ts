@@ -1,0 +1,297 @@
+import { Injectable, inject } from '@angular/core';
+import { AlertButton, AlertController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
+import { BrowserAdapter, isWebAddress } from '../../platform/browser.adapter';
+import { BUILD_SETTINGS } from '../../../environments/build-settings.token';
+import { EventsService } from './events.service';
+
+/** What one alert shows; texts are translation keys unless marked as fixed. */
+export interface AlertSpec {
+  header?: string;
+  subHeader?: string;
+  /** Texts shown as they stand (fixed English texts, the back end's messages). */
+  fixedHeader?: string;
+  fixedSubHeader?: string;
+  buttons?: AlertButton[];
+  /** False for the few alerts a tap beside them must not close. */
+  backdropDismiss?: boolean;
+}
+
+/** The shared messages to the customer: one operation per message, shown at once, never awaited. */
+@Injectable({ providedIn: 'root' })
+export class AlertService {
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly events = inject(EventsService);
+  private readonly browser = inject(BrowserAdapter);
+  private readonly settings = inject(BUILD_SETTINGS);
+
+  // Connection, server and general
+
+  presentConnectionError(): Promise<void> {
+    return this.show({ header: 'DIALOGS.INTERNET_TITLE', subHeader: 'DIALOGS.INTERNET_MESSAGE' });
+  }
+
+  presentServerError(): Promise<void> {
+    return this.show({ header: 'DIALOGS.SERVER_TITLE', subHeader: 'DIALOGS.SERVER_MESSAGE' });
+  }
+
+  /** Fixed English: shown when there is no access token, so possibly before any texts could load. */
+  presentServerNotRespondingError(): Promise<void> {
+    return this.show({ fixedHeader: 'Server error', fixedSubHeader: 'Server is not responding, sorry for the inconvenience.' });
+  }
+
+  showMaintenanceError(): Promise<void> {
+    return this.show({ header: 'DIALOGS.MAINTENANCE_TITLE', subHeader: 'DIALOGS.MAINTENANCE_MESSAGE' });
+  }
+
+  presentUnknownError(): Promise<void> {
+    return this.show({ header: 'DIALOGS.UNKNOWN_TITLE', subHeader: 'DIALOGS.UNKNOWN_MESSAGE' });
+  }
+
+  presentSessionError(): Promise<void> {
+    return this.show({ header: 'DIALOGS.SESSION_EXPIRED', subHeader: 'DIALOGS.SESSION_EXPIRED_MSG' });
+  }
+
+  /** A text as it comes (often the back end's own message), shown as text. */
+  presentCustomAlert(text: string): Promise<void> {
+    return this.show({ fixedSubHeader: String(text ?? '') });
+  }
+
+  presentFirmNotFoundError(): Promise<void> {
+    const action = this.settings.SINGLE_APP ? undefined : () => this.events.publish('open:page', '/container-menu');
+    return this.show({ header: 'DIALOGS.FIRM_NOT_FOUND_TITLE', subHeader: 'DIALOGS.FIRM_NOT_FOUND_MESSAGE', buttons: [this.ok(action)] });
+  }
+
+  // Customer and login
+
+  presentBlockedError(): Promise<void> {
+    return this.show({ header: 'DIALOGS.BLOCKED_TITLE', subHeader: 'DIALOGS.BLOCKED_MESSAGE', buttons: [this.okOpens('/menu')] });
+  }
+
+  presentInvalidCustomerError(): Promise<void> {
+    return this.show({ header: 'DIALOGS.CUST_INVALID_TITLE', subHeader: 'DIALOGS.CUST_INVALID_MESSAGE' });
+  }
+
+  presentCustomerNotActivatedError(): Promise<void> {
+    return this.show({ subHeader: 'DIALOGS.CUST_NOT_ACTIVATED' });
+  }
+
+  presentCustomerNotActivatedRedirectError(): Promise<void> {
+    return this.show({ subHeader: 'DIALOGS.CUST_NOT_ACTIVATED', buttons: [this.okOpens('/menu')] });
+  }
+
+  presentCustomerNotFoundError(): Promise<void> {
+    return this.show({ header: 'DIALOGS.CUST_NOT_FOUND_TITLE', subHeader: 'DIALOGS.CUST_NOT_FOUND_MESSAGE' });
+  }
+
+  presentCustomerNotFoundOrderError(): Promise<void> {
+    return this.show({ header: 'DIALOGS.CUST_NOT_FOUND_TITLE', subHeader: 'DIALOGS.CUST_NOT_FOUND_MESSAGE_ORDER', buttons: [this.ok()] });
+  }
+
+  /** The messages of a validation error, one per line, after a leading line break. */
+  presentValidationError(errors: Record<string, unknown> | null | undefined): Promise<void> {
+    return this.show({ header: 'DIALOGS.VALIDATION_TITLE', fixedSubHeader: validationText(errors) });
+  }
+
+  presentPasswordConfirmError(): Promise<void> {
+    return this.show({ header: 'PASSWORD_CONFIRM_TITLE', subHeader: 'PASSWORD_CONFIRM_MSG' });
+  }
+
+  presentGoogleError(): Promise<void> {
+    return this.show({ header: 'GOOGLE_ERROR_TITLE', subHeader: 'GOOGLE_ERROR_MSG' });
+  }
+
+  presentAppleValidationError(): Promise<void> {
+    return this.show({ header: 'APPLE_ERROR_TITLE', subHeader: 'APPLE_ERROR_MSG' });
+  }
+
+  presentIncorrectPasswordError(): Promise<void> {
+    return this.show({ header: 'DEMO_PASSWORD_INCORRECT', subHeader: 'PASSWORD_INCORRECT' });
+  }
+
+  showPasswordRequiredError(): Promise<void> {
+    return this.show({ header: 'VALIDATION_ERROR', subHeader: 'PASSWORD_REQUIRED' });
+  }
+
+  /**
+   * Asks for a shop's demo password: yields the typed text once "LOGIN" is tapped, nothing when the
+   * alert closed any other way. A tap beside it does not close it.
+   */
+  async askDemoPassword(): Promise<string | null> {
+    const [header, subHeader, placeholder, login] = await Promise.all(
+      ['DEMO_LOGIN', 'ENTER_DEMO_PASSWORD', 'PASSWORD', 'LOGIN'].map((key) => this.text(key)),
+    );
+    let typed: string | null = null;
+    const alert = await this.alerts.create({
+      header,
+      subHeader,
+      backdropDismiss: false,
+      inputs: [{ name: 'password', type: 'password', placeholder }],
+      buttons: [{ text: login, handler: (values?: { password?: unknown }) => void (typed = String(values?.password ?? '')) }],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    return typed;
+  }
+
+  // Ordering and checkout
+
+  presentFaultyOrderError(): Promise<void> {
+    return this.show({ header: 'DIALOGS.VALIDATION_TITLE', subHeader: 'DIALOGS.VALIDATION_MESSAGE', buttons: [this.okOpens('/menu')] });
+  }
+
+  presentInvalidProductsError(): Promise<void> {
+    return this.show({ header: 'DIALOGS.INVALID_PRODUCT_TITLE', subHeader: 'DIALOGS.INVALID_PRODUCT_MESSAGE', buttons: [this.okOpens('/menu')] });
+  }
+
+  presentInvalidOrderError(): Promise<void> {
+    return this.show({ header: 'DIALOGS.ERROR', subHeader: 'DIALOGS.INVALID_ORDER_MESSAGE', buttons: [this.okOpens('/menu')] });
+  }
+
+  presentMissingSettingsError(): Promise<void> {
+    return this.show({ header: 'DIALOGS.MISSING_SETTINGS_TITLE', subHeader: 'DIALOGS.MISSING_SETTINGS_MESSAGE_ORDER' });
+  }
+
+  presentNoPickupError(): Promise<void> {
+    return this.show({ subHeader: 'DIALOGS.PICKUP_MESSAGE' });
+  }
+
+  presentNoDeliveryError(): Promise<void> {
+    return this.show({ subHeader: 'DIALOGS.DELIVERY_MESSAGE' });
+  }
+
+  presentNoTableError(): Promise<void> {
+    return this.show({ subHeader: 'DIALOGS.TABLE_MESSAGE' });
+  }
+
+  presentDeliveryTooFarError(): Promise<void> {
+    return this.show({ subHeader: 'DIALOGS.TOO_FAR', buttons: [this.ok()] });
+  }
+
+  presentCalculateDistanceError(): Promise<void> {
+    return this.show({ header: 'DIALOGS.DISTANCE_TITLE', subHeader: 'DIALOGS.DISTANCE_MESSAGE', buttons: [this.ok()] });
+  }
+
+  presentZipcodeError(): Promise<void> {
+    return this.show({ header: 'DIALOGS.ZIPCODE_TITLE', subHeader: 'DIALOGS.ZIPCODE_MESSAGE' });
+  }
+
+  /** The minimum order price for delivery, with the shop's currency symbol. */
+  async presentMinDeliveryPriceError(firm: { currency?: { valuta?: string } | null } | null | undefined, minOrderPrice: unknown): Promise<void> {
+    const text = await this.text('DIALOGS.MIN_DELIVERY_PRICE', {
+      firm_valuta: firm?.currency?.valuta ?? '',
+      min_order_price: String(minOrderPrice ?? ''),
+    });
+    return this.show({ fixedSubHeader: text });
+  }
+
+  presentCountryError(): Promise<void> {
+    return this.show({ header: 'DIALOGS.ERROR', subHeader: 'COUNTRY_ERR' });
+  }
+
+  presentInvalidTimestampError(): Promise<void> {
+    return this.show({ header: 'DIALOGS.DATETIME_TITLE', subHeader: 'DIALOGS.DATETIME_MESSAGE' });
+  }
+
+  presentShopOfflineError(text: string): Promise<void> {
+    return this.show({ fixedSubHeader: String(text ?? '') });
+  }
+
+  presentBasketQuantityError(text: string): Promise<void> {
+    return this.show({ header: 'MAX_AMOUNT_EXCEEDED_ERR', fixedSubHeader: String(text ?? '') });
+  }
+
+  presentInvalidCouponError(): Promise<void> {
+    return this.show({ subHeader: 'INVALID_COUPON' });
+  }
+
+  presentCouponAlreadyUsedError(): Promise<void> {
+    return this.show({ subHeader: 'COUPON_CODE_ALREADY_USED' });
+  }
+
+  // Payment and update
+
+  presentInvalidPaymentError(): Promise<void> {
+    return this.show({ header: 'DIALOGS.INVALID_PAYMENT_TITLE', subHeader: 'DIALOGS.INVALID_PAYMENT_MESSAGE' });
+  }
+
+  presentOrderNotFoundError(): Promise<void> {
+    return this.show({ header: 'DIALOGS.ORDER_NOT_FOUND_TITLE', subHeader: 'DIALOGS.ORDER_NOT_FOUND_MESSAGE' });
+  }
+
+  /**
+   * The payment went through. `emptyBasket` is the caller's: it knows whose basket the paid order
+   * came from, which need not be the shop open when the button is tapped.
+   */
+  async presentPaymentSucceeded(orderReference: unknown, emptyBasket: () => Promise<unknown>): Promise<void> {
+    const text = await this.text('DIALOGS.PAYMENT_SUCCEEDED_MESSAGE2', { order_reference: String(orderReference ?? '') });
+    return this.show({ header: 'DIALOGS.PAYMENT_SUCCEEDED_TITLE', fixedSubHeader: text, buttons: [this.ok(emptyBasket)] });
+  }
+
+  presentPaymentStatusError(emptyBasket: () => Promise<unknown>): Promise<void> {
+    return this.show({ header: 'DIALOGS.PAYMENT_STATUS_TITLE', subHeader: 'DIALOGS.PAYMENT_STATUS_MESSAGE', buttons: [this.ok(emptyBasket)] });
+  }
+
+  /** The version gate: cannot be closed beside it; its button opens the update link outside the app. */
+  presentUpdateError(update: { latest_version?: unknown; app_url?: unknown }): Promise<void> {
+    return this.show({
+      fixedHeader: `Update (${String(update?.latest_version ?? '')})`,
+      fixedSubHeader: 'An update is needed to use the app.',
+      backdropDismiss: false,
+      buttons: [
+        {
+          text: 'Update',
+          handler: () => {
+            // Only a web address is opened; the link comes from the back end.
+            if (isWebAddress(update?.app_url)) void this.browser.openSystem(update.app_url);
+          },
+        },
+      ],
+    });
+  }
+
+  /**
+   * Builds and shows one alert. Texts go only into the header and sub-header, which the toolkit draws
+   * as plain text; its `message` field would read markup in a back-end text, so it is never used.
+   */
+  async show(spec: AlertSpec): Promise<void> {
+    const [header, subHeader] = await Promise.all([
+      spec.fixedHeader ?? (spec.header ? this.text(spec.header) : undefined),
+      spec.fixedSubHeader ?? (spec.subHeader ? this.text(spec.subHeader) : undefined),
+    ]);
+    const alert = await this.alerts.create({
+      header,
+      subHeader,
+      buttons: spec.buttons ?? [],
+      backdropDismiss: spec.backdropDismiss ?? true,
+    });
+    await alert.present();
+  }
+
+  /** The fixed English "Ok" button, running `action` before it closes. */
+  private ok(action?: () => unknown): AlertButton {
+    return { text: 'Ok', handler: action ? () => void action() : undefined };
+  }
+
+  private okOpens(path: string): AlertButton {
+    return this.ok(() => this.events.publish('open:page', path));
+  }
+
+  /** A translated text; the key itself when it cannot be translated. */
+  async text(key: string, params?: Record<string, unknown>): Promise<string> {
+    try {
+      return await firstValueFrom(this.translate.get(key, params));
+    } catch {
+      return key;
+    }
+  }
+}
+
+/** A line break, then each message of the errors object followed by a line break. */
+export function validationText(errors: Record<string, unknown> | null | undefined): string {
+  let text = '\n';
+  for (const value of Object.values(errors && typeof errors === 'object' ? errors : {})) text += `${String(value)}\n`;
+  return text;
+}

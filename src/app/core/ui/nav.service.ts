@@ -1,0 +1,50 @@
+import { Injectable, inject } from '@angular/core';
+import { NavController } from '@ionic/angular';
+import type { Category } from '../catalogue/catalogue.record';
+import type { Customer, GuestSession, ShopMessage } from '../customer/customer.record';
+import type { Order, OrderRecord } from '../order/order.record';
+import type { Firm } from '../shop/firm.record';
+
+/**
+ * Hand-off between screens: the sender sets a field and navigates, the receiver reads it. Fields keep
+ * the last value set and are never cleared, so a receiver must cope with an empty or stale field.
+ * Record types are those of the sending screens; until those records exist they are `unknown`.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavService {
+  private readonly nav = inject(NavController);
+
+  /** A product as JSON text, for the product screen. */
+  item: string | null = null;
+  cat_id: number | null = null;
+  categories: Category[] | null = null;
+  category: Category | null = null;
+  subcategory: Category | null = null;
+  deliverect_categories: { name: string; index: number }[] | null = null;
+  /** The order being placed (basket to checkout), or a placed order (order list to order screen). */
+  order: Order | OrderRecord | null = null;
+  /** A customer, or the guest session, whose contact data are missing. */
+  user: Customer | GuestSession | null = null;
+  order_id: number | null = null;
+  payment_response: { paymentUrl?: string; [field: string]: unknown } | null = null;
+  message: ShopMessage | null = null;
+  cust_id: number | null = null;
+  loginRedirect: 'basket' | 'menu' | null = null;
+  previousPage: 'app_component' | 'container' | null = null;
+  /** The shop tapped in a list that asks for its password, for the password screen. */
+  password_firm: Firm | null = null;
+  unseen_announcements: unknown[] | null = null;
+  announcements_logo: string | null = null;
+
+  /** A shop's home: "/category" for the "style2" layout, "/menu" otherwise. */
+  navigateToMenu(firm: { template_categories?: string | null } | null | undefined, index?: number | null): Promise<boolean> {
+    const path = firm?.template_categories === 'style2' ? '/category' : '/menu';
+    return this.navigateToPage(path, index);
+  }
+
+  /** Plain navigation; an index (0 included) becomes the query parameter `index`. */
+  navigateToPage(path: string, index?: number | null): Promise<boolean> {
+    const hasIndex = index !== undefined && index !== null;
+    return this.nav.navigateForward(path, hasIndex ? { queryParams: { index } } : {});
+  }
+}
