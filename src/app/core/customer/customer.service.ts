@@ -258,7 +258,7 @@ export class CustomerService {
   // Account
 
   async get(customerId: number): Promise<Customer | null> {
-    const customer = await this.data<Customer>({ method: 'GET', path: `/customer/${customerId}`, headers: () => this.headers.customerHeaders(), errorMap: (f) => this.errors.checkCustomerErrors(f) });
+    const customer = await this.api.data<Customer>({ method: 'GET', path: `/customer/${customerId}`, headers: () => this.headers.customerHeaders(), errorMap: (f) => this.errors.checkCustomerErrors(f) });
     if (customer) this.events.publish('user:loggedIn', customer);
     return customer;
   }
@@ -266,17 +266,17 @@ export class CustomerService {
   /** Sign-up; with `google` the account is made for a Google sign-in. */
   async add(signup: CustomerSignup, google = false): Promise<CustomerSession | null> {
     const body = google ? { ...signup, google: true } : signup;
-    const answer = await this.answer<CustomerSession>({ method: 'POST', path: '/customer', body, headers: () => this.headers.shopDemoHeaders(), errorMap: (f) => this.errors.checkCustomerErrors(f) });
+    const answer = await this.api.answer<CustomerSession>({ method: 'POST', path: '/customer', body, headers: () => this.headers.shopDemoHeaders(), errorMap: (f) => this.errors.checkCustomerErrors(f) });
     if (answer) await this.storeToken(answer.customerToken);
     return answer;
   }
 
   update(customerId: number, fields: CustomerUpdate): Promise<unknown | null> {
-    return this.answer({ method: 'PUT', path: `/customer/${customerId}`, body: fields, headers: () => this.headers.customerHeaders(), errorMap: (f) => this.errors.checkCustomerErrors(f) });
+    return this.api.answer({ method: 'PUT', path: `/customer/${customerId}`, body: fields, headers: () => this.headers.customerHeaders(), errorMap: (f) => this.errors.checkCustomerErrors(f) });
   }
 
   setPushForCustomer(customerId: number, allow: boolean): Promise<unknown | null> {
-    return this.answer({
+    return this.api.answer({
       method: 'PUT',
       path: `/customer/${customerId}/push`,
       body: { allow_push_notifications: allow },
@@ -345,7 +345,7 @@ export class CustomerService {
   }
 
   async initiateSocialLogin(provider: 'facebook'): Promise<SocialLoginSession | null> {
-    const session = await this.answer<SocialLoginSession>({
+    const session = await this.api.answer<SocialLoginSession>({
       method: 'POST',
       path: `/customer/login/${provider}`,
       body: {},
@@ -363,7 +363,7 @@ export class CustomerService {
 
   /** The Apple sign-in check. */
   async checkAccessToken(code: string, idToken: string): Promise<SocialCustomerAnswer | null> {
-    const answer = await this.answer<SocialCustomerAnswer>({
+    const answer = await this.api.answer<SocialCustomerAnswer>({
       method: 'POST',
       path: '/app-apple-signin',
       body: { code, id_token: idToken },
@@ -378,7 +378,7 @@ export class CustomerService {
   async saveDeviceToken(customerId: number): Promise<unknown | null> {
     const device_token = await this.storage.get(StoredKey.deviceToken);
     if (!device_token) return null;
-    return this.answer({
+    return this.api.answer({
       method: 'POST',
       path: `/customer/${customerId}/device_token`,
       body: { device_token },
@@ -398,7 +398,7 @@ export class CustomerService {
   // Messages
 
   getMessages(customerId: number): Promise<ShopMessage[] | null> {
-    return this.data<ShopMessage[]>({
+    return this.api.data<ShopMessage[]>({
       method: 'GET',
       path: `/customer/${customerId}/shop_messages`,
       headers: () => this.headers.customerHeaders(),
@@ -407,7 +407,7 @@ export class CustomerService {
   }
 
   readMessage(customerId: number, messageId: number): Promise<unknown | null> {
-    return this.answer({
+    return this.api.answer({
       method: 'PUT',
       path: `/customer/${customerId}/shop_messages/${messageId}`,
       body: {},
@@ -502,15 +502,5 @@ export class CustomerService {
       return result.answer ?? null;
     }
     return result.code === CUSTOMER_NOT_ACTIVATED || result.code === CUSTOMER_NOT_FOUND ? errorBody(result.failure) : null;
-  }
-
-  private async answer<T>(call: ApiCall): Promise<T | null> {
-    const result = await this.api.request<T>(call);
-    return result.ok ? result.answer : null;
-  }
-
-  private async data<T>(call: ApiCall): Promise<T | null> {
-    const answer = await this.answer<{ data: T }>(call);
-    return answer ? (answer.data ?? null) : null;
   }
 }

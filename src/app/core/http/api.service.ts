@@ -44,4 +44,16 @@ export class ApiService {
       if (!repeat) return { ok: false, code, failure: result.failure };
     }
   }
+
+  /** The answer of a call, or null on any failure (its error map has already shown what belongs to it). */
+  async answer<T>(call: ApiCall): Promise<T | null> {
+    const result = await this.request<T>(call);
+    return result.ok ? (result.answer ?? null) : null;
+  }
+
+  /** The `data` field of a call's answer, or null on a failure or an answer without it. */
+  async data<T>(call: ApiCall): Promise<T | null> {
+    const answer = await this.answer<{ data?: T }>(call);
+    return answer?.data ?? null;
+  }
 }
