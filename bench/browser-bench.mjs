@@ -1,5 +1,4 @@
-import { devices } from '@playwright/test';
-import { chromium } from '@playwright/test';
+import { chromium, devices } from '@playwright/test';
 import { spawn, execSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -13,7 +12,7 @@ const FIRST_SCREEN = {
   app: 'ion-router-outlet > .ion-page ion-content .screen-title',
   floor: 'ion-router-outlet > .ion-page ion-content ion-item.floor-item:nth-child(20)',
 };
-const STARTS = 9;
+const STARTS = 11;
 const CPU_SLOWDOWN = 4;
 /** How long after the first screen long tasks still count (the start's tail). */
 const SETTLE_MS = 500;
