@@ -1,0 +1,145 @@
+import { chromium, devices } from '@playwright/test';
+import { spawn, execSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { resolve } from 'node:path';
+import { buildApp } from '../scripts/build-app.mjs';
+import { serveGzipped } from './gzip-server.mjs';
+import { pageFigures, pageProbe } from './page-probe.mjs';
+
+/** What marks each first screen as shown. The app's home is a stand-in page today: its title. */
+const FIRST_SCREEN = {
+  app: 'ion-router-outlet > .ion-page ion-content .screen-title',
+  floor: 'ion-router-outlet > .ion-page ion-content ion-item.floor-item:nth-child(20)',
+};
+const STARTS = 11;
+const CPU_SLOWDOWN = 4;
+/** How long after the first screen long tasks still count (the start's tail). */
+const SETTLE_MS = 500;
+const OUT = resolve('bench/.dist');
+// As the journeys run the machine's Chromium.
+const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+
+/**
+ * The production single-shop app against a bare Ionic app ("floor"), each started cold in headless
+ * Chromium on a phone-sized screen with a slowed CPU, interleaved so that drift on the machine hits both.
+ */
+export async function runBrowserBench() {
+  const apiPort = await freePort();
+  // dev-api reads its port (for the picture addresses in its fixtures) when loaded.
+  process.env.DEV_API_PORT = String(apiPort);
+  const { CLIENT_SECRET } = await import('../dev-api/settings.mjs');
+  const { buildServer } = await import('../dev-api/app.mjs');
+
+  rmSync(OUT, { recursive: true, force: true });
+  console.log('\nbrowser: building the single-shop app and the floor app…');
+  const floorBuilt = buildFloor(`${OUT}/floor`);
+  const appRoot = buildApp('single', { out: `${OUT}/single`, apiUrl: `http://127.0.0.1:${apiPort}`, secret: CLIENT_SECRET });
+  const floorRoot = await floorBuilt;
+
+  const api = await buildServer();
+  await api.listen({ host: '127.0.0.1', port: apiPort });
+  const servers = { app: await serveGzipped(appRoot), floor: await serveGzipped(floorRoot) };
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  try {
+    const runs = { app: [], floor: [] };
+    // One unrecorded start each warms up the browser process and the servers.
+    for (let i = 0; i <= STARTS; i++) {
+      for (const kind of ['app', 'floor']) {
+        if (kind === 'app') await freshShop(api);
+        const figures = await coldStart(browser, servers[kind].url, FIRST_SCREEN[kind]);
+        if (i > 0) runs[kind].push(figures);
+      }
+    }
+    printTable(runs);
+  } finally {
+    await browser.close();
+    await Promise.all(Object.values(servers).map((s) => s.close()));
+    await api.close();
+  }
+}
+
+/** The shop as at a first start, past the start-up announcements (which would cover the home). */
+async function freshShop(api) {
+  await api.inject({ method: 'POST', url: '/__test/reset' });
+  await api.inject({ method: 'POST', url: '/__test/patch', payload: { collection: 'announcements', patch: { stores: {}, firms: {} } } });
+}
+
+async function coldStart(browser, url, selector) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 } });
+  try {
+    await context.addInitScript(pageProbe, selector);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await cdp.send('Performance.enable');
+    await page.goto(url, { waitUntil: 'commit' });
+    try {
+      await page.waitForFunction(() => window.__bench.content !== null, null, { timeout: 30_000, polling: 100 });
+    } catch (error) {
+      throw new Error(`no first screen (${selector}) at ${page.url()}: ${error.message}`);
+    }
+    await page.waitForTimeout(SETTLE_MS);
+    const figures = await page.evaluate(pageFigures, SETTLE_MS);
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    figures.heap = metrics.find((m) => m.name === 'JSHeapUsedSize').value;
+    return figures;
+  } finally {
+    await context.close();
+  }
+}
+
+const FIGURES = [
+  ['first screen (ms)', (f) => f.content, 0],
+  ['first contentful paint (ms)', (f) => f.fcp, 0],
+  ['longest task (ms)', (f) => f.longestTask, 0],
+  ['JS gzip (kB)', (f) => f.js.wire / 1000, 1],
+  ['JS decoded (kB)', (f) => f.js.decoded / 1000, 1],
+  ['CSS gzip (kB)', (f) => f.css.wire / 1000, 1],
+  ['CSS decoded (kB)', (f) => f.css.decoded / 1000, 1],
+  ['requests before first screen', (f) => f.requests, 0],
+  ['JS heap after first screen (MB)', (f) => f.heap / 1e6, 1],
+];
+
+function printTable(runs) {
+  const rows = FIGURES.map(([name, pick, digits]) => {
+    const [app, floor] = [median(runs.app.map(pick)), median(runs.floor.map(pick))];
+    return [name, app.toFixed(digits), floor.toFixed(digits), floor ? (app / floor).toFixed(2) : '–'];
+  });
+  const head = ['figure', 'app', 'floor', 'app/floor'];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells) => `| ${cells.map((c, i) => (i ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join(' | ')} |`;
+  console.log(`\nbrowser: medians of ${STARTS} cold starts each, ${CPU_SLOWDOWN}× CPU slowdown, 390×844\n`);
+  console.log([line(head), `|${widths.map((w, i) => (i ? '-'.repeat(w + 1) + ':' : '-'.repeat(w + 2))).join('|')}|`, ...rows.map(line)].join('\n'));
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** Built with the project's own Angular build tools, alongside the app's build. */
+function buildFloor(out) {
+  const child = spawn('npx', ['ng', 'build', '--output-path', out, '--progress=false'], { cwd: 'bench/floor', stdio: ['ignore', 'ignore', 'inherit'] });
+  return new Promise((ok, fail) => child.on('exit', (code) => (code === 0 ? ok(`${out}/browser`) : fail(new Error('build of the floor app failed')))));
+}
+
+/** The machine's own Chromium, from CHROME_PATH or PATH; none is ever downloaded. */
+function chromiumPath() {
+  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser || command -v google-chrome', { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROME_PATH');
+  }
+}
+
+function freePort() {
+  return new Promise((ok) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => ok(port));
+    });
+  });
+}

@@ -1,0 +1,18 @@
+import { provideZoneChangeDetection } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { AppComponent } from './app.component';
+
+// Set up as the app is (zone change detection, Ionic's iOS mode and route strategy), with nothing of its own.
+bootstrapApplication(AppComponent, {
+  providers: [
+    provideZoneChangeDetection({ eventCoalescing: true }),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideIonicAngular({ mode: 'ios' }),
+    provideRouter([
+      { path: '', pathMatch: 'full', redirectTo: 'list' },
+      { path: 'list', loadComponent: () => import('./list.page').then((m) => m.ListPage) },
+    ]),
+  ],
+}).catch((err) => console.error(err));
