@@ -4,15 +4,17 @@ import { registerAuth } from './auth.mjs';
 import { registerCors } from './cors.mjs';
 import { createState } from './state.mjs';
 import { registerSwitches } from './switches.mjs';
+import { AJV_OPTIONS, registerValidation } from './validation.mjs';
 
 /**
  * The local back end. Each file in routes/ registers the calls of one area of the back end with
  * `export function register(app, state)`.
  */
 export async function buildServer({ logger = false } = {}) {
-  const app = Fastify({ logger });
+  const app = Fastify({ logger, ajv: AJV_OPTIONS });
   const state = createState();
   app.decorate('state', state);
+  registerValidation(app);
   registerCors(app);
   registerSwitches(app, state);
   registerAuth(app, state);

@@ -26,18 +26,21 @@ describe('customer sessions', () => {
   it('each customer call needs the customer’s own session token', async () => {
     const an = await login();
     const other = (await call('GET', '/customer_guest')).json();
-    for (const [label, url, method] of [
+    for (const [label, url, method, body = {}] of [
       ['profile', '/customer/7', 'GET'],
       ['update', '/customer/7', 'PUT'],
-      ['push', '/customer/7/push', 'PUT'],
+      ['push', '/customer/7/push', 'PUT', { allow_push_notifications: true }],
       ['device token', '/customer/7/device_token', 'POST'],
       ['messages', '/customer/7/shop_messages', 'GET'],
       ['read', '/customer/7/shop_messages/1', 'PUT'],
+      ['activation check', '/customer/7/checkactivation', 'GET'],
+      ['shop link', '/customer/7/checkfirm', 'GET'],
     ]) {
-      expectRefusal(await call(method, url, {}, {}), 422, 'CUSTOMER_TOKEN_INVALID', `${label} without token`);
-      expectRefusal(await call(method, url, { customertoken: 'ct-made-up' }, {}), 422, 'CUSTOMER_TOKEN_INVALID', `${label} unknown token`);
-      expectRefusal(await call(method, url, { customertoken: other.customerToken }, {}), 422, 'CUSTOMER_TOKEN_INVALID', `${label} another customer's token`);
+      expectRefusal(await call(method, url, {}, body), 422, 'CUSTOMER_TOKEN_INVALID', `${label} without token`);
+      expectRefusal(await call(method, url, { customertoken: 'ct-made-up' }, body), 422, 'CUSTOMER_TOKEN_INVALID', `${label} unknown token`);
+      expectRefusal(await call(method, url, { customertoken: other.customerToken }, body), 422, 'CUSTOMER_TOKEN_INVALID', `${label} another customer's token`);
     }
+    assert.equal(api.app.state.customers.find((c) => c.id === 7).firms.length, 1, 'a refused shop link links nothing');
     expectRefusal(await call('GET', '/customer/999', { customertoken: an.customerToken }), 404, 'CUSTOMER_NOT_FOUND');
     const profile = (await call('GET', '/customer/7', { customertoken: an.customerToken })).json().data;
     assert.equal(profile.email, 'an.peeters@example.be');
@@ -63,16 +66,22 @@ describe('customer sessions', () => {
     expectRefusal(await call('POST', '/customer', {}, { ...signup, email: 'an.peeters@example.be' }), 422, 'VALIDATION_ERROR');
     const created = (await call('POST', '/customer', {}, signup)).json();
     assert.ok(created.id && created.customerToken);
-    expectRefusal(await call('GET', `/customer/${created.id}/checkactivation`), 422, 'CUSTOMER_NOT_ACTIVATED');
-    expectRefusal(await call('GET', '/customer/999/checkactivation'), 404, 'CUSTOMER_NOT_FOUND');
+    const own = { customertoken: created.customerToken };
+    expectRefusal(await call('GET', `/customer/${created.id}/checkactivation`, own), 422, 'CUSTOMER_NOT_ACTIVATED');
+    expectRefusal(await call('GET', '/customer/999/checkactivation', own), 404, 'CUSTOMER_NOT_FOUND');
     await api.app.inject({ method: 'POST', url: `/__test/customers/${created.id}/activate` });
-    assert.ok((await call('GET', `/customer/${created.id}/checkactivation`)).json().customerToken);
+    // Knowing an activated id is not enough to be handed its session.
+    expectRefusal(await call('GET', `/customer/${created.id}/checkactivation`), 422, 'CUSTOMER_TOKEN_INVALID');
+    assert.ok((await call('GET', `/customer/${created.id}/checkactivation`, own)).json().customerToken);
   });
 
   it('links to the shop unless the customer is blocked there; resets passwords of known addresses', async () => {
-    assert.equal((await call('GET', '/customer/8/checkfirm')).statusCode, 200);
-    expectRefusal(await call('GET', '/customer/9/checkfirm'), 422, 'CUSTOMER_BLOCKED_FOR_FIRM');
-    expectRefusal(await call('GET', '/customer/999/checkfirm'), 404, 'CUSTOMER_NOT_FOUND');
+    const gert = await login('geblokkeerd@example.be');
+    const guest = (await call('GET', '/customer_guest')).json();
+    assert.equal((await call('GET', `/customer/${guest.id}/checkfirm`, { customertoken: guest.customerToken })).statusCode, 200);
+    assert.deepEqual(api.app.state.customers.find((c) => c.id === guest.id).firms, [101]);
+    expectRefusal(await call('GET', '/customer/9/checkfirm', { customertoken: gert.customerToken }), 422, 'CUSTOMER_BLOCKED_FOR_FIRM');
+    expectRefusal(await call('GET', '/customer/999/checkfirm', { customertoken: gert.customerToken }), 404, 'CUSTOMER_NOT_FOUND');
     expectRefusal(await call('POST', '/customer/resetpassword', {}, { email: 'niemand@example.be' }), 404, 'CUSTOMER_NOT_FOUND');
     assert.equal((await call('POST', '/customer/resetpassword', {}, { email: 'an.peeters@example.be' })).statusCode, 200);
   });
