@@ -148,8 +148,9 @@ describe('orders', () => {
     headers = { customerid: '7', customertoken: an.customerToken, uuid: randomUUID() };
   });
 
-  const line = (extra = {}) => ({ id: 10101, price: 3.8, cat_id: 1011, quantity: 2, unit_id: 1, ingredients: [], product_options: [], ...extra });
-  const order = (extra = {}) => ({ delivery_method: 'pickup', payment_method_id: 1, order_total: 7.6, products: [line()], ...extra });
+  // Speltbrood: 3.80 without VAT, 4.03 with 6 %, two of them.
+  const line = (extra = {}) => ({ id: 10101, price: 3.8, cat_id: 1011, quantity: 2, unit_id: 1, vat_percentage: 6, ingredients: [], product_options: [], ...extra });
+  const order = (extra = {}) => ({ delivery_method: 'pickup', payment_method_id: 1, order_total: 8.06, products: [line()], ...extra });
 
   it('refuses order calls without the customer’s session or a fresh uuid', async () => {
     expectRefusal(await call('POST', '/order', { ...headers, customertoken: 'x' }, order()), 422, 'CUSTOMER_TOKEN_INVALID');
@@ -168,6 +169,42 @@ describe('orders', () => {
     assert.deepEqual(res.json().errors[0], { error: 'INVALID_PRODUCT_PRICE', product_id: 10101, product_name: 'Speltbrood', old_price: 3, new_price: 3.8 });
     expectRefusal(await call('POST', '/order', headers, order({ process_timestamp: '2020-01-01T10:00:00+01:00' })), 422, 'INVALID_TIMESTAMP');
     expectRefusal(await call('POST', '/order', headers, order({ delivery_method: 'delivery' })), 422, 'VALIDATION_ERROR');
+  });
+
+  it('prices the order from its own catalogue and refuses a total that does not match', async () => {
+    const cake = line({
+      id: 10107, price: 18, cat_id: 10121, quantity: 1,
+      ingredients: [{ id: 1013202, type: 'paid', price: 2.5, quantity: 2, action: 'add' }],
+      product_options: [{ group_id: 10131, id: 1013102, price: 6 }],
+    });
+    const fullCard = { collection: 'customers', id: 7, patch: { loyalty: { current_points: 10, add_loyalty_to_order: true } } };
+    for (const [label, body, accepted, setup] of [
+      ['exact', order(), true],
+      ['a cent more', order({ order_total: 8.07 }), false],
+      ['unrounded as the basket keeps it', order({ order_total: 8.0600000001, order_sub_total: 8.06 }), true],
+      ['wrong sub-total', order({ order_sub_total: 7.6 }), false],
+      // 19.08 with VAT, two strawberries at 2.65, the six-person size at 6.36.
+      ['ingredients and options', order({ products: [cake], order_total: 30.74 }), true],
+      ['ingredients left out of the total', order({ products: [cake], order_total: 25.44 }), false],
+      // Per kilogram: 13.25 × 0.75 = 9.9375, rounded after the multiplication.
+      ['per kilogram', order({ products: [line({ id: 10113, price: 12.5, cat_id: 1013, quantity: 0.75, unit_id: 4 })], order_total: 9.94 }), true],
+      ['per kilogram rounded first', order({ products: [line({ id: 10113, price: 12.5, cat_id: 1013, quantity: 0.75, unit_id: 4 })], order_total: 9.93 }), false],
+      ['per gram', order({ products: [line({ id: 10112, price: 0.025, cat_id: 1013, quantity: 200, unit_id: 2 })], order_total: 6 }), true],
+      ['percentage coupon', order({ coupon_code: 'ZOMER10', order_total: 7.254 }), true],
+      ['coupon left out', order({ coupon_code: 'ZOMER10' }), false],
+      ['loyalty discount of a full card', order({ order_total: 3.06 }), true, fullCard],
+      ['loyalty discount left out', order(), false, fullCard],
+    ]) {
+      await api.app.inject({ method: 'POST', url: '/__test/patch', payload: setup ?? { ...fullCard, patch: { loyalty: null } } });
+      const res = await call('POST', '/order', { ...headers, uuid: randomUUID() }, body);
+      if (accepted) assert.equal(res.statusCode, 200, `${label}: ${res.body}`);
+      else expectRefusal(res, 422, 'INVALID_ORDER_TOTAL', label);
+    }
+    await api.app.inject({ method: 'POST', url: '/__test/patch', payload: { ...fullCard, patch: { loyalty: null } } });
+    const refused = (await call('POST', '/order', headers, order({ order_total: 8.07 }))).json();
+    assert.deepEqual(refused.errors, { order_total: { sent: 8.07, expected: 8.06 } });
+    const wrongRate = await call('POST', '/order', headers, order({ products: [line({ vat_percentage: 21 })] }));
+    expectRefusal(wrongRate, 422, 'VALIDATION_ERROR');
   });
 
   it('reads, lists and deletes the customer’s orders, with their payment status', async () => {
