@@ -1,15 +1,15 @@
 import { publicFirm } from '../fixtures/firms.mjs';
 import { firmOf } from '../demo.mjs';
 import { issuePasswordToken, requireShop, sendError } from '../shop-access.mjs';
-import { FORMATS, SHOP_HEADERS, day, id, idParams, list, nullable, object, text } from '../validation.mjs';
+import { SHOP_HEADERS, day, id, idParams, list, nullable, object, text } from '../validation.mjs';
 
 const METHODS = ['pickup', 'delivery', 'table', 'bpost'];
 const timeslotRequest = object(
   { date: day, delivery_method: { enum: METHODS }, products: list(id), categories: list(nullable(id)), firm_pickup_point_id: nullable(id) },
   ['date', 'delivery_method', 'products', 'categories'],
 );
-// Field checks beyond the types (date form, number of guests) stay in the handler: the app maps their codes.
-const reservationRequest = object({ date: text(20), guests: { type: 'integer' }, time: text(20), name: text(200), email: text(320), phone: text(50) });
+// The number of guests is checked in the handler: the app maps its code.
+const reservationRequest = object({ date: { type: 'string', format: 'dmy-day' }, guests: { type: 'integer' }, time: text(20), name: text(200), email: text(320), phone: text(50) });
 
 /** ISO weekday (1 Monday … 7) of a "YYYY-MM-DD" day. */
 function isoWeekday(day) {
@@ -73,7 +73,6 @@ export function register(app, state) {
   const reservable = (firm, reply, body) => {
     const settings = firm.reservations ?? {};
     if (!settings.active) return sendError(reply, 422, 'RESERVATION_NOT_POSSIBLE', 'Reservations are not possible for this shop');
-    if (!FORMATS['dmy-day'](body?.date ?? '')) return sendError(reply, 422, 'VALIDATION_ERROR', 'The given data was invalid.', { date: 'The date must be DD/MM/YYYY.' });
     const guests = Number(body.guests);
     if (!Number.isInteger(guests) || guests < settings.min_persons || guests > settings.max_persons) {
       return sendError(reply, 422, 'RESERVATION_NOT_POSSIBLE', `Reservations are possible for ${settings.min_persons} to ${settings.max_persons} persons`);
