@@ -48,8 +48,9 @@ export const amount = { type: 'number', minimum: 0 };
 export const signedMoney = { type: 'number' };
 export const day = { type: 'string', format: 'day' };
 export const timestamp = { type: 'string', format: 'timestamp' };
-/** A record whose keys can never reach an object's prototype chain. */
-const SAFE_KEYS = { not: { enum: ['__proto__', 'constructor', 'prototype'] } };
+/** A name used as a key: never one that reaches an object's prototype chain. */
+export const key = { type: 'string', minLength: 1, maxLength: 100, not: { enum: ['__proto__', 'constructor', 'prototype'] } };
+const SAFE_KEYS = key;
 export const object = (properties = {}, needed = [], extra = {}) => ({ type: 'object', properties, required: needed, propertyNames: SAFE_KEYS, ...extra });
 export const list = (items, maxItems = 1000) => ({ type: 'array', items, maxItems });
 /** Path parameters that are ids: digits only. */

@@ -92,3 +92,54 @@ describe('fixture patches', () => {
     assert.equal(app.state.firms.find((f) => f.id === 101).password_protected, false);
   });
 });
+
+describe('switch hardening', () => {
+  it('refuses keys that reach the prototype chain', async () => {
+    for (const [url, payload] of [
+      ['/__test/patch', { collection: '__proto__', patch: { polluted: true } }],
+      ['/__test/patch', { collection: 'constructor', patch: { polluted: true } }],
+      ['/__test/patch', { collection: 'firms', id: 101, patch: { prototype: { polluted: true } } }],
+      ['/__test/patch', { collection: 'reset', patch: { polluted: true } }],
+      ['/__test/touch', { what: 'firm', firmId: '__proto__' }],
+      ['/__test/social-login/complete', { sessionToken: '__proto__', email: 'an.peeters@example.be' }],
+      ['/__test/fail', { path: '/firm', status: 'teapot' }],
+    ]) {
+      const res = await app.inject({ method: 'POST', url, payload });
+      assert.ok([400, 404, 422].includes(res.statusCode), `${url} ${JSON.stringify(payload)}: ${res.statusCode}`);
+      assert.equal({}.polluted, undefined);
+      assert.equal({}.status, undefined);
+      assert.equal({}.firm, undefined);
+    }
+    assert.equal(app.state.firms.find((f) => f.id === 101).prototype, undefined);
+  });
+
+  it('reset brings back everything, the switches included', async () => {
+    const fresh = JSON.stringify(snapshot(app.state));
+    const t = await token();
+    const h = { authorization: `Bearer ${t}`, firmid: '101' };
+    for (const [url, payload] of [
+      ['/__test/fail', { path: '/firm', status: 503, times: 5 }],
+      ['/__test/update', { update_required: true, latest_version: '9.9.9' }],
+      ['/__test/touch', { what: 'products', at: '2030-01-01T00:00:00Z' }],
+      ['/__test/patch', { collection: 'firms', id: 101, patch: { name: 'Anders' } }],
+      ['/__test/customers/8/activate', {}],
+      ['/__test/orders/5002/paid', {}],
+    ]) assert.equal((await app.inject({ method: 'POST', url, payload })).statusCode, 200, url);
+    await app.inject({ method: 'POST', url: '/firm/checkpassword', headers: { ...h, firmid: '103' }, payload: { password: 'napoli' } });
+    await app.inject({ method: 'POST', url: '/customer/login', headers: h, payload: { client_id: 'app', username: 'an.peeters@example.be', password: 'geheim123' } });
+    await app.inject({ method: 'POST', url: '/customer/login/facebook', headers: h, payload: {} });
+    assert.notEqual(JSON.stringify(snapshot(app.state)), fresh);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    assert.equal(JSON.stringify(snapshot(app.state)), fresh);
+  });
+});
+
+/** The state as data, Maps included, without the call log (the reset call itself is logged there). */
+function snapshot(state) {
+  return Object.fromEntries(
+    Object.entries(state)
+      .filter(([key, value]) => key !== 'calls' && typeof value !== 'function')
+      .map(([key, value]) => [key, value instanceof Map ? [...value] : value])
+      .sort(([a], [b]) => a.localeCompare(b)),
+  );
+}
