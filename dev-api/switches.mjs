@@ -8,6 +8,7 @@
  * `times` (default 1) repeats it for that many calls.
  * POST /__test/patch changes one fixture record for the coming calls.
  */
+import { sendError } from './shop-access.mjs';
 import { id, key, object, text } from './validation.mjs';
 
 const failure = object(
@@ -21,7 +22,17 @@ const failure = object(
 // The patch's own keys are checked by `object`; the record it lands on must be one of the fixtures' own.
 const patch = object({ collection: key, id: { anyOf: [id, text(100)] }, patch: object() }, ['collection'], { additionalProperties: false });
 
+/** Loopback addresses, IPv4 (also mapped into IPv6) and IPv6. */
+const LOOPBACK = /^(?:(?:::ffff:)?127\.\d+\.\d+\.\d+|::1)$/;
+
 export function registerSwitches(app, state) {
+  // The switches change what every client is told: only this machine may use them.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith('/__test/') && !LOOPBACK.test(req.socket.remoteAddress ?? '')) {
+      return sendError(reply, 403, 'LOOPBACK_ONLY', 'Test switches answer only on loopback');
+    }
+  });
+
   app.post('/__test/reset', async () => {
     state.reset();
     return { ok: true };

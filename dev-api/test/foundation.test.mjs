@@ -143,3 +143,35 @@ function snapshot(state) {
       .sort(([a], [b]) => a.localeCompare(b)),
   );
 }
+
+describe('who may call', () => {
+  it('allows only the app origins it serves, and calls without an origin', async () => {
+    for (const [origin, status, allowed] of [
+      ['http://127.0.0.1:8100', 204, true],
+      ['http://localhost:8100', 204, true],
+      ['http://127.0.0.1:8101', 403, false],
+      ['https://evil.example', 403, false],
+      ['null', 403, false],
+    ]) {
+      const preflight = await app.inject({ method: 'OPTIONS', url: '/firm', headers: { origin, 'access-control-request-headers': 'authorization' } });
+      assert.equal(preflight.statusCode, status, origin);
+      assert.equal(preflight.headers['access-control-allow-origin'], allowed ? origin : undefined, origin);
+      const reset = await app.inject({ method: 'POST', url: '/__test/patch', headers: { origin }, payload: { collection: 'firms', id: 101, patch: { name: origin } } });
+      assert.equal(reset.statusCode, allowed ? 200 : 403, origin);
+      if (!allowed) assert.equal(reset.json().code, 'ORIGIN_NOT_ALLOWED');
+    }
+    assert.equal(app.state.firms.find((f) => f.id === 101).name, 'http://localhost:8100');
+    const own = await buildServer({ allowedOrigins: ['http://127.0.0.1:9999'] });
+    const moved = await own.inject({ method: 'OPTIONS', url: '/firm', headers: { origin: 'http://127.0.0.1:9999' } });
+    assert.equal(moved.headers['access-control-allow-origin'], 'http://127.0.0.1:9999');
+    assert.equal((await own.inject({ method: 'OPTIONS', url: '/firm', headers: { origin: 'http://127.0.0.1:8100' } })).statusCode, 403);
+    await own.close();
+  });
+
+  it('answers the test switches on loopback only', async () => {
+    for (const [remoteAddress, status] of [['127.0.0.1', 200], ['::1', 200], ['::ffff:127.0.0.1', 200], ['192.168.1.20', 403], ['::ffff:10.0.0.2', 403]]) {
+      const res = await app.inject({ method: 'POST', url: '/__test/reset', remoteAddress });
+      assert.equal(res.statusCode, status, remoteAddress);
+    }
+  });
+});
