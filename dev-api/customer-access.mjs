@@ -41,7 +41,7 @@ function hmac(text) {
 /** A new session token for a customer. */
 export function openSession(state, customer) {
   const token = `ct-${randomUUID().replaceAll('-', '')}`;
-  state.customerSessions[token] = customer.id;
+  state.customerSessions.set(token, customer.id);
   return token;
 }
 
@@ -70,7 +70,7 @@ export function requireCustomer(state, req, reply, id = req.headers.customerid) 
     sendError(reply, 404, 'CUSTOMER_NOT_FOUND', 'Customer not found');
     return null;
   }
-  if (state.customerSessions[req.headers.customertoken] !== customer.id) {
+  if (state.customerSessions.get(req.headers.customertoken) !== customer.id) {
     sendError(reply, 422, 'CUSTOMER_TOKEN_INVALID', 'Customer session invalid or expired');
     return null;
   }

@@ -3,5 +3,13 @@ export const DEV_API_PORT = Number(process.env.DEV_API_PORT ?? 3100);
 export const DEV_API_HOST = '127.0.0.1';
 export const CLIENT_ID = 'app';
 export const CLIENT_SECRET = process.env.DEV_API_CLIENT_SECRET ?? 'devapisecret0000000000000000000000000000';
+/**
+ * The app origins allowed to call dev-api from a browser: those of `npm start` unless
+ * DEV_API_ALLOWED_ORIGINS (comma-separated) names others, as the journeys' server does for its apps.
+ */
+export const ALLOWED_ORIGINS = (process.env.DEV_API_ALLOWED_ORIGINS ?? 'http://127.0.0.1:8100,http://localhost:8100')
+  .split(',')
+  .map((o) => o.trim())
+  .filter(Boolean);
 /** Address under which dev-api serves its own pictures (fixtures point at them). */
 export const PUBLIC_URL = process.env.DEV_API_PUBLIC_URL ?? `http://${'127.0.0.1'}:${DEV_API_PORT}`;

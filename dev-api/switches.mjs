@@ -8,13 +8,37 @@
  * `times` (default 1) repeats it for that many calls.
  * POST /__test/patch changes one fixture record for the coming calls.
  */
+import { sendError } from './shop-access.mjs';
+import { id, key, object, text } from './validation.mjs';
+
+const failure = object(
+  {
+    path: text(500), status: { type: 'integer', minimum: 100, maximum: 599 }, code: text(100), message: text(1000), errors: { anyOf: [{ type: 'object' }, { type: 'array' }] },
+    mode: { enum: ['status', 'drop', 'text'] }, times: { type: 'integer', minimum: 1, maximum: 1000 },
+  },
+  [],
+  { additionalProperties: false },
+);
+// The patch's own keys are checked by `object`; the record it lands on must be one of the fixtures' own.
+const patch = object({ collection: key, id: { anyOf: [id, text(100)] }, patch: object() }, ['collection'], { additionalProperties: false });
+
+/** Loopback addresses, IPv4 (also mapped into IPv6) and IPv6. */
+const LOOPBACK = /^(?:(?:::ffff:)?127\.\d+\.\d+\.\d+|::1)$/;
+
 export function registerSwitches(app, state) {
+  // The switches change what every client is told: only this machine may use them.
+  app.addHook('onRequest', async (req, reply) => {
+    if (req.url.startsWith('/__test/') && !LOOPBACK.test(req.socket.remoteAddress ?? '')) {
+      return sendError(reply, 403, 'LOOPBACK_ONLY', 'Test switches answer only on loopback');
+    }
+  });
+
   app.post('/__test/reset', async () => {
     state.reset();
     return { ok: true };
   });
 
-  app.post('/__test/fail', async (req) => {
+  app.post('/__test/fail', { schema: { body: failure } }, async (req) => {
     const { path = '', status = 500, code, message, errors, mode = 'status', times = 1 } = req.body ?? {};
     state.failures.push({ path, status, code, message, errors, mode, times });
     return { ok: true, queued: state.failures.length };
@@ -29,12 +53,13 @@ export function registerSwitches(app, state) {
 
   // Changes one record of a fixture list, e.g. { collection: 'firms', id: 101, patch: { password_protected: true } },
   // or, without an id, fields of a fixture record: { collection: 'announcements', patch: { stores: {} } }.
-  app.post('/__test/patch', async (req, reply) => {
-    const { collection, id, patch = {} } = req.body ?? {};
-    const target = state[collection];
-    const record = Array.isArray(target) ? target.find((r) => r?.id === id) : id === undefined && target && typeof target === 'object' ? target : undefined;
+  app.post('/__test/patch', { schema: { body: patch } }, async (req, reply) => {
+    const { collection, id, patch: fields = {} } = req.body;
+    const target = Object.hasOwn(state, collection) && collection !== 'reset' ? state[collection] : undefined;
+    const plain = target && typeof target === 'object' && !(target instanceof Map);
+    const record = Array.isArray(target) ? target.find((r) => r?.id === id) : id === undefined && plain ? target : undefined;
     if (!record) return reply.code(404).send({ ok: false });
-    Object.assign(record, patch);
+    Object.assign(record, fields);
     return { ok: true };
   });
 

@@ -1,13 +1,14 @@
 import { rmSync } from 'node:fs';
 import { buildApp } from '../scripts/build-app.mjs';
 import { serveDist } from '../scripts/serve-dist.mjs';
-import { E2E_API_PORT, E2E_APPS } from './ports.mjs';
+import { E2E_API_PORT, E2E_APPS, E2E_ORIGINS } from './ports.mjs';
 
 /**
  * Playwright's web server for the journeys: production builds of each kind of app pointing at a
  * dev-api of their own, all on loopback. Stopped with the test run.
  */
 process.env.DEV_API_PORT = String(E2E_API_PORT);
+process.env.DEV_API_ALLOWED_ORIGINS = E2E_ORIGINS.join(',');
 const apiUrl = `http://127.0.0.1:${E2E_API_PORT}`;
 const { CLIENT_SECRET } = await import('../dev-api/settings.mjs');
 rmSync('e2e/.dist', { recursive: true, force: true });

@@ -1,20 +1,44 @@
 import { spawn } from 'node:child_process';
 import { ensureDeps } from './ensure-deps.mjs';
 
-/** `npm start`: dev-api and the app in development mode, stopped together with Ctrl-C. */
-ensureDeps();
-const children = [
-  spawn('node', ['dev-api/server.mjs'], { stdio: 'inherit' }),
-  spawn('npx', ['ng', 'serve', '--configuration', 'development', '--host', '127.0.0.1', '--port', '8100'], { stdio: ['ignore', 'pipe', 'inherit'] }),
+/**
+ * `npm start`: dev-api and the app in development mode, stopped together by Ctrl-C or any stop signal.
+ * START_COMMANDS (a JSON list of [command, ...args]) stands in for the two, for this script's own test.
+ */
+const stubs = process.env.START_COMMANDS ? JSON.parse(process.env.START_COMMANDS) : null;
+if (!stubs) ensureDeps();
+const [api, app] = stubs ?? [
+  ['node', 'dev-api/server.mjs'],
+  ['npx', 'ng', 'serve', '--configuration', 'development', '--host', '127.0.0.1', '--port', '8100'],
 ];
+
+// Each in a process group of its own, so that stopping reaches what they start in turn
+// (npx starts ng, which starts its own workers); the group is killed, not just the child.
+const start = ([command, ...args], stdout) => spawn(command, args, { detached: true, stdio: ['ignore', stdout, 'inherit'] });
+const children = [start(api, 'inherit'), start(app, 'pipe')];
 children[1].stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
   if (String(chunk).includes('Local:')) console.log('\nThe app is served at http://127.0.0.1:8100 (dev-api at http://127.0.0.1:3100)\n');
 });
-const stop = () => {
-  for (const child of children) child.kill('SIGTERM');
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
-for (const child of children) child.on('exit', (code) => code && stop());
+
+function killGroups() {
+  for (const child of children) {
+    try {
+      process.kill(-child.pid, 'SIGTERM');
+    } catch {
+      // The group has ended already.
+    }
+  }
+}
+
+let stopping = false;
+function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  killGroups();
+  process.exit(code);
+}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
+// One of the two failing ends both; so does this script ending in any other way.
+for (const child of children) child.on('exit', (code) => code && stop(code));
+process.on('exit', killGroups);

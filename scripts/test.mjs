@@ -1,11 +1,11 @@
 import { spawnSync } from 'node:child_process';
 import { ensureDeps } from './ensure-deps.mjs';
 
-/** `npm test`: unit tests, dev-api's own tests, then the end-to-end journeys in Chromium. */
+/** `npm test`: unit tests, dev-api's own tests with those of the scripts, then the end-to-end journeys in Chromium. */
 ensureDeps();
 const steps = [
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
-  ['dev-api tests', 'node', ['--test', 'dev-api/test/']],
+  ['dev-api and script tests', 'node', ['--test', 'dev-api/test/', 'scripts/test/']],
   ['end-to-end tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']],
 ];
 for (const [name, command, args] of steps) {

@@ -1,19 +1,17 @@
 import { allCategories } from '../fixtures/catalogue-builders.mjs';
 import { requireDemoToken } from '../demo.mjs';
 import { requireShop, sendError } from '../shop-access.mjs';
+import { CUSTOMER_HEADERS, amount, object, required } from '../validation.mjs';
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 
 /** POST /coupon: the shop's coupon for a typed code and the basket's sub-total. */
 export function register(app, state) {
-  app.post('/coupon', async (req, reply) => {
+  app.post('/coupon', { schema: { headers: CUSTOMER_HEADERS, body: object({ coupon_code: required(100), total: amount }, ['coupon_code', 'total']) } }, async (req, reply) => {
     const firm = requireShop(state, req, reply);
     if (!firm || !requireDemoToken(state, req, reply)) return reply;
     if (!UUID.test(req.headers.uuid ?? '')) return sendError(reply, 422, 'INVALID_UUID', 'The order session is invalid');
-    const { coupon_code, total } = req.body ?? {};
-    if (typeof coupon_code !== 'string' || typeof total !== 'number') {
-      return sendError(reply, 422, 'VALIDATION_ERROR', 'The given data was invalid.', { coupon_code: 'A code and a total are required.' });
-    }
+    const { coupon_code, total } = req.body;
     const coupon = state.coupons.find((c) => c.firm_id === firm.id && c.code === coupon_code);
     if (!coupon) return { success: true, valid: false, used: false };
     if (coupon.used) return { success: true, valid: false, used: true };

@@ -1,8 +1,9 @@
 import { firmOf, issueDemoToken } from '../demo.mjs';
+import { object, text } from '../validation.mjs';
 
 /** POST /firm/checkdemopassword: the demo password of the shop in `firmId` gives its demo token. */
 export function register(app, state) {
-  app.post('/firm/checkdemopassword', async (req, reply) => {
+  app.post('/firm/checkdemopassword', { schema: { body: object({ password: text(200) }) } }, async (req, reply) => {
     const firm = firmOf(state, req);
     if (!firm) return reply.code(404).send({ success: false, code: 'FIRM_NOT_FOUND', message: 'Firm not found', errors: {} });
     const password = req.body?.password;

@@ -1,9 +1,15 @@
 import { publicFirm } from '../fixtures/firms.mjs';
 import { firmOf } from '../demo.mjs';
 import { issuePasswordToken, requireShop, sendError } from '../shop-access.mjs';
+import { SHOP_HEADERS, day, id, idParams, list, nullable, object, text } from '../validation.mjs';
 
-const ISO_DAY = /^\d{4}-\d{2}-\d{2}$/;
-const DMY = /^(\d{2})\/(\d{2})\/(\d{4})$/;
+const METHODS = ['pickup', 'delivery', 'table', 'bpost'];
+const timeslotRequest = object(
+  { date: day, delivery_method: { enum: METHODS }, products: list(id), categories: list(nullable(id)), firm_pickup_point_id: nullable(id) },
+  ['date', 'delivery_method', 'products', 'categories'],
+);
+// The number of guests is checked in the handler: the app maps its code.
+const reservationRequest = object({ date: { type: 'string', format: 'dmy-day' }, guests: { type: 'integer' }, time: text(20), name: text(200), email: text(320), phone: text(50) });
 
 /** ISO weekday (1 Monday … 7) of a "YYYY-MM-DD" day. */
 function isoWeekday(day) {
@@ -41,30 +47,24 @@ function intervals(slot) {
   return list;
 }
 
-function validTimeslotRequest(body) {
-  return body && ISO_DAY.test(body.date ?? '') && ['pickup', 'delivery', 'table', 'bpost'].includes(body.delivery_method) && Array.isArray(body.products) && Array.isArray(body.categories);
-}
-
 /** Shop record, time slots, reservations, shop password, announcements and news feed. */
 export function register(app, state) {
   // The record itself is readable without the shop's password: it is what tells the app to ask for it.
-  app.get('/firm', async (req, reply) => {
+  app.get('/firm', { schema: { headers: SHOP_HEADERS } }, async (req, reply) => {
     const firm = firmOf(state, req);
     if (!firm) return sendError(reply, 404, 'FIRM_NOT_FOUND', 'Firm not found');
     return { success: true, data: publicFirm(firm) };
   });
 
-  app.post('/firm/timeslots', async (req, reply) => {
+  app.post('/firm/timeslots', { schema: { headers: SHOP_HEADERS, body: timeslotRequest } }, async (req, reply) => {
     const firm = requireShop(state, req, reply);
     if (!firm) return reply;
-    if (!validTimeslotRequest(req.body)) return sendError(reply, 422, 'VALIDATION_ERROR', 'The given data was invalid.', { date: 'Invalid' });
     return { success: true, ...slotsFrom(firm, req.body.delivery_method, req.body.date) };
   });
 
-  app.post('/firm/timeslots/:id', async (req, reply) => {
+  app.post('/firm/timeslots/:id', { schema: { headers: SHOP_HEADERS, params: idParams('id'), body: timeslotRequest } }, async (req, reply) => {
     const firm = requireShop(state, req, reply);
     if (!firm) return reply;
-    if (!validTimeslotRequest(req.body)) return sendError(reply, 422, 'VALIDATION_ERROR', 'The given data was invalid.', { date: 'Invalid' });
     const slot = firm.order_timeslots?.[req.body.delivery_method]?.timeslots?.[Number(req.params.id) - 1];
     if (!slot) return sendError(reply, 422, 'VALIDATION_ERROR', 'Unknown time slot', { timeslot: 'Unknown' });
     return { success: true, data: { intervals: intervals(slot) } };
@@ -73,7 +73,6 @@ export function register(app, state) {
   const reservable = (firm, reply, body) => {
     const settings = firm.reservations ?? {};
     if (!settings.active) return sendError(reply, 422, 'RESERVATION_NOT_POSSIBLE', 'Reservations are not possible for this shop');
-    if (!DMY.test(body?.date ?? '')) return sendError(reply, 422, 'VALIDATION_ERROR', 'The given data was invalid.', { date: 'The date must be DD/MM/YYYY.' });
     const guests = Number(body.guests);
     if (!Number.isInteger(guests) || guests < settings.min_persons || guests > settings.max_persons) {
       return sendError(reply, 422, 'RESERVATION_NOT_POSSIBLE', `Reservations are possible for ${settings.min_persons} to ${settings.max_persons} persons`);
@@ -81,14 +80,14 @@ export function register(app, state) {
     return null;
   };
 
-  app.post('/firm/reservations/times', async (req, reply) => {
+  app.post('/firm/reservations/times', { schema: { headers: SHOP_HEADERS, body: reservationRequest } }, async (req, reply) => {
     const firm = requireShop(state, req, reply);
     if (!firm) return reply;
     if (reservable(firm, reply, req.body)) return reply;
     return { success: true, data: state.reservationTimes[firm.id] ?? [] };
   });
 
-  app.post('/firm/reservations/confirm', async (req, reply) => {
+  app.post('/firm/reservations/confirm', { schema: { headers: SHOP_HEADERS, body: reservationRequest } }, async (req, reply) => {
     const firm = requireShop(state, req, reply);
     if (!firm) return reply;
     if (reservable(firm, reply, req.body)) return reply;
@@ -101,7 +100,7 @@ export function register(app, state) {
     return { success: true, data: reservation };
   });
 
-  app.post('/firm/checkpassword', async (req, reply) => {
+  app.post('/firm/checkpassword', { schema: { headers: SHOP_HEADERS, body: object({ password: text(200) }) } }, async (req, reply) => {
     const firm = firmOf(state, req);
     if (!firm) return sendError(reply, 404, 'FIRM_NOT_FOUND', 'Firm not found');
     const password = req.body?.password;
@@ -110,7 +109,7 @@ export function register(app, state) {
     return { success: true, passwordToken: issuePasswordToken(state, firm) };
   });
 
-  app.get('/firm/announcements', async (req, reply) => {
+  app.get('/firm/announcements', { schema: { headers: SHOP_HEADERS } }, async (req, reply) => {
     const storeId = req.headers.storeid;
     if (storeId) {
       if (!(storeId in state.announcements.stores) && !state.firms.some((f) => String(f.store_id) === storeId)) {
@@ -124,7 +123,7 @@ export function register(app, state) {
     return { success: true, data: state.announcements.firms[firm.id] ?? [], firm: { logo_fullsize: firm.logo_fullsize ?? null } };
   });
 
-  app.get('/firm/newsfeed', async (req, reply) => {
+  app.get('/firm/newsfeed', { schema: { headers: SHOP_HEADERS } }, async (req, reply) => {
     const firm = requireShop(state, req, reply);
     if (!firm) return reply;
     return { success: true, data: state.newsfeed[firm.id] ?? [] };

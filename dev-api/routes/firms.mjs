@@ -1,9 +1,10 @@
 import { firmListEntry } from '../fixtures/firms.mjs';
 import { sendError } from '../shop-access.mjs';
+import { SHOP_HEADERS } from '../validation.mjs';
 
 /** GET /firms: the shops of the store in `storeId`, demonstration shops apart. */
 export function register(app, state) {
-  app.get('/firms', async (req, reply) => {
+  app.get('/firms', { schema: { headers: SHOP_HEADERS } }, async (req, reply) => {
     const storeId = req.headers.storeid;
     if (!storeId) return sendError(reply, 400, 'MISSING_STORE_ID', 'The storeId header is required');
     const shops = state.firms.filter((f) => String(f.store_id) === storeId);

@@ -1,6 +1,8 @@
+import { object, text } from '../validation.mjs';
+
 /** Plain placeholder pictures: a coloured card with the picture's name. */
 export function register(app) {
-  app.get('/images/:name', async (req, reply) => {
+  app.get('/images/:name', { schema: { params: object({ name: text(200) }, ['name']), querystring: object({ c: text(20) }) } }, async (req, reply) => {
     const name = String(req.params.name).replace(/\.svg$/, '').replace(/[^\w .-]/g, '').slice(0, 40);
     const colour = /^[0-9a-f]{6}$/i.test(req.query.c ?? '') ? req.query.c : 'c68642';
     reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600');

@@ -1,12 +1,41 @@
 import { allCategories } from '../fixtures/catalogue-builders.mjs';
 import { requireCustomer } from '../customer-access.mjs';
 import { requireDemoToken } from '../demo.mjs';
+import { roundMoney } from '../money.mjs';
 import { requireShop, sendError } from '../shop-access.mjs';
+import { CUSTOMER_HEADERS, amount, boolean, id, idParams, list, nullable, object, signedMoney, text, timestamp } from '../validation.mjs';
 
 const METHODS = ['pickup', 'delivery', 'table', 'bpost'];
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const ADDRESS = ['delivery_street', 'delivery_street_nr', 'delivery_zipcode', 'delivery_locality', 'delivery_country_id'];
 const OPEN_STATUSES = ['NEW', 'PLANNED', 'PREPARING', 'READY'];
+
+const method = { enum: METHODS };
+const optionalText = (max) => nullable(text(max));
+const ingredient = object({ id, type: text(20), price: amount, quantity: amount, action: text(20), selected: { anyOf: [boolean, { type: 'number' }] } }, ['id']);
+const option = object({ group_id: id, id, price: signedMoney }, ['group_id']);
+const orderLine = object(
+  {
+    id, price: amount, parent_cat_id: nullable(id), cat_id: nullable(id), quantity: { type: 'number', exclusiveMinimum: 0 },
+    ingredients: list(ingredient), product_options: list(option), comment: optionalText(2000), unit_id: nullable(id),
+    weight: { anyOf: [amount, text(50)] }, vat_percentage: nullable(amount),
+  },
+  ['id', 'price', 'quantity'],
+);
+const address = {
+  delivery_street: optionalText(200), delivery_street_nr: optionalText(20), delivery_zipcode: optionalText(20), delivery_locality: optionalText(200), delivery_country_id: nullable(id),
+};
+// Fields the handlers read are typed; the rest of the checkout's record (basket_items, user, pickup_point ...) travels as it is.
+const orderBody = object(
+  {
+    products: list(orderLine, 500), delivery_method: method, payment_method_id: id, order_total: amount, order_sub_total: amount, delivery_price: amount,
+    process_timestamp: timestamp, coupon_code: text(100), comment: optionalText(2000), basket_items: list({ type: 'object' }, 500), user: nullable({ type: 'object' }), ...address,
+  },
+  ['delivery_method', 'order_total'],
+);
+const calculateBody = object({ categories: list(nullable(id)), products: list(id), delivery_method: method, timestamp, firm_pickup_point_id: nullable(id) }, ['categories', 'products', 'delivery_method', 'timestamp']);
+const deliveryBody = object({ ...orderBody.properties, delivery_method: method }, ['delivery_method']);
+const orderCallSchema = (extra = {}) => ({ schema: { headers: CUSTOMER_HEADERS, ...extra } });
 
 const validation = (reply, errors) => sendError(reply, 422, 'VALIDATION_ERROR', 'The given data was invalid.', errors);
 
@@ -50,6 +79,61 @@ function basketChanges(state, firm, lines) {
   return errors;
 }
 
+/** A line's price as the app's basket computes it, from dev-api's own catalogue: unit price with VAT, paid ingredients, options, times the amount. */
+function linePrice(firm, product, line) {
+  const rate = firm.uses_vat ? Number(line.vat_percentage) : null;
+  const charged = (price) => (rate === null ? price : roundMoney(price * (1 + rate / 100)));
+  const known = (product.ingredient_groups ?? []).flatMap((g) => g.ingredients);
+  let unit = charged(product.has_promotional_price && product.promotion ? product.promotion.price : product.price);
+  for (const sent of line.ingredients ?? []) {
+    const each = Number(known.find((i) => i.id === sent.id)?.price ?? sent.price ?? 0);
+    if (each > 0) unit += charged(each) * Number(sent.quantity ?? 0);
+  }
+  for (const sent of line.product_options ?? []) {
+    const option = (product.option_groups ?? []).find((g) => g.id === sent.group_id)?.options.find((o) => o.id === sent.id);
+    unit += charged(Number(option?.price ?? sent.price) || 0);
+  }
+  // A KG line's quantity is already in kilograms, as the price is per kilogram; a GRAM line's in grams.
+  return unit * line.quantity;
+}
+
+/**
+ * The order's sub-total and total, priced by dev-api: the lines, then the basket's loyalty discount and
+ * coupon (the order carries the coupon's code only). Null fields name the lines whose VAT rate the
+ * product does not have.
+ */
+function orderPrices(state, firm, customer, order) {
+  const catalogue = productsOf(state, firm);
+  const wrongRates = {};
+  let subTotal = 0;
+  order.products.forEach((line, index) => {
+    const product = catalogue.find((p) => p.id === line.id);
+    if (firm.uses_vat && !(product.vat_percentages ?? []).includes(line.vat_percentage)) wrongRates[`products.${index}.vat_percentage`] = 'The product has no such VAT rate.';
+    subTotal += linePrice(firm, product, line);
+  });
+  let total = subTotal;
+  const loyalty = firm.loyalty;
+  if (customer.loyalty?.add_loyalty_to_order && loyalty?.loyalty_type === 'discount') {
+    if (loyalty.discount_type === 'amount') total -= loyalty.discount_value;
+    if (loyalty.discount_type === 'percentage') total = roundMoney(total) - (roundMoney(total) / 100) * loyalty.discount_value;
+    total = Math.max(total, 0);
+  }
+  const coupon = state.coupons.find((c) => c.firm_id === firm.id && c.code === order.coupon_code && !c.used);
+  if (coupon?.type === 'percentage') total -= (total / 100) * coupon.value;
+  if (coupon?.type === 'amount') total -= coupon.value;
+  return { subTotal, total: Math.max(total, 0), wrongRates };
+}
+
+/** Where the order's own figures differ from dev-api's, compared to the cent. */
+function totalMismatch(order, prices) {
+  const errors = {};
+  if (roundMoney(order.order_total) !== roundMoney(prices.total)) errors.order_total = { sent: order.order_total, expected: roundMoney(prices.total) };
+  if (order.order_sub_total !== undefined && roundMoney(order.order_sub_total) !== roundMoney(prices.subTotal)) {
+    errors.order_sub_total = { sent: order.order_sub_total, expected: roundMoney(prices.subTotal) };
+  }
+  return Object.keys(errors).length ? errors : null;
+}
+
 function shownOrder(order) {
   const { firm_id, customer_id, uuid, paid, deleted, ...shown } = order;
   return shown;
@@ -91,13 +175,10 @@ export function register(app, state) {
     return false;
   };
 
-  app.post('/order/calculate', async (req, reply) => {
+  app.post('/order/calculate', orderCallSchema({ body: calculateBody, querystring: object({ confirm: text(5) }) }), async (req, reply) => {
     const call = checkoutCall(req, reply);
     if (!call) return reply;
-    const { categories, products, delivery_method, timestamp } = req.body ?? {};
-    if (!Array.isArray(categories) || !Array.isArray(products) || !METHODS.includes(delivery_method) || Number.isNaN(Date.parse(timestamp))) {
-      return validation(reply, { timestamp: 'The request needs categories, products, a delivery method and a timestamp.' });
-    }
+    const { delivery_method, timestamp } = req.body;
     if (!offers(call.firm, delivery_method, reply)) return reply;
     const first = earliest(state);
     if (req.query.confirm === '1') {
@@ -107,12 +188,11 @@ export function register(app, state) {
     return { success: true, timestamp: first.toISOString() };
   });
 
-  app.post('/order/calculate_delivery', async (req, reply) => {
+  app.post('/order/calculate_delivery', orderCallSchema({ body: deliveryBody }), async (req, reply) => {
     const call = checkoutCall(req, reply);
     if (!call) return reply;
-    const order = req.body ?? {};
+    const order = req.body;
     const rules = state.deliveryRules;
-    if (!METHODS.includes(order.delivery_method)) return validation(reply, { delivery_method: 'Unknown delivery method.' });
     if (!offers(call.firm, order.delivery_method, reply)) return reply;
     const zipcode = String(order.delivery_zipcode ?? '');
     if (order.delivery_method === 'delivery') {
@@ -130,11 +210,10 @@ export function register(app, state) {
     return answer;
   });
 
-  app.post('/order', async (req, reply) => {
+  app.post('/order', orderCallSchema({ body: orderBody }), async (req, reply) => {
     const call = checkoutCall(req, reply);
     if (!call) return reply;
-    const order = req.body ?? {};
-    if (!METHODS.includes(order.delivery_method)) return validation(reply, { delivery_method: 'Unknown delivery method.' });
+    const order = req.body;
     if (!offers(call.firm, order.delivery_method, reply)) return reply;
     if (!Array.isArray(order.products) || !order.products.length) return sendError(reply, 422, 'BASKET_HAS_INVALID_PRODUCTS', 'The order has no products');
     const withAddress = order.delivery_method === 'delivery' || order.delivery_method === 'bpost';
@@ -146,10 +225,14 @@ export function register(app, state) {
     }
     const changes = basketChanges(state, call.firm, order.products);
     if (changes.length) return sendError(reply, 422, 'BASKET_CHANGED', 'The basket has changed', changes);
+    const prices = orderPrices(state, call.firm, call.customer, order);
+    if (Object.keys(prices.wrongRates).length) return validation(reply, prices.wrongRates);
+    const mismatch = totalMismatch(order, prices);
+    if (mismatch) return sendError(reply, 422, 'INVALID_ORDER_TOTAL', 'The order total does not match its lines', mismatch);
     const id = Math.max(0, ...state.orders.map((o) => o.id)) + 1;
     const placed = {
       id, firm_id: call.firm.id, customer_id: call.customer.id, uuid: req.headers.uuid, reference: `ORD-${id}`, status: 'NEW', paid: false,
-      total_price: Number(order.order_total ?? 0), payment_method: { name: order.payment_method_id === 1 ? 'Cash' : 'Online' }, payment_method_id: order.payment_method_id,
+      total_price: roundMoney(prices.total), payment_method: { name: order.payment_method_id === 1 ? 'Cash' : 'Online' }, payment_method_id: order.payment_method_id,
       delivery_price: Number(order.delivery_price ?? 0), order_service_fee: [], loyalty_discount_amount: 0, loyalty_discount_percentage: 0, coupon_amount: 0, coupon_percentage: 0,
       process_timestamp: order.process_timestamp ?? earliest(state).toISOString(), customer: { email: call.customer.email },
       order_details: order.products.map((p, i) => ({
@@ -162,13 +245,13 @@ export function register(app, state) {
     return { success: true, id, reference: placed.reference };
   });
 
-  app.get('/orders/pending', async (req, reply) => {
+  app.get('/orders/pending', orderCallSchema(), async (req, reply) => {
     const call = orderCall(req, reply);
     if (!call) return reply;
     return { success: true, data: listOf(call, (o) => OPEN_STATUSES.includes(o.status)) };
   });
 
-  app.get('/orders/past', async (req, reply) => {
+  app.get('/orders/past', orderCallSchema(), async (req, reply) => {
     const call = orderCall(req, reply);
     if (!call) return reply;
     return { success: true, data: listOf(call, (o) => !OPEN_STATUSES.includes(o.status)) };
@@ -177,20 +260,20 @@ export function register(app, state) {
   const listOf = (call, keep) =>
     state.orders.filter((o) => o.customer_id === call.customer.id && o.firm_id === call.firm.id && !o.deleted && keep(o)).map(({ sent, ...o }) => shownOrder(o));
 
-  app.get('/orders/:id', async (req, reply) => {
+  app.get('/orders/:id', orderCallSchema({ params: idParams('id') }), async (req, reply) => {
     const order = ownOrder(req, reply);
     if (!order) return reply;
     const { sent, ...rest } = order;
     return { success: true, data: shownOrder(rest) };
   });
 
-  app.get('/orders/:id/payment_status', async (req, reply) => {
+  app.get('/orders/:id/payment_status', orderCallSchema({ params: idParams('id') }), async (req, reply) => {
     const order = ownOrder(req, reply);
     if (!order) return reply;
     return { success: true, paid: order.paid, reference: order.reference };
   });
 
-  app.delete('/orders/:id', async (req, reply) => {
+  app.delete('/orders/:id', orderCallSchema({ params: idParams('id') }), async (req, reply) => {
     const order = ownOrder(req, reply);
     if (!order) return reply;
     if (order.paid) return sendError(reply, 422, 'ORDER_ALREADY_PAID', 'A paid order cannot be deleted');
@@ -199,7 +282,7 @@ export function register(app, state) {
   });
 
   /** Test only: the order's online payment went through. */
-  app.post('/__test/orders/:id/paid', async (req, reply) => {
+  app.post('/__test/orders/:id/paid', { schema: { params: idParams('id') } }, async (req, reply) => {
     const order = state.orders.find((o) => o.id === Number(req.params.id));
     if (!order) return reply.code(404).send({ ok: false });
     order.paid = true;
@@ -207,7 +290,7 @@ export function register(app, state) {
   });
 
   /** Test only: the order as it was sent, to check what the app left out. */
-  app.post('/__test/orders/:id/sent', async (req, reply) => {
+  app.post('/__test/orders/:id/sent', { schema: { params: idParams('id') } }, async (req, reply) => {
     const order = state.orders.find((o) => o.id === Number(req.params.id));
     return order ? { uuid: order.uuid, sent: order.sent } : reply.code(404).send({ ok: false });
   });

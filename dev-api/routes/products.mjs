@@ -1,6 +1,7 @@
 import { allCategories } from '../fixtures/catalogue-builders.mjs';
 import { requireDemoToken } from '../demo.mjs';
 import { requireShop, sendError } from '../shop-access.mjs';
+import { SHOP_HEADERS, idParams } from '../validation.mjs';
 
 /** The shop's whole catalogue and single categories. */
 export function register(app, state) {
@@ -15,7 +16,7 @@ export function register(app, state) {
     return catalogue;
   };
 
-  app.get('/sync/products', async (req, reply) => {
+  app.get('/sync/products', { schema: { headers: SHOP_HEADERS } }, async (req, reply) => {
     const catalogue = catalogueOf(req, reply);
     if (!catalogue) return reply;
     return {
@@ -26,7 +27,7 @@ export function register(app, state) {
     };
   });
 
-  app.get('/category/:id', async (req, reply) => {
+  app.get('/category/:id', { schema: { headers: SHOP_HEADERS, params: idParams('id') } }, async (req, reply) => {
     const catalogue = catalogueOf(req, reply);
     if (!catalogue) return reply;
     const found = allCategories(catalogue.categories).find((c) => c.category_id === Number(req.params.id));

@@ -26,18 +26,21 @@ describe('customer sessions', () => {
   it('each customer call needs the customer’s own session token', async () => {
     const an = await login();
     const other = (await call('GET', '/customer_guest')).json();
-    for (const [label, url, method] of [
+    for (const [label, url, method, body = {}] of [
       ['profile', '/customer/7', 'GET'],
       ['update', '/customer/7', 'PUT'],
-      ['push', '/customer/7/push', 'PUT'],
+      ['push', '/customer/7/push', 'PUT', { allow_push_notifications: true }],
       ['device token', '/customer/7/device_token', 'POST'],
       ['messages', '/customer/7/shop_messages', 'GET'],
       ['read', '/customer/7/shop_messages/1', 'PUT'],
+      ['activation check', '/customer/7/checkactivation', 'GET'],
+      ['shop link', '/customer/7/checkfirm', 'GET'],
     ]) {
-      expectRefusal(await call(method, url, {}, {}), 422, 'CUSTOMER_TOKEN_INVALID', `${label} without token`);
-      expectRefusal(await call(method, url, { customertoken: 'ct-made-up' }, {}), 422, 'CUSTOMER_TOKEN_INVALID', `${label} unknown token`);
-      expectRefusal(await call(method, url, { customertoken: other.customerToken }, {}), 422, 'CUSTOMER_TOKEN_INVALID', `${label} another customer's token`);
+      expectRefusal(await call(method, url, {}, body), 422, 'CUSTOMER_TOKEN_INVALID', `${label} without token`);
+      expectRefusal(await call(method, url, { customertoken: 'ct-made-up' }, body), 422, 'CUSTOMER_TOKEN_INVALID', `${label} unknown token`);
+      expectRefusal(await call(method, url, { customertoken: other.customerToken }, body), 422, 'CUSTOMER_TOKEN_INVALID', `${label} another customer's token`);
     }
+    assert.equal(api.app.state.customers.find((c) => c.id === 7).firms.length, 1, 'a refused shop link links nothing');
     expectRefusal(await call('GET', '/customer/999', { customertoken: an.customerToken }), 404, 'CUSTOMER_NOT_FOUND');
     const profile = (await call('GET', '/customer/7', { customertoken: an.customerToken })).json().data;
     assert.equal(profile.email, 'an.peeters@example.be');
@@ -63,16 +66,22 @@ describe('customer sessions', () => {
     expectRefusal(await call('POST', '/customer', {}, { ...signup, email: 'an.peeters@example.be' }), 422, 'VALIDATION_ERROR');
     const created = (await call('POST', '/customer', {}, signup)).json();
     assert.ok(created.id && created.customerToken);
-    expectRefusal(await call('GET', `/customer/${created.id}/checkactivation`), 422, 'CUSTOMER_NOT_ACTIVATED');
-    expectRefusal(await call('GET', '/customer/999/checkactivation'), 404, 'CUSTOMER_NOT_FOUND');
+    const own = { customertoken: created.customerToken };
+    expectRefusal(await call('GET', `/customer/${created.id}/checkactivation`, own), 422, 'CUSTOMER_NOT_ACTIVATED');
+    expectRefusal(await call('GET', '/customer/999/checkactivation', own), 404, 'CUSTOMER_NOT_FOUND');
     await api.app.inject({ method: 'POST', url: `/__test/customers/${created.id}/activate` });
-    assert.ok((await call('GET', `/customer/${created.id}/checkactivation`)).json().customerToken);
+    // Knowing an activated id is not enough to be handed its session.
+    expectRefusal(await call('GET', `/customer/${created.id}/checkactivation`), 422, 'CUSTOMER_TOKEN_INVALID');
+    assert.ok((await call('GET', `/customer/${created.id}/checkactivation`, own)).json().customerToken);
   });
 
   it('links to the shop unless the customer is blocked there; resets passwords of known addresses', async () => {
-    assert.equal((await call('GET', '/customer/8/checkfirm')).statusCode, 200);
-    expectRefusal(await call('GET', '/customer/9/checkfirm'), 422, 'CUSTOMER_BLOCKED_FOR_FIRM');
-    expectRefusal(await call('GET', '/customer/999/checkfirm'), 404, 'CUSTOMER_NOT_FOUND');
+    const gert = await login('geblokkeerd@example.be');
+    const guest = (await call('GET', '/customer_guest')).json();
+    assert.equal((await call('GET', `/customer/${guest.id}/checkfirm`, { customertoken: guest.customerToken })).statusCode, 200);
+    assert.deepEqual(api.app.state.customers.find((c) => c.id === guest.id).firms, [101]);
+    expectRefusal(await call('GET', '/customer/9/checkfirm', { customertoken: gert.customerToken }), 422, 'CUSTOMER_BLOCKED_FOR_FIRM');
+    expectRefusal(await call('GET', '/customer/999/checkfirm', { customertoken: gert.customerToken }), 404, 'CUSTOMER_NOT_FOUND');
     expectRefusal(await call('POST', '/customer/resetpassword', {}, { email: 'niemand@example.be' }), 404, 'CUSTOMER_NOT_FOUND');
     assert.equal((await call('POST', '/customer/resetpassword', {}, { email: 'an.peeters@example.be' })).statusCode, 200);
   });
@@ -139,8 +148,9 @@ describe('orders', () => {
     headers = { customerid: '7', customertoken: an.customerToken, uuid: randomUUID() };
   });
 
-  const line = (extra = {}) => ({ id: 10101, price: 3.8, cat_id: 1011, quantity: 2, unit_id: 1, ingredients: [], product_options: [], ...extra });
-  const order = (extra = {}) => ({ delivery_method: 'pickup', payment_method_id: 1, order_total: 7.6, products: [line()], ...extra });
+  // Speltbrood: 3.80 without VAT, 4.03 with 6 %, two of them.
+  const line = (extra = {}) => ({ id: 10101, price: 3.8, cat_id: 1011, quantity: 2, unit_id: 1, vat_percentage: 6, ingredients: [], product_options: [], ...extra });
+  const order = (extra = {}) => ({ delivery_method: 'pickup', payment_method_id: 1, order_total: 8.06, products: [line()], ...extra });
 
   it('refuses order calls without the customer’s session or a fresh uuid', async () => {
     expectRefusal(await call('POST', '/order', { ...headers, customertoken: 'x' }, order()), 422, 'CUSTOMER_TOKEN_INVALID');
@@ -159,6 +169,42 @@ describe('orders', () => {
     assert.deepEqual(res.json().errors[0], { error: 'INVALID_PRODUCT_PRICE', product_id: 10101, product_name: 'Speltbrood', old_price: 3, new_price: 3.8 });
     expectRefusal(await call('POST', '/order', headers, order({ process_timestamp: '2020-01-01T10:00:00+01:00' })), 422, 'INVALID_TIMESTAMP');
     expectRefusal(await call('POST', '/order', headers, order({ delivery_method: 'delivery' })), 422, 'VALIDATION_ERROR');
+  });
+
+  it('prices the order from its own catalogue and refuses a total that does not match', async () => {
+    const cake = line({
+      id: 10107, price: 18, cat_id: 10121, quantity: 1,
+      ingredients: [{ id: 1013202, type: 'paid', price: 2.5, quantity: 2, action: 'add' }],
+      product_options: [{ group_id: 10131, id: 1013102, price: 6 }],
+    });
+    const fullCard = { collection: 'customers', id: 7, patch: { loyalty: { current_points: 10, add_loyalty_to_order: true } } };
+    for (const [label, body, accepted, setup] of [
+      ['exact', order(), true],
+      ['a cent more', order({ order_total: 8.07 }), false],
+      ['unrounded as the basket keeps it', order({ order_total: 8.0600000001, order_sub_total: 8.06 }), true],
+      ['wrong sub-total', order({ order_sub_total: 7.6 }), false],
+      // 19.08 with VAT, two strawberries at 2.65, the six-person size at 6.36.
+      ['ingredients and options', order({ products: [cake], order_total: 30.74 }), true],
+      ['ingredients left out of the total', order({ products: [cake], order_total: 25.44 }), false],
+      // Per kilogram: 13.25 × 0.75 = 9.9375, rounded after the multiplication.
+      ['per kilogram', order({ products: [line({ id: 10113, price: 12.5, cat_id: 1013, quantity: 0.75, unit_id: 4 })], order_total: 9.94 }), true],
+      ['per kilogram rounded first', order({ products: [line({ id: 10113, price: 12.5, cat_id: 1013, quantity: 0.75, unit_id: 4 })], order_total: 9.93 }), false],
+      ['per gram', order({ products: [line({ id: 10112, price: 0.025, cat_id: 1013, quantity: 200, unit_id: 2 })], order_total: 6 }), true],
+      ['percentage coupon', order({ coupon_code: 'ZOMER10', order_total: 7.254 }), true],
+      ['coupon left out', order({ coupon_code: 'ZOMER10' }), false],
+      ['loyalty discount of a full card', order({ order_total: 3.06 }), true, fullCard],
+      ['loyalty discount left out', order(), false, fullCard],
+    ]) {
+      await api.app.inject({ method: 'POST', url: '/__test/patch', payload: setup ?? { ...fullCard, patch: { loyalty: null } } });
+      const res = await call('POST', '/order', { ...headers, uuid: randomUUID() }, body);
+      if (accepted) assert.equal(res.statusCode, 200, `${label}: ${res.body}`);
+      else expectRefusal(res, 422, 'INVALID_ORDER_TOTAL', label);
+    }
+    await api.app.inject({ method: 'POST', url: '/__test/patch', payload: { ...fullCard, patch: { loyalty: null } } });
+    const refused = (await call('POST', '/order', headers, order({ order_total: 8.07 }))).json();
+    assert.deepEqual(refused.errors, { order_total: { sent: 8.07, expected: 8.06 } });
+    const wrongRate = await call('POST', '/order', headers, order({ products: [line({ vat_percentage: 21 })] }));
+    expectRefusal(wrongRate, 422, 'VALIDATION_ERROR');
   });
 
   it('reads, lists and deletes the customer’s orders, with their payment status', async () => {

@@ -92,3 +92,86 @@ describe('fixture patches', () => {
     assert.equal(app.state.firms.find((f) => f.id === 101).password_protected, false);
   });
 });
+
+describe('switch hardening', () => {
+  it('refuses keys that reach the prototype chain', async () => {
+    for (const [url, payload] of [
+      ['/__test/patch', { collection: '__proto__', patch: { polluted: true } }],
+      ['/__test/patch', { collection: 'constructor', patch: { polluted: true } }],
+      ['/__test/patch', { collection: 'firms', id: 101, patch: { prototype: { polluted: true } } }],
+      ['/__test/patch', { collection: 'reset', patch: { polluted: true } }],
+      ['/__test/touch', { what: 'firm', firmId: '__proto__' }],
+      ['/__test/social-login/complete', { sessionToken: '__proto__', email: 'an.peeters@example.be' }],
+      ['/__test/fail', { path: '/firm', status: 'teapot' }],
+    ]) {
+      const res = await app.inject({ method: 'POST', url, payload });
+      assert.ok([400, 404, 422].includes(res.statusCode), `${url} ${JSON.stringify(payload)}: ${res.statusCode}`);
+      assert.equal({}.polluted, undefined);
+      assert.equal({}.status, undefined);
+      assert.equal({}.firm, undefined);
+    }
+    assert.equal(app.state.firms.find((f) => f.id === 101).prototype, undefined);
+  });
+
+  it('reset brings back everything, the switches included', async () => {
+    const fresh = JSON.stringify(snapshot(app.state));
+    const t = await token();
+    const h = { authorization: `Bearer ${t}`, firmid: '101' };
+    for (const [url, payload] of [
+      ['/__test/fail', { path: '/firm', status: 503, times: 5 }],
+      ['/__test/update', { update_required: true, latest_version: '9.9.9' }],
+      ['/__test/touch', { what: 'products', at: '2030-01-01T00:00:00Z' }],
+      ['/__test/patch', { collection: 'firms', id: 101, patch: { name: 'Anders' } }],
+      ['/__test/customers/8/activate', {}],
+      ['/__test/orders/5002/paid', {}],
+    ]) assert.equal((await app.inject({ method: 'POST', url, payload })).statusCode, 200, url);
+    await app.inject({ method: 'POST', url: '/firm/checkpassword', headers: { ...h, firmid: '103' }, payload: { password: 'napoli' } });
+    await app.inject({ method: 'POST', url: '/customer/login', headers: h, payload: { client_id: 'app', username: 'an.peeters@example.be', password: 'geheim123' } });
+    await app.inject({ method: 'POST', url: '/customer/login/facebook', headers: h, payload: {} });
+    assert.notEqual(JSON.stringify(snapshot(app.state)), fresh);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    assert.equal(JSON.stringify(snapshot(app.state)), fresh);
+  });
+});
+
+/** The state as data, Maps included, without the call log (the reset call itself is logged there). */
+function snapshot(state) {
+  return Object.fromEntries(
+    Object.entries(state)
+      .filter(([key, value]) => key !== 'calls' && typeof value !== 'function')
+      .map(([key, value]) => [key, value instanceof Map ? [...value] : value])
+      .sort(([a], [b]) => a.localeCompare(b)),
+  );
+}
+
+describe('who may call', () => {
+  it('allows only the app origins it serves, and calls without an origin', async () => {
+    for (const [origin, status, allowed] of [
+      ['http://127.0.0.1:8100', 204, true],
+      ['http://localhost:8100', 204, true],
+      ['http://127.0.0.1:8101', 403, false],
+      ['https://evil.example', 403, false],
+      ['null', 403, false],
+    ]) {
+      const preflight = await app.inject({ method: 'OPTIONS', url: '/firm', headers: { origin, 'access-control-request-headers': 'authorization' } });
+      assert.equal(preflight.statusCode, status, origin);
+      assert.equal(preflight.headers['access-control-allow-origin'], allowed ? origin : undefined, origin);
+      const reset = await app.inject({ method: 'POST', url: '/__test/patch', headers: { origin }, payload: { collection: 'firms', id: 101, patch: { name: origin } } });
+      assert.equal(reset.statusCode, allowed ? 200 : 403, origin);
+      if (!allowed) assert.equal(reset.json().code, 'ORIGIN_NOT_ALLOWED');
+    }
+    assert.equal(app.state.firms.find((f) => f.id === 101).name, 'http://localhost:8100');
+    const own = await buildServer({ allowedOrigins: ['http://127.0.0.1:9999'] });
+    const moved = await own.inject({ method: 'OPTIONS', url: '/firm', headers: { origin: 'http://127.0.0.1:9999' } });
+    assert.equal(moved.headers['access-control-allow-origin'], 'http://127.0.0.1:9999');
+    assert.equal((await own.inject({ method: 'OPTIONS', url: '/firm', headers: { origin: 'http://127.0.0.1:8100' } })).statusCode, 403);
+    await own.close();
+  });
+
+  it('answers the test switches on loopback only', async () => {
+    for (const [remoteAddress, status] of [['127.0.0.1', 200], ['::1', 200], ['::ffff:127.0.0.1', 200], ['192.168.1.20', 403], ['::ffff:10.0.0.2', 403]]) {
+      const res = await app.inject({ method: 'POST', url: '/__test/reset', remoteAddress });
+      assert.equal(res.statusCode, status, remoteAddress);
+    }
+  });
+});

@@ -313,7 +313,7 @@ export class CustomerService {
     const result = await this.api.request({
       method: 'GET',
       path: `/customer/${customerId}/checkfirm`,
-      headers: () => this.headers.shopDemoHeaders(),
+      headers: () => this.headers.customerHeaders(),
       errorMap: (f) => this.errors.checkCustomerErrors(f),
     });
     if (result.ok) return result.answer;
@@ -341,7 +341,7 @@ export class CustomerService {
 
   /** The sign-up screen's poll: the session once activated, else the back end's refusal. */
   checkActivation(customerId: number): Promise<CustomerSession | ServerErrorBody | null> {
-    return this.sessionCheck({ method: 'GET', path: `/customer/${customerId}/checkactivation`, headers: () => this.headers.shopDemoHeaders() });
+    return this.sessionCheck({ method: 'GET', path: `/customer/${customerId}/checkactivation`, headers: () => this.headers.customerHeaders() });
   }
 
   async initiateSocialLogin(provider: 'facebook'): Promise<SocialLoginSession | null> {
