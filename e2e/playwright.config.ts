@@ -23,7 +23,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   globalSetup: './support/builds.mjs',
   // Each worker has its own dev-api (support/worker-backend.ts), so journeys run side by side. About
-  // half the cores, at most six: the other half builds nothing but keeps Chromium's renderers fed.
+  // half the cores, at most six: each worker's Chromium keeps another core busy with its renderer.
   fullyParallel: true,
   workers: Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
   retries: 0,

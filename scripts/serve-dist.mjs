@@ -19,6 +19,9 @@ const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json']);
 /**
  * `rewrite`, when given, changes the text files (HTML, JS, CSS, JSON) as they are served, so that one
  * build can be served with another back-end address baked in.
+ * @param {string} root
+ * @param {number} port
+ * @param {{ host?: string, rewrite?: (text: string) => string }} [options]
  */
 export function serveDist(root, port, { host = '127.0.0.1', rewrite } = {}) {
   const base = resolve(root);

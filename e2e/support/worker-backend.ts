@@ -18,13 +18,16 @@ export async function startWorkerBackend(parallelIndex: number): Promise<[Worker
   const apiUrl = `http://127.0.0.1:${ports.api}`;
   const appOrigin = (kind: AppKind) => `http://127.0.0.1:${ports.apps[kind]}`;
   const origins = APP_KINDS.map(appOrigin);
-  // dev-api reads its address (for the picture links of its fixtures) and the app origins it answers
-  // when its modules load; each worker is a process of its own, so this is the worker's dev-api only.
+  // dev-api reads its address (for the picture links of its fixtures) when its modules load, and
+  // DEV_API_ORIGINS names the app origins it may answer. Each worker is a process of its own, so these
+  // are this worker's alone; the modules load only now (a static import would load them first).
   process.env['DEV_API_PORT'] = String(ports.api);
   process.env['DEV_API_ORIGINS'] = origins.join(',');
   const { buildServer } = await import('../../dev-api/app.mjs');
   const { serveDist } = await import('../../scripts/serve-dist.mjs');
-  const api = await buildServer({ origins } as { logger?: boolean });
+  // The allowed origins go to the server as it is built, too, for a dev-api that takes them there.
+  const options = { logger: false, origins };
+  const api = await buildServer(options);
   await api.listen({ host: '127.0.0.1', port: ports.api });
   // The address also sits in the CSP of index.html when the build names it there.
   const rewrite = (text: string) => text.replaceAll(BUILD_API_URL, apiUrl);
