@@ -1,5 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
-import { appUrl, devApi, expectAlert, readStore, resetWithoutAnnouncements, seedStore } from './support';
+import { Journey, expect, test } from './support';
 
 const LANGUAGES = [
   { code: 'nl', name: 'Nederlands' },
@@ -8,59 +7,39 @@ const LANGUAGES = [
 ];
 
 /** The single-shop app, its shop offering three languages, on its home in Dutch. */
-async function startInDutch(page: Page): Promise<void> {
-  await resetWithoutAnnouncements();
-  await devApi('/__test/patch', { collection: 'firms', id: 101, patch: { languages: LANGUAGES } });
+async function startInDutch({ page, devApi, stored, appUrl }: Journey): Promise<void> {
+  await devApi.hideAnnouncements();
+  await devApi.patch('firms', 101, { languages: LANGUAGES });
   await page.goto(appUrl('single'));
   await expect(page).toHaveURL(/\/login-language$/);
-  await seedStore(page, { language: LANGUAGES[0] });
+  await stored.seed({ language: LANGUAGES[0] });
   await page.reload();
   await expect(page).toHaveURL(/\/menu$/);
 }
 
-/** The title of the screen on top, once any page transition has ended. */
-async function expectTitle(page: Page, text: string): Promise<void> {
-  const titles = page.locator('ion-router-outlet .screen-title').filter({ visible: true });
-  await expect(titles).toHaveCount(1);
-  await expect(titles).toHaveText(text);
-}
-
-/** Chooses a language in the side menu's select. */
-async function chooseLanguage(page: Page, name: string): Promise<void> {
-  const button = page.locator('ion-router-outlet ion-menu-button').filter({ visible: true });
-  await expect(button).toHaveCount(1);
-  await button.click();
-  await page.locator('ion-menu .setting-language ion-select').click();
-  const picker = page.locator('ion-alert.select-alert');
-  await picker.locator('button.alert-radio-button', { hasText: name }).click();
-  await picker.locator('.alert-button-group button').last().click();
-}
-
-test('switching the language redraws the screen in it', async ({ page }) => {
-  await startInDutch(page);
-  await expectTitle(page, 'Producten');
-  await chooseLanguage(page, 'English');
-  await expectTitle(page, 'Products');
-  await expect(page.locator('ion-menu .entry-products')).toContainText('Products');
-  expect(await readStore(page, 'language')).toEqual(LANGUAGES[1]);
+test('switching the language redraws the screen in it', async ({ page, devApi, stored, appUrl, header, menu }) => {
+  await startInDutch({ page, devApi, stored, appUrl });
+  await header.expectTitle('Producten');
+  await menu.chooseLanguage('English');
+  await header.expectTitle('Products');
+  await expect(menu.entry('Products')).toBeVisible();
+  expect(await stored.read('language')).toEqual(LANGUAGES[1]);
   await page.screenshot({ path: 'test-results/language-english.png' });
 });
 
-for (const [what, failure, header, subHeader] of [
+for (const [what, failure, title, subHeader] of [
   ['maintenance (503)', { status: 503 }, 'Maintenance en cours', "L'application est actuellement en maintenance. Veuillez réessayer plus tard."],
   ['no answer', { mode: 'drop', times: 4 }, 'Erreur du serveur', 'Le serveur ne répond pas, veuillez nous excuser pour ce désagrément.'],
   ['an unknown code', { status: 400, code: 'SOMETHING_NEW' }, 'Erreur inconnue', "Une erreur inconnue s'est produite, veuillez nous excuser pour ce désagrément."],
 ] as const) {
-  test(`a failing shop download shows the ${what} alert in the chosen language`, async ({ page }) => {
-    const errors: string[] = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await startInDutch(page);
-    await devApi('/__test/fail', { path: '/firm', ...failure });
-    await chooseLanguage(page, 'Français');
-    await expectAlert(page, header, subHeader);
+  test(`a failing shop download shows the ${what} alert in the chosen language`, async ({ page, devApi, stored, appUrl, header, menu, alert, pageErrors }) => {
+    await startInDutch({ page, devApi, stored, appUrl });
+    await devApi.fail({ path: '/firm', ...failure });
+    await menu.chooseLanguage('Français');
+    await alert.expectTexts(title, subHeader);
     // The change did not go through: the app stays as it was, in Dutch.
-    await expectTitle(page, 'Producten');
-    expect(await readStore(page, 'language')).toEqual(LANGUAGES[0]);
-    expect(errors).toEqual([]);
+    await header.expectTitle('Producten');
+    expect(await stored.read('language')).toEqual(LANGUAGES[0]);
+    expect(pageErrors).toEqual([]);
   });
 }

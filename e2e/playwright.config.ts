@@ -1,6 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
-import { E2E_API_PORT, E2E_APPS } from './ports.mjs';
+import { availableParallelism } from 'node:os';
 
 /** The machine's own Chromium: from CHROME_PATH, else the one on PATH. Playwright never downloads one. */
 function chromiumPath(): string {
@@ -21,8 +21,11 @@ export default defineConfig({
   outputDir: '../test-results',
   timeout: 30_000,
   expect: { timeout: 10_000 },
-  fullyParallel: false,
-  workers: 1,
+  globalSetup: './support/builds.mjs',
+  // Each worker has its own dev-api (support/worker-backend.ts), so journeys run side by side. About
+  // half the cores, at most six: each worker's Chromium keeps another core busy with its renderer.
+  fullyParallel: true,
+  workers: Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2))),
   retries: 0,
   reporter: [['list']],
   use: {
@@ -35,13 +38,4 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
   },
-  webServer: {
-    command: 'node e2e/serve.mjs',
-    cwd: '..',
-    url: `http://127.0.0.1:${E2E_API_PORT}/images/ready.svg`,
-    timeout: 240_000,
-    reuseExistingServer: false,
-    stdout: 'pipe',
-  },
-  metadata: { apps: E2E_APPS },
 });

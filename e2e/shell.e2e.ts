@@ -1,27 +1,26 @@
-import { expect, test } from '@playwright/test';
-import { appUrl, callsTo, devApi, expectAlert, readStore, resetWithoutAnnouncements, seedStore } from './support';
+import { expect, test } from './support';
 
-test.beforeEach(resetWithoutAnnouncements);
+test.beforeEach(({ devApi }) => devApi.hideAnnouncements());
 
 test.describe('start-up per kind of app', () => {
-  test('single-shop first start pins the shop and opens its home', async ({ page }) => {
+  test('single-shop first start pins the shop and opens its home', async ({ page, devApi, appUrl }) => {
     await page.goto(appUrl('single'));
     await expect(page).toHaveURL(/\/menu$/);
-    expect((await callsTo('/firm')).length).toBeGreaterThanOrEqual(2);
-    expect((await callsTo('/sync/products')).length).toBeGreaterThanOrEqual(1);
+    expect((await devApi.callsTo('/firm')).length).toBeGreaterThanOrEqual(2);
+    expect((await devApi.callsTo('/sync/products')).length).toBeGreaterThanOrEqual(1);
   });
 
   for (const [kind, route] of [['store', '/store-menu'], ['multi', '/container-menu']] as const) {
-    test(`${kind} start without a standard shop opens ${route}`, async ({ page }) => {
+    test(`${kind} start without a standard shop opens ${route}`, async ({ page, appUrl }) => {
       await page.goto(appUrl(kind));
       await expect(page).toHaveURL(new RegExp(`${route}$`));
     });
   }
 
-  test('a password-protected standard shop opens the password screen', async ({ page }) => {
+  test('a password-protected standard shop opens the password screen', async ({ page, appUrl, stored }) => {
     await page.goto(appUrl('store'));
     await expect(page).toHaveURL(/\/store-menu$/);
-    await seedStore(page, {
+    await stored.seed({
       standard: true,
       standard_firm: { id: 103, name: 'Pizzeria Bella Napoli', password_protected: true, languages: [{ code: 'nl', name: 'Nederlands' }] },
     });
@@ -29,28 +28,24 @@ test.describe('start-up per kind of app', () => {
     await expect(page).toHaveURL(/\/password$/);
   });
 
-  test('a standard shop with several languages and none chosen opens the language choice', async ({ page }) => {
-    await devApi('/__test/patch', {
-      collection: 'firms',
-      id: 101,
-      patch: { languages: [{ id: 1, code: 'nl', name: 'Nederlands' }, { id: 3, code: 'en', name: 'English' }] },
-    });
+  test('a standard shop with several languages and none chosen opens the language choice', async ({ page, devApi, appUrl }) => {
+    await devApi.patch('firms', 101, { languages: [{ id: 1, code: 'nl', name: 'Nederlands' }, { id: 3, code: 'en', name: 'English' }] });
     await page.goto(appUrl('single'));
     await expect(page).toHaveURL(/\/login-language$/);
   });
 
-  test('unseen announcements open first', async ({ page }) => {
-    await devApi('/__test/reset');
+  test('unseen announcements open first', async ({ page, devApi, appUrl }) => {
+    await devApi.reset();
     await page.goto(appUrl('store'));
     await expect(page).toHaveURL(/\/announcements$/);
   });
 
-  test('an update required shows nothing but the update alert', async ({ page }) => {
-    await devApi('/__test/update', { update_required: true, latest_version: '9.9.9', app_url: 'https://example.org/app' });
+  test('an update required shows nothing but the update alert', async ({ page, devApi, appUrl, alert }) => {
+    await devApi.update({ update_required: true, latest_version: '9.9.9', app_url: 'https://example.org/app' });
     await page.goto(appUrl('store'));
-    await expectAlert(page, 'Update (9.9.9)', 'An update is needed to use the app.');
+    await alert.expectTexts('Update (9.9.9)', 'An update is needed to use the app.');
     await page.mouse.click(10, 10);
-    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(alert.all).toHaveCount(1);
     await expect(page).toHaveURL(appUrl('store'));
   });
 });
@@ -62,31 +57,31 @@ test.describe('payment check at start', () => {
     { firm_id: 102, item: { id: 2, amount: 1 } },
   ];
 
-  test('a paid order shows its reference; Ok empties the basket of its shop', async ({ page }) => {
+  test('a paid order shows its reference; Ok empties the basket of its shop', async ({ page, appUrl, stored, alert }) => {
     await page.goto(appUrl('single'));
     await expect(page).toHaveURL(/\/menu$/);
-    await seedStore(page, { latest_order_info: MARKER, order: { id: 5001 }, customerToken: 'customer-7', basketItems: BASKET });
+    await stored.seed({ latest_order_info: MARKER, order: { id: 5001 }, customerToken: 'customer-7', basketItems: BASKET });
     await page.reload();
-    await expectAlert(page, 'Betaling geslaagd', 'De betaling van bestelling #KOR-1001 is gelukt!');
-    await expect.poll(() => readStore(page, 'latest_order_info')).toBeNull();
-    expect(await readStore(page, 'order')).toBeNull();
-    await page.locator('ion-alert button', { hasText: 'Ok' }).click();
-    await expect.poll(() => readStore(page, 'basketItems')).toEqual([BASKET[1]]);
+    await alert.expectTexts('Betaling geslaagd', 'De betaling van bestelling #KOR-1001 is gelukt!');
+    await expect.poll(() => stored.read('latest_order_info')).toBeNull();
+    expect(await stored.read('order')).toBeNull();
+    await alert.tap('Ok');
+    await expect.poll(() => stored.read('basketItems')).toEqual([BASKET[1]]);
   });
 
-  test('without an answer the marker stays for the next start', async ({ page }) => {
+  test('without an answer the marker stays for the next start', async ({ page, devApi, appUrl, stored, alert }) => {
     await page.goto(appUrl('single'));
     await expect(page).toHaveURL(/\/menu$/);
-    await seedStore(page, { latest_order_info: MARKER, customerToken: 'customer-7' });
-    await devApi('/__test/fail', { path: '/orders/5001/payment_status', status: 500 });
+    await stored.seed({ latest_order_info: MARKER, customerToken: 'customer-7' });
+    await devApi.fail({ path: '/orders/5001/payment_status', status: 500 });
     await page.reload();
-    await expectAlert(page, 'Controle van de betaalstatus mislukt.');
-    expect(await readStore(page, 'latest_order_info')).toEqual(MARKER);
+    await alert.expectTexts('Controle van de betaalstatus mislukt.');
+    expect(await stored.read('latest_order_info')).toEqual(MARKER);
   });
 });
 
 test.describe('payment return link in the browser', () => {
-  test('the provider tab hands the link to the waiting app tab and closes', async ({ page }) => {
+  test('the provider tab hands the link to the waiting app tab and closes', async ({ page, appUrl }) => {
     await page.goto(appUrl('single'));
     await expect(page).toHaveURL(/\/menu$/);
     // The app opens the provider's page in a tab of its own; the provider sends that tab back to "/payment".
@@ -97,7 +92,7 @@ test.describe('payment return link in the browser', () => {
     await expect(page).toHaveURL(/\/menu$/);
   });
 
-  test('with no app tab waiting, the returning tab keeps the link itself', async ({ page }) => {
+  test('with no app tab waiting, the returning tab keeps the link itself', async ({ page, appUrl }) => {
     await page.goto(appUrl('single', '/payment?accept=true&id=5001'));
     await page.waitForTimeout(2000);
     expect(page.isClosed()).toBe(false);

@@ -1,0 +1,25 @@
+import { Page, expect } from '@playwright/test';
+
+/** The header and title of the screen on top. */
+export class PageHeader {
+  constructor(private readonly page: Page) {}
+
+  /** The menu button; during a page transition both screens show theirs. */
+  get menuButton() {
+    return this.page.getByRole('banner').getByRole('button', { name: 'Menu', exact: true });
+  }
+
+  /** Waits for a page transition to end, then taps the menu button. */
+  async tapMenu(): Promise<void> {
+    await expect(this.menuButton).toHaveCount(1);
+    await this.menuButton.click();
+  }
+
+  /** The title of the screen on top, once any page transition has ended; also while an alert covers it. */
+  async expectTitle(text: string): Promise<void> {
+    // An open alert hides the screen from the accessibility tree: what counts is what is drawn.
+    const titles = this.page.getByRole('heading', { level: 1, includeHidden: true }).filter({ visible: true });
+    await expect(titles).toHaveCount(1);
+    await expect(titles).toHaveText(text);
+  }
+}
