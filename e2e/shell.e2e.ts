@@ -11,9 +11,13 @@ test.describe('start-up per kind of app', () => {
   });
 
   for (const [kind, route] of [['store', '/store-menu'], ['multi', '/container-menu']] as const) {
-    test(`${kind} start without a standard shop opens ${route}`, async ({ page, appUrl }) => {
+    test(`${kind} start without a standard shop opens ${route}, with no alert`, async ({ page, appUrl, devApi, alert }) => {
       await page.goto(appUrl(kind));
       await expect(page).toHaveURL(new RegExp(`${route}$`));
+      // The version check of a build without a store (multi) is answered like any other.
+      await expect.poll(async () => (await devApi.callsTo('/checkupdate')).length).toBeGreaterThan(0);
+      await page.waitForLoadState('networkidle');
+      await expect(alert.all).toHaveCount(0);
     });
   }
 
