@@ -14,6 +14,13 @@ export interface NewAccount {
   customerToken?: string | null;
 }
 
+/** What the e-mail check asks about; a Google check proves itself with the provider's identity token. */
+export interface EmailCheck {
+  email: string;
+  google: boolean;
+  idToken?: string;
+}
+
 /** Logins by e-mail and password and as a guest, the sign-up with its activation check, the password reset. */
 @Injectable({ providedIn: 'root' })
 export class CustomerLoginService {
@@ -89,8 +96,8 @@ export class CustomerLoginService {
     return this.ending.end({ way: 'signup', customerId, firm });
   }
 
-  /** Whether the customer exists; an unknown one yields the refused response. A Google check proves itself. */
-  async checkEmail(email: string, google: boolean, idToken?: string): Promise<CustomerSession | FailedResponse | null> {
+  /** Whether the customer exists; an unknown one yields the refused response. */
+  async checkEmail({ email, google, idToken }: EmailCheck): Promise<CustomerSession | FailedResponse | null> {
     const body: Record<string, unknown> = { email, google: !!google };
     if (idToken) body['id_token'] = idToken;
     const result = await this.api.request<CustomerSession>({

@@ -107,6 +107,6 @@ describe('CustomerService against dev-api', () => {
   it('reports an unknown customer to the shop link and the e-mail check as the refused response', async () => {
     const { customers } = await setUp();
     expect(await customers.linkFirm(999)).toMatchObject({ status: 404 });
-    expect(await customers.checkEmail('niemand@example.be', false)).toMatchObject({ status: 404 });
+    expect(await customers.checkEmail({ email: 'niemand@example.be', google: false })).toMatchObject({ status: 404 });
   });
 });

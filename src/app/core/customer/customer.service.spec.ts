@@ -453,7 +453,7 @@ describe('an answer without a body', () => {
   it.each([
     ['login', (c: CustomerService) => c.login('an@example.be', 'geheim', SHOP)],
     ['loginAsGuest', (c: CustomerService) => c.loginAsGuest()],
-    ['checkEmail', (c: CustomerService) => c.checkEmail('an@example.be', false)],
+    ['checkEmail', (c: CustomerService) => c.checkEmail({ email: 'an@example.be', google: false })],
     ['checkActivation', (c: CustomerService) => c.checkActivation(7)],
     ['checkSocialToken', (c: CustomerService) => c.checkSocialToken()],
     ['get', (c: CustomerService) => c.get(7)],

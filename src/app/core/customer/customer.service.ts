@@ -47,7 +47,7 @@ export class CustomerService {
   readonly add: CustomerLoginService['add'] = (...args) => this.logins.add(...args);
   readonly checkActivation: CustomerLoginService['checkActivation'] = (account) => this.logins.checkActivation(account);
   readonly finishSignup: CustomerLoginService['finishSignup'] = (...args) => this.logins.finishSignup(...args);
-  readonly checkEmail: CustomerLoginService['checkEmail'] = (...args) => this.logins.checkEmail(...args);
+  readonly checkEmail: CustomerLoginService['checkEmail'] = (check) => this.logins.checkEmail(check);
   readonly resetPassword: CustomerLoginService['resetPassword'] = (email) => this.logins.resetPassword(email);
 
   // Social sign-in

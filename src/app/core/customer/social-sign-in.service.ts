@@ -47,7 +47,7 @@ export class SocialSignInService {
     }
     void this.loader.getLoader();
     try {
-      const check = await this.logins.checkEmail(identity.email, true, identity.idToken);
+      const check = await this.logins.checkEmail({ email: identity.email, google: true, idToken: identity.idToken });
       let done = false;
       if (check instanceof FailedResponse) {
         const record: CustomerSignup = {
