@@ -14,6 +14,9 @@ export function isWebAddress(url: unknown): url is string {
   }
 }
 
+/** How often the browser build looks whether the customer closed the tab it opened for an in-app page. */
+export const TAB_CHECK_MS = 1000;
+
 export abstract class BrowserAdapter {
   /** Opens a page inside the app (Safari view controller / Custom Tabs on phones). */
   abstract openInApp(url: string): Promise<boolean>;
@@ -21,7 +24,7 @@ export abstract class BrowserAdapter {
   abstract openSystem(url: string): Promise<boolean>;
   /** Closes the page opened inside the app, if any. */
   abstract closeInApp(): Promise<void>;
-  /** Emits when the customer closes the in-app page. */
+  /** Emits when the customer closes the in-app page (in the browser build: the tab it opened). */
   abstract readonly inAppClosed: Observable<void>;
 }
 
@@ -32,6 +35,7 @@ export class CapacitorBrowserAdapter extends BrowserAdapter {
   private readonly closed$ = new Subject<void>();
   readonly inAppClosed = this.closed$.asObservable();
   private tab: Window | null = null;
+  private tabWatch: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
     super();
@@ -40,7 +44,11 @@ export class CapacitorBrowserAdapter extends BrowserAdapter {
 
   async openInApp(url: string): Promise<boolean> {
     if (!isWebAddress(url)) return false;
-    if (!this.device.isNative()) return this.openTab(url);
+    if (!this.device.isNative()) {
+      this.openTab(url);
+      if (this.tab) this.watchTab(this.tab);
+      return true;
+    }
     await Browser.open({ url, presentationStyle: 'popover' });
     return true;
   }
@@ -54,11 +62,23 @@ export class CapacitorBrowserAdapter extends BrowserAdapter {
 
   async closeInApp(): Promise<void> {
     if (!this.device.isNative()) {
+      clearInterval(this.tabWatch);
       this.tab?.close();
       this.tab = null;
       return;
     }
     await Browser.close().catch(() => undefined);
+  }
+
+  /** A tab tells nobody it was closed, so it is looked at until it is. */
+  private watchTab(tab: Window): void {
+    clearInterval(this.tabWatch);
+    this.tabWatch = setInterval(() => {
+      if (!tab.closed) return;
+      clearInterval(this.tabWatch);
+      if (this.tab === tab) this.tab = null;
+      this.zone.run(() => this.closed$.next());
+    }, TAB_CHECK_MS);
   }
 
   private openTab(url: string): boolean {

@@ -35,6 +35,8 @@ describe('CustomerService against dev-api', () => {
     const [loginCall] = await calls('/customer/login');
     expect(loginCall.headers).toMatchObject({ firmid: '101', language: 'nl', demopasswordtoken: '', passwordtoken: '' });
     expect(loginCall.headers).not.toHaveProperty('customertoken');
+    const [linkCall] = await calls(`/customer/${AN.id}/checkfirm`);
+    expect(linkCall.headers.customertoken).toBe(customerToken());
     const [messagesCall] = await calls(`/customer/${AN.id}/shop_messages`);
     expect(messagesCall.headers.customertoken).toBe(customerToken());
     expect(overlays.navigations.at(-1)).toMatchObject({ how: 'forward', path: '/menu' });
@@ -60,10 +62,12 @@ describe('CustomerService against dev-api', () => {
   });
 
   it('signs up, answers "not activated" until the account is activated, then stores the session', async () => {
-    const { customers, customerToken } = await setUp();
+    const { customers, customerToken, calls } = await setUp();
     const created = await customers.add({ email: 'nieuw@example.be', first_name: 'Nel', last_name: 'Nieuw', password: 'geheim123', password_confirm: 'geheim123' });
     expect(created?.id).toBeGreaterThan(0);
-    expect(await customers.checkActivation(created!.id!)).toMatchObject({ code: 'CUSTOMER_NOT_ACTIVATED' });
+    expect(await customers.checkActivation({ id: created!.id!, customerToken: created!.customerToken })).toMatchObject({ code: 'CUSTOMER_NOT_ACTIVATED' });
+    const [activationCall] = await calls(`/customer/${created!.id}/checkactivation`);
+    expect(activationCall.headers.customertoken).toBe(created!.customerToken);
     await devApi(`/__test/customers/${created!.id}/activate`);
     const session = await customers.checkActivation(created!.id!);
     expect(session).toHaveProperty('customerToken');
@@ -103,6 +107,6 @@ describe('CustomerService against dev-api', () => {
   it('reports an unknown customer to the shop link and the e-mail check as the refused response', async () => {
     const { customers } = await setUp();
     expect(await customers.linkFirm(999)).toMatchObject({ status: 404 });
-    expect(await customers.checkEmail('niemand@example.be', false)).toMatchObject({ status: 404 });
+    expect(await customers.checkEmail({ email: 'niemand@example.be', google: false })).toMatchObject({ status: 404 });
   });
 });

@@ -5,6 +5,7 @@ import { setUpTestApp } from '../../../testing/test-app';
 import { ApiService } from '../http/api.service';
 import { CustomerService, FACEBOOK_POLL_LIMIT_MS, FACEBOOK_POLL_MS } from './customer.service';
 import { ErrorService } from '../http/error.service';
+import { LoaderService } from '../ui/loader.service';
 import { AppEventName, EventsService } from '../ui/events.service';
 import { NavService } from '../ui/nav.service';
 import { StoredKey } from '../storage/stored-keys';
@@ -173,6 +174,7 @@ describe('the login endings', () => {
     expect(platform.secureStore.values.get(StoredKey.customerToken)).toBe('"ct-9"');
     expect(platform.store.peek(StoredKey.login)).toEqual({ activated: true, id: 9 });
     expect(published).toContainEqual({ name: 'user:loggedIn', data: customer });
+    expect(customers.customer()).toEqual(customer);
     expect(overlays.navigations).toEqual([expect.objectContaining({ how: 'root', path: '/basket' })]);
   });
 
@@ -187,6 +189,28 @@ describe('the login endings', () => {
     expect(overlays.alertsShown).toHaveLength(alerts);
     if (alerts) expect(overlays.alertsShown[0].header).toBe('APPLE_ERROR_TITLE');
     http.verify();
+  });
+
+  it('links a new session to the shop with its own token', async () => {
+    const { customers, serve, sent, platform } = setUp();
+    await platform.secureStore.set(StoredKey.customerToken, 'ct-guest');
+    await serve(customers.login('an@example.be', 'geheim', SHOP), {
+      'POST /customer/login': { data: { id: 7, customerToken: 'ct-7' } },
+      'GET /customer/7/checkfirm': linked,
+      'GET /customer/7/shop_messages': { data: [] },
+    });
+    expect(sent.find((r) => r.request.url.endsWith('/checkfirm'))?.request.headers.get('customerToken')).toBe('ct-7');
+  });
+
+  it.each([
+    ['the token its sign-up gave', { id: 12, customerToken: 'ct-new' }, 'ct-new'],
+    ['the stored token when only the id is known', 12, 'ct-stored'],
+  ])('asks whether the account is activated with %s', async (_case, account, token) => {
+    const { customers, serve, sent, platform } = setUp();
+    await platform.secureStore.set(StoredKey.customerToken, 'ct-stored');
+    await serve(customers.checkActivation(account), { 'GET /customer/12/checkactivation': { customerToken: 'ct-active' } });
+    expect(sent[0].request.headers.get('customerToken')).toBe(token);
+    expect(platform.secureStore.values.get(StoredKey.customerToken)).toBe('"ct-active"');
   });
 
   it('the sign-up ending links and logs in without loading messages', async () => {
@@ -291,6 +315,21 @@ describe('the Facebook login', () => {
     expect(app.platform.browser.closeCalls).toBe(1);
   });
 
+  it.each([
+    ['a server error', new Refused(500, {})],
+    ['maintenance', new Refused(503, {})],
+    ['a code the login does not know', new Refused(422, { code: 'SOMETHING_ELSE' })],
+  ])('stays silent through rounds that fail with %s, which use up its bound', async (_case, failure) => {
+    const app = await startFacebook([failure]);
+    await app.run(30_000);
+    expect(app.checks()).toBe(6);
+    expect(app.overlays.alertsShown).toHaveLength(0);
+    await app.run(FACEBOOK_POLL_LIMIT_MS);
+    await app.login.finished;
+    expect(app.platform.browser.closeCalls).toBe(1);
+    expect(app.overlays.alertsShown).toHaveLength(0);
+  });
+
   it('runs one at a time: a second login stops the first', async () => {
     const app = await startFacebook([{}]);
     const second = app.customers.facebookSignin(SHOP);
@@ -328,6 +367,20 @@ describe('logout and the session marker', () => {
       ['user:loggedIn', null],
       ['logout', undefined],
     ]);
+  });
+
+  it.each([
+    [StoredKey.customerToken, 'secureStore'],
+    [StoredKey.login, 'store'],
+  ] as const)('ends with no session even when a clear of %s fails once', async (key, store) => {
+    const { customers, platform } = setUp();
+    await platform.store.set(StoredKey.login, { activated: true, id: 7 });
+    await platform.secureStore.set(StoredKey.customerToken, 'ct-7');
+    platform[store].failWrites(key);
+    await customers.logout();
+    expect(platform.store.peek(StoredKey.login)).toBeNull();
+    expect(platform.secureStore.peek(StoredKey.customerToken)).toBeNull();
+    expect(customers.customer()).toBeNull();
   });
 
   it('logs out when the error maps publish "user:logout"', async () => {
@@ -381,11 +434,26 @@ describe('messages and the password reset', () => {
   });
 });
 
+describe('the push registration id', () => {
+  it('is dropped quietly offline: no request, no alert, and the overlay of the running login stays', async () => {
+    const { customers, platform, overlays, paths } = setUp();
+    await platform.store.set(StoredKey.deviceToken, 'push-1');
+    void TestBed.inject(LoaderService).getLoader();
+    await tick();
+    platform.network.goOffline();
+    expect(await customers.saveDeviceToken(7)).toBeNull();
+    await tick();
+    expect(paths()).toEqual([]);
+    expect(overlays.alertsShown).toHaveLength(0);
+    expect(overlays.loaderOpen).toBe(true);
+  });
+});
+
 describe('an answer without a body', () => {
   it.each([
     ['login', (c: CustomerService) => c.login('an@example.be', 'geheim', SHOP)],
     ['loginAsGuest', (c: CustomerService) => c.loginAsGuest()],
-    ['checkEmail', (c: CustomerService) => c.checkEmail('an@example.be', false)],
+    ['checkEmail', (c: CustomerService) => c.checkEmail({ email: 'an@example.be', google: false })],
     ['checkActivation', (c: CustomerService) => c.checkActivation(7)],
     ['checkSocialToken', (c: CustomerService) => c.checkSocialToken()],
     ['get', (c: CustomerService) => c.get(7)],
