@@ -368,7 +368,7 @@ describe('ErrorService details', () => {
       await storage.set(StoredKey.standard, standard);
       await storage.set(StoredKey.standardFirm, standardFirm as never);
       await storage.set(StoredKey.standardProducts, [{ id: 1 }] as never);
-      await storage.set(StoredKey.lastDownloadFirm, 'then');
+      await storage.set(StoredKey.lastDownloadFirm, { '101': 'then' });
       await storage.set(StoredKey.firm, firm);
       const writes = vi.spyOn(platform.store, 'set');
 
