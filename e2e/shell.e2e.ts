@@ -74,14 +74,14 @@ test.describe('payment check at start', () => {
     await expect.poll(() => readStore(page, 'basketItems')).toEqual([BASKET[1]]);
   });
 
-  test('without an answer the marker stays for the next start', async ({ page }) => {
+  test('a failed status answer shows its alert once: the marker is cleared, so the next start is quiet', async ({ page }) => {
     await page.goto(appUrl('single'));
     await expect(page).toHaveURL(/\/menu$/);
     await seedStore(page, { latest_order_info: MARKER, customerToken: 'customer-7' });
     await devApi('/__test/fail', { path: '/orders/5001/payment_status', status: 500 });
     await page.reload();
     await expectAlert(page, 'Controle van de betaalstatus mislukt.');
-    expect(await readStore(page, 'latest_order_info')).toEqual(MARKER);
+    await expect.poll(() => readStore(page, 'latest_order_info')).toBeNull();
   });
 });
 
