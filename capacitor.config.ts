@@ -8,7 +8,8 @@ const config: CapacitorConfig = {
   plugins: {
     SplashScreen: { launchAutoHide: false },
     Keyboard: { resizeOnFullScreen: true },
-    PushNotifications: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // iOS shows a message with its sound, never a badge on the app icon.
+    PushNotifications: { presentationOptions: ['sound', 'alert'] },
   },
 };
 

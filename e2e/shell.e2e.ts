@@ -73,14 +73,14 @@ test.describe('payment check at start', () => {
     await expect.poll(() => stored.read('basketItems')).toEqual([BASKET[1]]);
   });
 
-  test('without an answer the marker stays for the next start', async ({ page, devApi, appUrl, stored, alert }) => {
+  test('a failed status answer shows its alert once: the marker is cleared, so the next start is quiet', async ({ page, devApi, appUrl, stored, alert }) => {
     await page.goto(appUrl('single'));
     await expect(page).toHaveURL(/\/menu$/);
     await stored.seed({ latest_order_info: MARKER, customerToken: 'customer-7' });
     await devApi.fail({ path: '/orders/5001/payment_status', status: 500 });
     await page.reload();
     await alert.expectTexts('Controle van de betaalstatus mislukt.');
-    expect(await stored.read('latest_order_info')).toEqual(MARKER);
+    await expect.poll(() => stored.read('latest_order_info')).toBeNull();
   });
 });
 

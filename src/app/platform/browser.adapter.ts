@@ -56,7 +56,9 @@ export class CapacitorBrowserAdapter extends BrowserAdapter {
   async openSystem(url: string): Promise<boolean> {
     if (!isWebAddress(url)) return false;
     if (!this.device.isNative()) return this.openTab(url);
-    await Browser.open({ url, presentationStyle: 'fullscreen' });
+    // The browser plugin only opens pages inside the app; the shells hand a new window to the phone's
+    // own browser, so the app stays as it was behind it.
+    window.open(url, '_system');
     return true;
   }
 

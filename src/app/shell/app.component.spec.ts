@@ -10,7 +10,14 @@ import { NavService } from '../core/ui/nav.service';
 import { StorageService } from '../core/storage/storage.service';
 import { StoredKey } from '../core/storage/stored-keys';
 import type { PushMessage } from '../platform/push.adapter';
+import { AuthService } from '../core/http/auth.service';
+import { CustomerService } from '../core/customer/customer.service';
+import { ErrorService } from '../core/http/error.service';
+import { FirmService } from '../core/shop/firm.service';
 import { AppComponent } from './app.component';
+import { StartUpService } from './start-up.service';
+import { PaymentCheckService } from './payment-check.service';
+import { PushHandlerService } from './push-handler.service';
 
 type Call = { method: string; path: string; headers: Record<string, string> };
 const nl: Language = { code: 'nl', name: 'Nederlands' };
@@ -26,10 +33,11 @@ const line = (firm_id: number) => ({ firm_id, item: { id: firm_id * 100, name: '
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 /** Starts the app against dev-api with the given build kind and stored keys, and waits for its first screen. */
-async function start(settings: Partial<BuildSettings> = {}, stored: Partial<Record<string, unknown>> = SEEN) {
+async function start(settings: Partial<BuildSettings> = {}, stored: Partial<Record<string, unknown>> = SEEN, before: () => Promise<unknown> = async () => undefined) {
   const app = setUpTestApp({ http: 'dev-api', settings });
   const storage = TestBed.inject(StorageService);
   for (const [key, value] of Object.entries(stored)) await storage.set(key as never, value as never);
+  await before();
   const component = TestBed.runInInjectionContext(() => new AppComponent());
   await component.started;
   const calls = async (path?: string) => ((await devApi('/__test/calls')) as Call[]).filter((c) => !path || c.path === path);
@@ -60,7 +68,7 @@ describe('AppComponent', () => {
       await devApi('/__test/update', { update_required: true });
       const { component, overlays, platform, calls, peek } = await start({}, { ...SEEN, ...LOGIN, [StoredKey.latestOrderInfo]: { order_id: 5001, customer_id: 7, firm_id: 101 } });
       await settle();
-      expect(component.updateRequired).toBe(true);
+      expect(component.updateRequired()).toBe(true);
       expect(overlays.alertsShown.map((a) => a.header)).toEqual(['Update (5.5.0)']);
       expect(overlays.navigations).toEqual([]);
       expect(platform.push.initialised).toBeNull();
@@ -71,7 +79,7 @@ describe('AppComponent', () => {
     it('a failed version check goes on', async () => {
       await devApi('/__test/fail', { path: '/checkupdate', status: 500 });
       const { component, overlays, platform } = await start();
-      expect(component.updateRequired).toBe(false);
+      expect(component.updateRequired()).toBe(false);
       expect(platform.push.initialised).toEqual({ senderId: expect.any(String) });
       expect(overlays.navigations).toEqual([expect.objectContaining({ how: 'root', path: '/store-menu' })]);
     });
@@ -100,9 +108,27 @@ describe('AppComponent', () => {
       for (const [key, value] of Object.entries(expected)) expect(peek(key), key).toEqual(value);
     });
 
-    it('a password-protected standard shop tells the password screen who sent it', async () => {
+    it('a password-protected standard shop tells the password screen who sent it and which shop', async () => {
       await start({}, { ...SEEN, [StoredKey.standardFirm]: BELLA_NAPOLI });
-      expect(TestBed.inject(NavService).previousPage).toBe('app_component');
+      const navService = TestBed.inject(NavService);
+      expect([navService.previousPage, navService.password_firm?.id]).toEqual(['app_component', 103]);
+    });
+
+    it('a password-protected standard shop whose token is stored goes on past the password', async () => {
+      const acceptPassword = async () => {
+        await TestBed.inject(AuthService).getToken();
+        expect(await TestBed.inject(FirmService).enterPassword('napoli', 103)).toBe('PASSWORD_CORRECT');
+      };
+      const { overlays, peek } = await start({}, { ...SEEN, [StoredKey.standardFirm]: BELLA_NAPOLI, [StoredKey.language]: nl }, acceptPassword);
+      expect(overlays.navigations).toEqual([expect.objectContaining({ how: 'forward', path: '/menu' })]);
+      expect(peek(StoredKey.standardFirm)).toMatchObject({ id: 103, distributor: expect.anything() });
+    });
+
+    it('a session that ends during the start leaves "/login" the root: the shop home is not pushed on it', async () => {
+      const sessionEnds = async () =>
+        vi.spyOn(TestBed.inject(CustomerService), 'checkLoginMessages').mockImplementation(() => TestBed.inject(ErrorService).logoutUser());
+      const { overlays } = await start({}, { ...SEEN, ...LOGIN, [StoredKey.standardFirm]: KORENAAR }, sessionEnds);
+      expect(overlays.navigations).toEqual([expect.objectContaining({ how: 'root', path: '/login' })]);
     });
 
     it('a chosen language is used even when the standard shop lacks it, and the shop is downloaded afresh', async () => {
@@ -128,11 +154,12 @@ describe('AppComponent', () => {
       expect(overlays.navigations).toEqual([expect.objectContaining({ how: 'forward', path: '/menu' })]);
     });
 
-    it('a single-shop build whose shop cannot be downloaded opens nothing', async () => {
+    it('a single-shop build whose shop cannot be downloaded opens nothing and stops the start spinner', async () => {
       await devApi('/__test/fail', { path: '/sync/products', status: 500 });
       const { overlays, peek } = await start({ SINGLE_APP: true, STORE_ID: '', FIRM_ID: 101 }, { [StoredKey.seenAnnouncements]: [{ id: 3 }] });
       expect(overlays.navigations).toEqual([]);
       expect(peek(StoredKey.standardFirm)).toBeNull();
+      expect(TestBed.inject(StartUpService).stopped()).toBe(true);
     });
   });
 
@@ -146,7 +173,7 @@ describe('AppComponent', () => {
       await app.storage.set(StoredKey.latestOrderInfo, marker(order_id) as never);
       await app.storage.set(StoredKey.order, { order_total: 18 } as never);
       await prepare(app);
-      await app.component.getPaymentStatus(marker(order_id));
+      await TestBed.inject(PaymentCheckService).getPaymentStatus(marker(order_id));
       await settle();
       return { ...app, succeeded };
     }
@@ -154,8 +181,9 @@ describe('AppComponent', () => {
     it.each([
       ['paid', 5001, async () => undefined, ['DIALOGS.PAYMENT_SUCCEEDED_TITLE'], true],
       ['not paid', 5002, async () => undefined, [], true],
-      ['"ERROR"', 5001, () => devApi('/__test/fail', { path: '/orders/5001/payment_status', status: 500 }), ['DIALOGS.PAYMENT_STATUS_TITLE'], false],
-      ['an answer that says neither', 5001, () => devApi('/__test/patch', { collection: 'orders', id: 5001, patch: { paid: null } }), [], false],
+      // Any answer ends the check, so that its alert does not come back at the next start.
+      ['"ERROR"', 5001, () => devApi('/__test/fail', { path: '/orders/5001/payment_status', status: 500 }), ['DIALOGS.PAYMENT_STATUS_TITLE'], true],
+      ['an answer that says neither', 5001, () => devApi('/__test/patch', { collection: 'orders', id: 5001, patch: { paid: null } }), [], true],
       ['no answer', 5001, async (app: Awaited<ReturnType<typeof start>>) => (app.platform.network.type = 'none'), [], false],
       ['no order id', undefined, async () => undefined, [], false],
     ])('%s', async (_case, orderId, prepare, alerts, cleared) => {
@@ -175,7 +203,7 @@ describe('AppComponent', () => {
 
     it("a marker that names no shop empties no basket, not even the open shop's", async () => {
       const app = await start({}, { ...SEEN, ...LOGIN, [StoredKey.firm]: 101, [StoredKey.basketItems]: basket });
-      await app.component.getPaymentStatus({ order_id: 5001, customer_id: 7 });
+      await TestBed.inject(PaymentCheckService).getPaymentStatus({ order_id: 5001, customer_id: 7 });
       await settle();
       await app.overlays.alertsShown[0].tap('Ok');
       await settle();
@@ -205,6 +233,18 @@ describe('AppComponent', () => {
       platform.appEvents.urlEvents.next('shoporders://shoporders.app/payment?accept=true&id=5002');
       await vi.waitFor(() => expect(platform.browser.closeCalls).toBe(1));
       expect(seen).toEqual(published);
+    });
+
+    it("an EMS or Stripe return, whose id the back end's return address swallowed, counts for the order in progress", async () => {
+      const { platform, heard, settings } = await start({}, { ...SEEN, [StoredKey.latestOrderInfo]: { order_id: 5002, customer_id: 7, firm_id: 101 } });
+      const seen = heard('deeplink:check');
+      // The app link travels unescaped: its "&id=" becomes an argument of the back end's address.
+      const appLink = `${settings.URL_SCHEME}${settings.RETURN_LINK_HOST}/payment?decline=true&id=5002`;
+      const returnAddress = new URL(`${settings.API_URL}/return-payment-ems?scheme=${appLink}`);
+      expect(returnAddress.searchParams.get('id')).toBe('5002');
+      platform.appEvents.urlEvents.next(returnAddress.searchParams.get('scheme')!);
+      await vi.waitFor(() => expect(platform.browser.closeCalls).toBe(1));
+      expect(seen).toEqual([{ decline: 'true', id: '5002' }]);
     });
   });
 
@@ -251,11 +291,19 @@ describe('AppComponent', () => {
       expect([peek(StoredKey.firm), peek(StoredKey.standard), (peek(StoredKey.currentFirm) as Firm).id]).toEqual([102, false, 102]);
     });
 
+    it("a single-shop build opens only its own shop, whatever the message's shop", async () => {
+      const { platform, heard, peek } = await start({ SINGLE_APP: true, STORE_ID: '', FIRM_ID: 101 }, { ...SEEN, ...LOGIN, [StoredKey.standardFirm]: KORENAAR });
+      const opened = heard('open:page');
+      platform.push.notificationEvents.next(message(false, '102'));
+      await vi.waitFor(() => expect(opened).toEqual(['/menu']));
+      expect([peek(StoredKey.firm), (peek(StoredKey.currentFirm) as Firm).id]).toEqual([101, 101]);
+    });
+
     it.each(['/firm', '/sync/products'])('when %s fails, "firm" and the slots stay and nothing opens', async (path) => {
       const { component, heard, peek } = await start({}, { ...SEEN, ...LOGIN, [StoredKey.firm]: 101, [StoredKey.standard]: false, [StoredKey.currentFirm]: KORENAAR });
       const opened = heard('open:page');
       await devApi('/__test/fail', { path, status: 500 });
-      await component.navigateToMessagePage(102);
+      await TestBed.inject(PushHandlerService).navigateToMessagePage(102);
       expect([peek(StoredKey.firm), peek(StoredKey.standard), peek(StoredKey.currentFirm)]).toEqual([101, false, KORENAAR]);
       expect(opened).toEqual([]);
     });

@@ -14,6 +14,7 @@ import { StoredKey, StoredValues } from '../core/storage/stored-keys';
 import { TemplateService } from '../core/ui/template.service';
 import { isWebAddress } from '../platform/browser.adapter';
 import { BasketAnimationDirective } from './basket-animation.directive';
+import { shopListRoute } from '../core/shop/shop-list-route';
 
 /** The toolbar at the top of most screens: menu or back, the shop's logo, search and the basket. */
 @Component({
@@ -76,9 +77,8 @@ export class HeaderComponent implements OnInit {
   }
 
   imageClicked(): void {
-    if (this.settings.IS_MULTIFIRM) void this.nav.navigateRoot('/container-menu');
-    else if (this.settings.SINGLE_APP) void this.navService.navigateToMenu(this.firm);
-    else void this.nav.navigateRoot('/store-menu');
+    if (this.settings.SINGLE_APP && !this.settings.IS_MULTIFIRM) void this.navService.navigateToMenu(this.firm);
+    else void this.nav.navigateRoot(shopListRoute(this.settings));
   }
 
   openBasket(): void {

@@ -25,3 +25,15 @@ export function paymentReturnArgs(url: string): DeepLinkArgs | null {
   if (id !== null) args.id = id;
   return args;
 }
+
+/**
+ * The return link as it counts for the order in progress, or null when it is for another order or no
+ * order is in progress. For EMS and Stripe the app link travels unescaped inside the back end's return
+ * address, so its `id` may not come back: such a link is the stored order's.
+ */
+export function returnForOrder(args: DeepLinkArgs, orderInProgress: unknown): DeepLinkArgs | null {
+  if (orderInProgress === undefined || orderInProgress === null || orderInProgress === '') return null;
+  const orderId = String(orderInProgress);
+  if (args.id === undefined) return { ...args, id: orderId };
+  return args.id === orderId ? args : null;
+}

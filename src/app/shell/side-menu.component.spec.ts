@@ -190,7 +190,7 @@ describe('SideMenuComponent', () => {
   describe('standard-shop toggle', () => {
     const products = [{ id: 1, name: 'Brood' }];
     const current = { [StoredKey.standard]: false, [StoredKey.currentFirm]: FULL, [StoredKey.currentProducts]: products };
-    const standard = { [StoredKey.standard]: true, [StoredKey.standardFirm]: FULL, [StoredKey.standardProducts]: products, [StoredKey.currentFirm]: null, [StoredKey.lastDownloadFirm]: '2026-12-28' };
+    const standard = { [StoredKey.standard]: true, [StoredKey.standardFirm]: FULL, [StoredKey.standardProducts]: products, [StoredKey.currentFirm]: null, [StoredKey.lastDownloadFirm]: { '101': '2026-12-28' } };
 
     it.each([
       ['on: the current slot becomes the standard shop', current, true, { standard: true, standard_firm: FULL, standard_products: products, current_firm: null, current_products: null }],

@@ -44,6 +44,7 @@ import { LoaderService } from '../core/ui/loader.service';
 import { NavService } from '../core/ui/nav.service';
 import { StorageService } from '../core/storage/storage.service';
 import { StoredKey } from '../core/storage/stored-keys';
+import { shopListRoute } from '../core/shop/shop-list-route';
 
 export const SIDE_MENU_ID = 'main';
 
@@ -129,7 +130,7 @@ export class SideMenuComponent implements OnInit {
   }
 
   changeShop(): void {
-    void this.nav.navigateRoot(this.settings.IS_MULTIFIRM ? '/container-menu' : '/store-menu');
+    void this.nav.navigateRoot(shopListRoute(this.settings));
   }
 
   hideChangeFirm(): boolean {

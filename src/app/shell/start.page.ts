@@ -1,11 +1,19 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent, IonSpinner } from '@ionic/angular';
+import { StartUpService } from './start-up.service';
 
-/** What the customer sees while the app starts. */
+/** What the customer sees while the app starts; the spinner goes once the start-up has stopped. */
 @Component({
   selector: 'app-start',
   imports: [IonContent, IonSpinner],
-  template: `<ion-content class="start"><ion-spinner name="crescent" aria-label="Loading"></ion-spinner></ion-content>`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<ion-content class="start">
+    @if (!stopped()) {
+      <ion-spinner name="crescent" aria-label="Loading"></ion-spinner>
+    }
+  </ion-content>`,
   styles: `.start::part(scroll) { display: flex; align-items: center; justify-content: center; }`,
 })
-export class StartPage {}
+export class StartPage {
+  protected readonly stopped = inject(StartUpService).stopped;
+}

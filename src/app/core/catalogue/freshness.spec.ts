@@ -13,6 +13,8 @@ describe('isOutdated', () => {
     ['downloaded after the change', '2025-01-02T00:00:00+01:00', '2025-01-01T08:00:00Z', false],
     ['an unreadable server time', '2025-01-01T08:00:00Z', 'never', null],
     ['no server time', '2025-01-01T08:00:00Z', undefined, null],
+    ['nothing downloaded and no server time', null, undefined, true],
+    ['nothing downloaded and an unreadable server time', undefined, 'never', true],
   ])('%s', (_, downloaded, changed, expected) => {
     expect(isOutdated(downloaded, changed)).toBe(expected);
   });

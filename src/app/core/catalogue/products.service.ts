@@ -16,7 +16,8 @@ import type { Availability, CatalogueAnswer, Category, FeaturedCategories, Image
 import { ErrorService } from '../http/error.service';
 import { HeadersService } from '../http/headers.service';
 import { StorageService } from '../storage/storage.service';
-import { StoredKey, StoredValues } from '../storage/stored-keys';
+import { PerShop, StoredKey, StoredValues } from '../storage/stored-keys';
+import { shopEntry, withShopEntry } from '../storage/per-shop';
 
 /** The code the catalogue map returns once the demo password was accepted: the request is sent again. */
 export const PASSWORD_CORRECT = 'PASSWORD_CORRECT';
@@ -122,14 +123,13 @@ export class ProductsService {
   }
 
   private async getForShop<K extends PerShopKey>(key: K, firmId: number | null): Promise<StoredValues[K][string] | null> {
-    const all = await this.storage.get(key);
-    return firmId !== null && all ? ((all[String(firmId)] as StoredValues[K][string] | undefined) ?? null) : null;
+    return shopEntry(await this.storage.get(key) as PerShop<unknown> | null, firmId) as StoredValues[K][string] | null;
   }
 
   /** Replaces one shop's entry, keeping the other shops'. */
   private async setForShop<K extends PerShopKey>(key: K, firmId: number | null, value: StoredValues[K][string]): Promise<void> {
     if (firmId === null) return;
-    await this.storage.update(key, (all) => ({ ...all, [String(firmId)]: value }) as StoredValues[K]);
+    await this.storage.update(key, (all) => withShopEntry(all as PerShop<unknown>, firmId, value) as StoredValues[K]);
   }
 }
 

@@ -368,7 +368,7 @@ describe('ErrorService details', () => {
       await storage.set(StoredKey.standard, standard);
       await storage.set(StoredKey.standardFirm, standardFirm as never);
       await storage.set(StoredKey.standardProducts, [{ id: 1 }] as never);
-      await storage.set(StoredKey.lastDownloadFirm, 'then');
+      await storage.set(StoredKey.lastDownloadFirm, { '101': 'then' });
       await storage.set(StoredKey.firm, firm);
       const writes = vi.spyOn(platform.store, 'set');
 
@@ -417,5 +417,30 @@ describe('ErrorService details', () => {
       expect(run.alerts.some((a) => String(a.subHeader).includes(MARKUP))).toBe(true);
       expect(run.alerts.every((a) => a.message === undefined)).toBe(true);
     });
+  });
+});
+
+describe('ErrorService session expiry', () => {
+  it('two calls refused together show one session alert and log out once; a later expiry is shown again', async () => {
+    const { overlays } = setUpTestApp();
+    const storage = TestBed.inject(StorageService);
+    const errors = TestBed.inject(ErrorService);
+    const logouts: unknown[] = [];
+    TestBed.inject(EventsService).on('user:logout').subscribe(() => logouts.push(1));
+    const expired = { status: 403, body: { code: 'CUSTOMER_TOKEN_INVALID' } } as ApiFailure;
+    const sessionAlerts = () => overlays.shownAlerts.filter((a) => a.options.header === 'DIALOGS.SESSION_EXPIRED').length;
+
+    await storage.set(StoredKey.customerToken, 'session-1');
+    await Promise.all([errors.checkCustomerErrors(expired), errors.checkCustomerErrors(expired)]);
+    // The logout clears the token; a third call refused after it has no session left to end.
+    await storage.clear(StoredKey.customerToken);
+    await errors.checkCustomerErrors(expired);
+    await settle();
+    expect([sessionAlerts(), logouts.length]).toEqual([1, 1]);
+
+    await storage.set(StoredKey.customerToken, 'session-2');
+    await errors.checkCustomerErrors(expired);
+    await settle();
+    expect([sessionAlerts(), logouts.length]).toEqual([2, 2]);
   });
 });

@@ -12,6 +12,7 @@ import { EventsService } from '../ui/events.service';
 import { LoaderService } from '../ui/loader.service';
 import { StorageService } from '../storage/storage.service';
 import { StoredKey } from '../storage/stored-keys';
+import { shopListRoute } from '../shop/shop-list-route';
 
 /** The code a map returns after fetching a new access token: the operation repeats its request. */
 export const TOKEN_INVALID = 'TOKEN_INVALID';
@@ -92,6 +93,8 @@ export class ErrorService {
   private readonly injector = inject(Injector);
   /** Set while the shop list has just been reopened after a 401, so that a second 401 does not reopen it. */
   private listReopened = false;
+  /** The session token whose expiry was reported last (undefined before the first). */
+  private expiredSession: string | null | undefined = undefined;
 
   /** False, with the connection alert and the overlay closed, when the phone has no network. */
   checkConnection(): boolean {
@@ -424,7 +427,14 @@ export class ErrorService {
     return null;
   }
 
+  /**
+   * One alert and one logout per expiry: calls refused together name the same session token, and those
+   * refused after the logout cleared it have none left.
+   */
   private async sessionEnded(): Promise<null> {
+    const token = await this.storage.get(StoredKey.customerToken);
+    if (this.expiredSession !== undefined && (token === null || token === this.expiredSession)) return null;
+    this.expiredSession = token;
     void this.alerts.presentSessionError();
     await this.logoutUser();
     return null;
@@ -441,9 +451,8 @@ export class ErrorService {
     return this.injector.get(DemoPasswordService);
   }
 
-  /** "/store-menu" in a store build, "/container-menu" in a multi-shop build. */
   private ownListPage(): string {
-    return this.settings.STORE_ID && !this.settings.IS_MULTIFIRM ? '/store-menu' : '/container-menu';
+    return shopListRoute(this.settings);
   }
 }
 

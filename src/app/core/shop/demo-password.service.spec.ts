@@ -26,12 +26,12 @@ async function setUp() {
 
 const prompts = (overlays: FakeOverlays) => overlays.shownAlerts.filter((a) => a.options.header === 'DEMO_LOGIN');
 
-/** Types `password` into the open prompt and taps "LOGIN"; `null` closes the prompt without it. */
-async function answerPrompt(overlays: FakeOverlays, password: string | null) {
+/** Types `password` into the open prompt and taps "LOGIN"; `null` closes the prompt without it, `false` taps "Cancel". */
+async function answerPrompt(overlays: FakeOverlays, password: string | null | false) {
   await vi.waitFor(() => expect(prompts(overlays).some((p) => !p.dismissed)).toBe(true));
-  const prompt = prompts(overlays).at(-1)!;
-  if (password !== null) await (prompt.options.buttons![0] as AlertButton).handler!({ password });
-  await prompt.dismiss(undefined, password === null ? 'backdrop' : undefined);
+  const prompt = prompts(overlays).find((p) => !p.dismissed)!;
+  if (typeof password === 'string') await (prompt.options.buttons![0] as AlertButton).handler!({ password });
+  await prompt.dismiss(undefined, password === null ? 'backdrop' : password === false ? 'cancel' : undefined);
 }
 
 const headersOf = (overlays: FakeOverlays) => overlays.shownAlerts.map((a) => a.options.header);
@@ -46,7 +46,7 @@ describe('DemoPasswordService', () => {
       subHeader: 'ENTER_DEMO_PASSWORD',
       backdropDismiss: false,
       inputs: [{ name: 'password', type: 'password', placeholder: 'PASSWORD' }],
-      buttons: [{ text: 'LOGIN' }],
+      buttons: [{ text: 'LOGIN' }, { text: 'BUTTONS.CANCEL', role: 'cancel' }],
     });
   });
 
@@ -68,10 +68,39 @@ describe('DemoPasswordService', () => {
     expect(headersOf(overlays)).toEqual(['DEMO_LOGIN']);
   });
 
-  describe('ends with nothing after a refused password: the prompt does not open again', () => {
+  describe('a refused password brings the prompt back; "Cancel" says why the shop stays closed', () => {
     it.each([
-      ['a wrong password (403)', 'wrong', null, 'DEMO_PASSWORD_INCORRECT', 'PASSWORD_INCORRECT'],
-      ['no password (422)', '', null, 'VALIDATION_ERROR', 'PASSWORD_INCORRECT'],
+      ['a wrong password (403)', 'wrong', 'DEMO_PASSWORD_INCORRECT'],
+      ['no password (422)', '', 'VALIDATION_ERROR'],
+    ])('%s', async (_, password, alert) => {
+      const { demo, overlays, storage } = await setUp();
+      await TestBed.inject(AuthService).getToken();
+      const result = demo.presentDemoPasswordError();
+      await answerPrompt(overlays, password);
+      await vi.waitFor(() => expect(prompts(overlays)).toHaveLength(2));
+      await answerPrompt(overlays, false);
+      expect(await result).toBeNull();
+      await new Promise((r) => setTimeout(r, 20));
+      expect(headersOf(overlays).sort()).toEqual(['DEMO_LOGIN', 'DEMO_LOGIN', alert, 'ORDER_WITH_PASSWORD'].sort());
+      expect(overlays.shownAlerts.find((a) => a.options.header === 'ORDER_WITH_PASSWORD')?.options.subHeader).toBe('CONTACT_SHOP');
+      expect(await storage.get(StoredKey.demoPasswordToken)).toBeNull();
+      // The same refusal yields this to the one who sent the password.
+      expect(await demo.enterDemoPassword(password)).toBe('PASSWORD_INCORRECT');
+    });
+
+    it('a wrong password and then the right one is accepted', async () => {
+      const { demo, overlays } = await setUp();
+      await TestBed.inject(AuthService).getToken();
+      const result = demo.presentDemoPasswordError();
+      await answerPrompt(overlays, 'wrong');
+      await vi.waitFor(() => expect(prompts(overlays)).toHaveLength(2));
+      await answerPrompt(overlays, DEMO_PASSWORD);
+      expect(await result).toBe('PASSWORD_CORRECT');
+    });
+  });
+
+  describe('ends with nothing when no answer comes: the prompt does not open again', () => {
+    it.each([
       ['no answer', DEMO_PASSWORD, { mode: 'drop' }, 'Server error', null],
       ['another failure', DEMO_PASSWORD, { status: 500 }, 'DIALOGS.UNKNOWN_TITLE', null],
       ['a new access token refused as well', DEMO_PASSWORD, { status: 401, times: 2 }, null, null],
@@ -90,7 +119,6 @@ describe('DemoPasswordService', () => {
       expect(overlays.loaderOpen).toBe(false);
       expect(await storage.get(StoredKey.demoPasswordToken)).toBeNull();
       expect(checks().length).toBeLessThanOrEqual(2);
-      // The same refusal yields this to the one who sent the password.
       if (!failure) expect(await demo.enterDemoPassword(password)).toBe(entered);
     });
   });
@@ -128,6 +156,7 @@ describe('DemoPasswordService', () => {
         checkConnection: false,
       });
       await answerPrompt(overlays, password);
+      if (!code) await answerPrompt(overlays, false);
       expect(await result).toMatchObject({ ok: false, code });
     });
   });

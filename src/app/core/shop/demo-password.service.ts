@@ -75,10 +75,14 @@ export class DemoPasswordService {
     }
   }
 
+  /** Asks again after a refused password, until one is accepted, the prompt is cancelled or no answer comes. */
   private async askOnce(): Promise<'PASSWORD_CORRECT' | null> {
-    const password = await this.alerts.askDemoPassword();
-    if (password === null) return null;
-    const answer = await this.enterDemoPassword(password);
-    return answer && typeof answer === 'object' && answer.demoPasswordToken ? 'PASSWORD_CORRECT' : null;
+    for (;;) {
+      const password = await this.alerts.askDemoPassword();
+      if (password === false) void this.alerts.presentDemoPasswordCancelled();
+      if (password === null || password === false) return null;
+      const answer = await this.enterDemoPassword(password);
+      if (answer !== 'PASSWORD_INCORRECT') return answer?.demoPasswordToken ? 'PASSWORD_CORRECT' : null;
+    }
   }
 }

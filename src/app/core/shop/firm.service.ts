@@ -32,6 +32,7 @@ import { NavService } from '../ui/nav.service';
 import { ProductsService } from '../catalogue/products.service';
 import { StorageService } from '../storage/storage.service';
 import { StoredKey } from '../storage/stored-keys';
+import { withShopEntry } from '../storage/per-shop';
 
 /** What a shop password check yields: accepted (a token was stored), refused, or no answer. */
 export type PasswordResult = 'PASSWORD_CORRECT' | 'PASSWORD_INCORRECT' | null;
@@ -63,7 +64,9 @@ export class FirmService {
     if (!result.ok || !result.answer?.data) return null;
     const firm = result.answer.data;
     void this.storage.set(StoredKey.distributor, firm.distributor ?? null);
-    void this.storage.set(StoredKey.lastDownloadFirm, dayjs().format());
+    // Kept per shop, under the shop the request was for, as the catalogue's time is.
+    const firmId = await this.storage.get(StoredKey.firm);
+    if (firmId !== null) void this.storage.update(StoredKey.lastDownloadFirm, (all) => withShopEntry(all, firmId, dayjs().format()));
     if (publish) this.events.publish('set:firm', firm);
     return firm;
   }
@@ -274,7 +277,8 @@ export class FirmService {
     if (firm.theme) this.colors.setTheme(firm.theme);
   }
 
-  private async hasPasswordToken(firmId: number): Promise<boolean> {
+  /** Whether the shop's password was accepted before (its token is stored). */
+  async hasPasswordToken(firmId: number): Promise<boolean> {
     const tokens = await this.storage.list(StoredKey.passwordTokens);
     return tokens.some((t) => t?.firm_id === firmId && !!t.passwordToken);
   }

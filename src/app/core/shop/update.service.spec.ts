@@ -102,12 +102,26 @@ describe('UpdateService data freshness against dev-api', () => {
     expect(await calls('/sync/products')).toHaveLength(2);
   });
 
-  it('keeps each shop’s catalogue download time apart', async () => {
+  it('keeps each shop’s download times apart: another shop’s record and catalogue count as never downloaded', async () => {
     const { updates, store } = await openShop(false);
     await updates.checkLastModification();
     await settle();
     await store.set(StoredKey.firm, 102);
-    expect(await updates.checkLastModification()).toEqual({ firm_changed: false, products_changed: true });
+    expect(await updates.checkLastModification()).toEqual({ firm_changed: true, products_changed: true });
+    await settle();
+    expect(await updates.checkLastModification()).toEqual({ firm_changed: false, products_changed: false });
+  });
+
+  it('reads a plain download time stored before the times were kept per shop as never downloaded', async () => {
+    const { updates, store } = await openShop(false);
+    await store.set(StoredKey.lastDownloadFirm, '2099-01-01T00:00:00+01:00' as never);
+    expect(await updates.checkLastModification()).toEqual({ firm_changed: true, products_changed: true });
+  });
+
+  it('downloads what was never downloaded when the server’s change times cannot be read', async () => {
+    const { updates } = await openShop(false);
+    for (const what of ['firm', 'products']) await devApi('/__test/touch', { what, firmId: 101, at: 'never' });
+    expect(await updates.checkLastModification()).toEqual({ firm_changed: true, products_changed: true });
   });
 
   it.each([

@@ -11,6 +11,7 @@ import { LoaderService } from '../ui/loader.service';
 import { ProductsService } from '../catalogue/products.service';
 import { StorageService } from '../storage/storage.service';
 import { StoredKey } from '../storage/stored-keys';
+import { shopEntry } from '../storage/per-shop';
 import type { LastModification, ModificationResult, UpdateInfo } from './update.record';
 
 /** Sent when the phone cannot tell the installed version. */
@@ -71,13 +72,14 @@ export class UpdateService {
     if (!times) return null;
     const firmId = await this.storage.get(StoredKey.firm);
     const [firmDownloaded, productsDownloaded, standard] = await Promise.all([
-      this.storage.get(StoredKey.lastDownloadFirm),
+      this.storage.get(StoredKey.lastDownloadFirm).then((all) => shopEntry(all, firmId)),
       this.products.getLastDownloadProducts(firmId),
       this.storage.get(StoredKey.standard),
     ]);
     const firmOutdated = isOutdated(firmDownloaded, times.last_firm_update);
     const productsOutdated = isOutdated(productsDownloaded, times.last_product_update);
-    if (firmOutdated === null || productsOutdated === null) return null;
+    // A time that cannot be judged leaves that copy as it is; the other is still brought up to date.
+    if (firmOutdated === null && productsOutdated === null) return null;
 
     const result: ModificationResult = { firm_changed: false, products_changed: false };
     if (firmOutdated) {

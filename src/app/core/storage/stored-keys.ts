@@ -85,7 +85,8 @@ export interface StoredValues {
   current_firm: Firm;
   current_products: Category[];
   last_opened_firm: number;
-  last_download_firm: string;
+  /** Per shop, like the catalogue's: opening another shop never finds this one's time. */
+  last_download_firm: PerShop<string>;
   /** Per shop: each shop's catalogue has its own download time. */
   last_download_products: PerShop<string>;
   distributor: Distributor;

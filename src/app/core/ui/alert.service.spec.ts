@@ -82,7 +82,8 @@ describe('AlertService', () => {
       expect(alert).toMatchObject({ header: 'Update (2.4.0)', subHeader: 'An update is needed to use the app.', backdropDismiss: false });
       await alert.tap('Update');
       expect(openSystem.mock.calls).toEqual(opened ? [[url]] : []);
-      expect(overlays.alertsShown[0].dismissed).toBe(true);
+      // The alert stays for the customer who comes back without updating.
+      expect(overlays.alertsShown[0].dismissed).toBe(false);
     });
 
     it('is the only alert a tap beside does not close', async () => {

@@ -116,12 +116,12 @@ export class AlertService {
   }
 
   /**
-   * Asks for a shop's demo password: yields the typed text once "LOGIN" is tapped, nothing when the
-   * alert closed any other way. A tap beside it does not close it.
+   * Asks for a shop's demo password: yields the typed text once "LOGIN" is tapped, false when
+   * "Cancel" is, nothing when the alert closed any other way. A tap beside it does not close it.
    */
-  async askDemoPassword(): Promise<string | null> {
-    const [header, subHeader, placeholder, login] = await Promise.all(
-      ['DEMO_LOGIN', 'ENTER_DEMO_PASSWORD', 'PASSWORD', 'LOGIN'].map((key) => this.text(key)),
+  async askDemoPassword(): Promise<string | false | null> {
+    const [header, subHeader, placeholder, login, cancel] = await Promise.all(
+      ['DEMO_LOGIN', 'ENTER_DEMO_PASSWORD', 'PASSWORD', 'LOGIN', 'BUTTONS.CANCEL'].map((key) => this.text(key)),
     );
     let typed: string | null = null;
     const alert = await this.alerts.create({
@@ -129,11 +129,19 @@ export class AlertService {
       subHeader,
       backdropDismiss: false,
       inputs: [{ name: 'password', type: 'password', placeholder }],
-      buttons: [{ text: login, handler: (values?: { password?: unknown }) => void (typed = String(values?.password ?? '')) }],
+      buttons: [
+        { text: login, handler: (values?: { password?: unknown }) => void (typed = String(values?.password ?? '')) },
+        { text: cancel, role: 'cancel' },
+      ],
     });
     await alert.present();
-    await alert.onDidDismiss();
-    return typed;
+    const { role } = await alert.onDidDismiss();
+    return typed ?? (role === 'cancel' ? false : null);
+  }
+
+  /** Why a shop in demo mode stays closed once its password prompt is cancelled. */
+  presentDemoPasswordCancelled(): Promise<void> {
+    return this.show({ header: 'ORDER_WITH_PASSWORD', subHeader: 'CONTACT_SHOP' });
   }
 
   // Ordering and checkout
@@ -234,7 +242,10 @@ export class AlertService {
     return this.show({ header: 'DIALOGS.PAYMENT_STATUS_TITLE', subHeader: 'DIALOGS.PAYMENT_STATUS_MESSAGE', buttons: [this.ok(emptyBasket)] });
   }
 
-  /** The version gate: cannot be closed beside it; its button opens the update link outside the app. */
+  /**
+   * The version gate: cannot be closed beside it; its button opens the update link outside the app and
+   * leaves the alert up, which is all the customer finds on coming back without updating.
+   */
   presentUpdateError(update: { latest_version?: unknown; app_url?: unknown }): Promise<void> {
     return this.show({
       fixedHeader: `Update (${String(update?.latest_version ?? '')})`,
@@ -246,6 +257,7 @@ export class AlertService {
           handler: () => {
             // Only a web address is opened; the link comes from the back end.
             if (isWebAddress(update?.app_url)) void this.browser.openSystem(update.app_url);
+            return false;
           },
         },
       ],
