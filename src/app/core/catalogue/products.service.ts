@@ -13,14 +13,11 @@ import {
   search,
 } from './catalogue-rules';
 import type { Availability, CatalogueAnswer, Category, FeaturedCategories, Image, Product, SearchResult, Snoozable } from './catalogue.record';
+import { NO_PRODUCTS, PASSWORD_CORRECT, ProductsErrorCode } from '../http/error-codes';
 import { ErrorService } from '../http/error.service';
 import { HeadersService } from '../http/headers.service';
 import { StorageService } from '../storage/storage.service';
 import { StoredKey, StoredValues } from '../storage/stored-keys';
-
-/** The code the catalogue map returns once the demo password was accepted: the request is sent again. */
-export const PASSWORD_CORRECT = 'PASSWORD_CORRECT';
-export const NO_PRODUCTS = 'NO_PRODUCTS';
 
 /** A shop asking for its demo password again and again must not keep the catalogue request going. */
 const MAX_DEMO_REPEATS = 2;
@@ -107,9 +104,9 @@ export class ProductsService {
   }
 
   /** Catalogue reads: no connection check, no repeat after a new token, repeated after a demo password. */
-  private async catalogueRequest<T>(path: string): Promise<ApiResult<T>> {
+  private async catalogueRequest<T>(path: string): Promise<ApiResult<T, ProductsErrorCode>> {
     for (let attempt = 0; ; attempt++) {
-      const result = await this.api.request<T>({
+      const result = await this.api.request<T, ProductsErrorCode>({
         method: 'GET',
         path,
         headers: () => this.headers.shopDemoHeaders(),

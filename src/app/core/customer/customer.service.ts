@@ -21,6 +21,7 @@ import {
   SocialLoginSession,
 } from './customer.record';
 import { FailedResponse, errorBody } from '../http/error-body';
+import type { EmailErrorCode } from '../http/error-codes';
 import { ErrorService, ServerErrorBody } from '../http/error.service';
 import { EventsService } from '../ui/events.service';
 import type { Firm } from '../shop/firm.record';
@@ -317,7 +318,8 @@ export class CustomerService {
       errorMap: (f) => this.errors.checkCustomerErrors(f),
     });
     if (result.ok) return result.answer;
-    const notFound = result.code === CUSTOMER_NOT_FOUND || errorBody(result.failure)?.code === CUSTOMER_NOT_FOUND;
+    // The customer map returns no code for it: the body tells.
+    const notFound = errorBody(result.failure)?.code === CUSTOMER_NOT_FOUND;
     return notFound && result.failure ? FailedResponse.of(result.failure) : null;
   }
 
@@ -325,7 +327,7 @@ export class CustomerService {
   async checkEmail(email: string, google: boolean, idToken?: string): Promise<CustomerSession | FailedResponse | null> {
     const body: Record<string, unknown> = { email, google: !!google };
     if (idToken) body['id_token'] = idToken;
-    const result = await this.api.request<CustomerSession>({
+    const result = await this.api.request<CustomerSession, EmailErrorCode>({
       method: 'POST',
       path: '/customer/checkemail',
       body,
@@ -496,7 +498,7 @@ export class CustomerService {
 
   /** The activation and Facebook checks: the session and its stored token, or the refusal the caller acts on. */
   private async sessionCheck<T extends CustomerSession>(call: ApiCall): Promise<T | ServerErrorBody | null> {
-    const result = await this.api.request<T>({ ...call, errorMap: (f) => this.errors.checkEmailErrors(f) });
+    const result = await this.api.request<T, EmailErrorCode>({ ...call, errorMap: (f) => this.errors.checkEmailErrors(f) });
     if (result.ok) {
       await this.storeToken(result.answer?.customerToken);
       return result.answer ?? null;

@@ -6,6 +6,7 @@ import type { Category } from '../catalogue/catalogue.record';
 import { ColorService } from '../ui/color.service';
 import { CustomerService } from '../customer/customer.service';
 import { errorBody } from '../http/error-body';
+import { FirmErrorCode, PASSWORD_CORRECT, PASSWORD_REFUSED, PasswordErrorCode, RESERVATION_ERROR } from '../http/error-codes';
 import { ErrorService } from '../http/error.service';
 import { EventsService } from '../ui/events.service';
 import { formatHolidayPeriods, holidayDates, isOpenAt, setHours, withOfflineMark } from './firm-hours';
@@ -34,7 +35,7 @@ import { StorageService } from '../storage/storage.service';
 import { StoredKey } from '../storage/stored-keys';
 
 /** What a shop password check yields: accepted (a token was stored), refused, or no answer. */
-export type PasswordResult = 'PASSWORD_CORRECT' | 'PASSWORD_INCORRECT' | null;
+export type PasswordResult = typeof PASSWORD_CORRECT | 'PASSWORD_INCORRECT' | null;
 
 /** The open shop: its downloads, the standard and current slots, opening hours and shop-level calls. */
 @Injectable({ providedIn: 'root' })
@@ -54,14 +55,13 @@ export class FirmService {
 
   /** Downloads the open shop's record; publishes "set:firm" with it when asked. */
   async getFirmData(publish = false): Promise<Firm | null> {
-    const result = await this.api.request<{ data: Firm }>({
+    const firm = await this.api.data<Firm>({
       method: 'GET',
       path: '/firm',
       headers: () => this.headers.shopHeaders(),
       errorMap: (f) => this.errors.checkFirmErrors(f),
     });
-    if (!result.ok || !result.answer?.data) return null;
-    const firm = result.answer.data;
+    if (!firm) return null;
     void this.storage.set(StoredKey.distributor, firm.distributor ?? null);
     void this.storage.set(StoredKey.lastDownloadFirm, dayjs().format());
     if (publish) this.events.publish('set:firm', firm);
@@ -99,7 +99,7 @@ export class FirmService {
 
   /** Confirmed only on the back end's success; a refusal carries its message, no answer none. */
   async confirmReservation(request: ReservationRequest): Promise<ReservationResult> {
-    const result = await this.api.request<unknown>({
+    const result = await this.api.request<unknown, FirmErrorCode>({
       method: 'POST',
       path: '/firm/reservations/confirm',
       body: request,
@@ -108,7 +108,7 @@ export class FirmService {
     });
     if (result.ok) return { confirmed: true };
     const body = errorBody(result.failure);
-    const message = result.code === 'RESERVATION_ERROR' && typeof body?.message === 'string' ? body.message : null;
+    const message = result.code === RESERVATION_ERROR && typeof body?.message === 'string' ? body.message : null;
     return { confirmed: false, message };
   }
 
@@ -117,18 +117,18 @@ export class FirmService {
    * yielding, so that opening the shop next finds it. Accepted only when the answer carries a token.
    */
   async enterPassword(password: string, firmId: number): Promise<PasswordResult> {
-    const result = await this.api.request<{ passwordToken?: unknown }>({
+    const result = await this.api.request<{ passwordToken?: unknown }, PasswordErrorCode>({
       method: 'POST',
       path: '/firm/checkpassword',
       body: { password },
       headers: async () => ({ ...(await this.headers.passwordHeaders()), firmId: String(firmId) }),
       errorMap: (f) => this.errors.checkPasswordErrors(f),
     });
-    if (!result.ok) return result.code === '403' ? 'PASSWORD_INCORRECT' : null;
+    if (!result.ok) return result.code === PASSWORD_REFUSED ? 'PASSWORD_INCORRECT' : null;
     const token = result.answer?.passwordToken;
     if (typeof token !== 'string' || token === '') return null;
     // A token that could not be kept would send the customer straight back to the password screen.
-    return (await this.saveToken(firmId, token)) ? 'PASSWORD_CORRECT' : null;
+    return (await this.saveToken(firmId, token)) ? PASSWORD_CORRECT : null;
   }
 
   /** The store's (or the pinned shop's) start-up announcements. */
@@ -295,7 +295,7 @@ export class FirmService {
     checkConnection: boolean,
     headers = () => this.headers.shopHeaders(),
   ): Promise<T | null> {
-    const result = await this.api.request<T>({
+    return this.api.answer<T>({
       method,
       path,
       body,
@@ -303,7 +303,6 @@ export class FirmService {
       errorMap: (f) => this.errors.checkFirmErrors(f),
       checkConnection,
     });
-    return result.ok ? result.answer : null;
   }
 }
 

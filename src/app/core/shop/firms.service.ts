@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../http/api.service';
 import type { ApiFailure } from '../http/backend-client.service';
 import { ColorService } from '../ui/color.service';
+import type { FirmsErrorCode } from '../http/error-codes';
 import { ErrorService } from '../http/error.service';
 import { withOfflineMark } from './firm-hours';
 import type { FirmList } from './firm-list.record';
@@ -23,7 +24,7 @@ export class FirmsService {
    * failure the failed response itself (status and error body), after the shop-list map ran.
    */
   async getFirms(now = new Date()): Promise<FirmList | ApiFailure> {
-    const result = await this.api.request<{ data: FirmList }>({
+    const result = await this.api.request<{ data: FirmList }, FirmsErrorCode>({
       method: 'GET',
       path: '/firms',
       headers: () => this.headers.firmsHeaders(),
