@@ -16,6 +16,7 @@ import type { Availability, CatalogueAnswer, Category, FeaturedCategories, Image
 import { NO_PRODUCTS, PASSWORD_CORRECT, ProductsErrorCode } from '../http/error-codes';
 import { ErrorService } from '../http/error.service';
 import { HeadersService } from '../http/headers.service';
+import { path } from '../http/path';
 import { StorageService } from '../storage/storage.service';
 import { StoredKey, StoredValues } from '../storage/stored-keys';
 
@@ -51,7 +52,7 @@ export class ProductsService {
 
   /** One category with its products and subcategories; an empty list when the back end has none. */
   async getCategoryById(categoryId: number): Promise<Category | [] | null> {
-    const result = await this.catalogueRequest<{ data: Category[] }>('/category/' + categoryId);
+    const result = await this.catalogueRequest<{ data: Category[] }>(path`/category/${categoryId}`);
     if (!result.ok) return result.code === NO_PRODUCTS ? [] : null;
     return result.answer?.data?.[0] ?? null;
   }

@@ -26,6 +26,7 @@ import { ErrorService, ServerErrorBody } from '../http/error.service';
 import { EventsService } from '../ui/events.service';
 import type { Firm } from '../shop/firm.record';
 import { HeadersService } from '../http/headers.service';
+import { path } from '../http/path';
 import { LoaderService } from '../ui/loader.service';
 import { NavService } from '../ui/nav.service';
 import { OrderService } from '../order/order.service';
@@ -259,7 +260,7 @@ export class CustomerService {
   // Account
 
   async get(customerId: number): Promise<Customer | null> {
-    const customer = await this.api.data<Customer>({ method: 'GET', path: `/customer/${customerId}`, headers: () => this.headers.customerHeaders(), errorMap: (f) => this.errors.checkCustomerErrors(f) });
+    const customer = await this.api.data<Customer>({ method: 'GET', path: path`/customer/${customerId}`, headers: () => this.headers.customerHeaders(), errorMap: (f) => this.errors.checkCustomerErrors(f) });
     if (customer) this.events.publish('user:loggedIn', customer);
     return customer;
   }
@@ -273,13 +274,13 @@ export class CustomerService {
   }
 
   update(customerId: number, fields: CustomerUpdate): Promise<unknown | null> {
-    return this.api.answer({ method: 'PUT', path: `/customer/${customerId}`, body: fields, headers: () => this.headers.customerHeaders(), errorMap: (f) => this.errors.checkCustomerErrors(f) });
+    return this.api.answer({ method: 'PUT', path: path`/customer/${customerId}`, body: fields, headers: () => this.headers.customerHeaders(), errorMap: (f) => this.errors.checkCustomerErrors(f) });
   }
 
   setPushForCustomer(customerId: number, allow: boolean): Promise<unknown | null> {
     return this.api.answer({
       method: 'PUT',
-      path: `/customer/${customerId}/push`,
+      path: path`/customer/${customerId}/push`,
       body: { allow_push_notifications: allow },
       headers: () => this.headers.customerHeaders(),
       errorMap: (f) => this.errors.checkCustomerErrors(f),
@@ -313,7 +314,7 @@ export class CustomerService {
   async linkFirm(customerId: number): Promise<unknown | FailedResponse | null> {
     const result = await this.api.request({
       method: 'GET',
-      path: `/customer/${customerId}/checkfirm`,
+      path: path`/customer/${customerId}/checkfirm`,
       headers: () => this.headers.shopDemoHeaders(),
       errorMap: (f) => this.errors.checkCustomerErrors(f),
     });
@@ -343,13 +344,13 @@ export class CustomerService {
 
   /** The sign-up screen's poll: the session once activated, else the back end's refusal. */
   checkActivation(customerId: number): Promise<CustomerSession | ServerErrorBody | null> {
-    return this.sessionCheck({ method: 'GET', path: `/customer/${customerId}/checkactivation`, headers: () => this.headers.shopDemoHeaders() });
+    return this.sessionCheck({ method: 'GET', path: path`/customer/${customerId}/checkactivation`, headers: () => this.headers.shopDemoHeaders() });
   }
 
   async initiateSocialLogin(provider: 'facebook'): Promise<SocialLoginSession | null> {
     const session = await this.api.answer<SocialLoginSession>({
       method: 'POST',
-      path: `/customer/login/${provider}`,
+      path: path`/customer/login/${provider}`,
       body: {},
       headers: () => this.headers.shopDemoHeaders(),
       errorMap: (f) => this.errors.checkCustomerErrors(f),
@@ -382,7 +383,7 @@ export class CustomerService {
     if (!device_token) return null;
     return this.api.answer({
       method: 'POST',
-      path: `/customer/${customerId}/device_token`,
+      path: path`/customer/${customerId}/device_token`,
       body: { device_token },
       headers: () => this.headers.customerHeaders(),
       repeatAfterNewToken: false,
@@ -402,7 +403,7 @@ export class CustomerService {
   getMessages(customerId: number): Promise<ShopMessage[] | null> {
     return this.api.data<ShopMessage[]>({
       method: 'GET',
-      path: `/customer/${customerId}/shop_messages`,
+      path: path`/customer/${customerId}/shop_messages`,
       headers: () => this.headers.customerHeaders(),
       errorMap: (f) => this.errors.checkFirmErrors(f),
     });
@@ -411,7 +412,7 @@ export class CustomerService {
   readMessage(customerId: number, messageId: number): Promise<unknown | null> {
     return this.api.answer({
       method: 'PUT',
-      path: `/customer/${customerId}/shop_messages/${messageId}`,
+      path: path`/customer/${customerId}/shop_messages/${messageId}`,
       body: {},
       headers: () => this.headers.customerHeaders(),
       errorMap: (f) => this.errors.checkFirmErrors(f),

@@ -213,6 +213,19 @@ describe('OrderService calls with their results', () => {
     expect(overlays.shownAlerts).toHaveLength(0);
   });
 
+  it('keeps a stored order id inside the order’s own address', async () => {
+    const { orders, http } = setUp();
+    const id = '../customer/7';
+    void orders.get(id, 7);
+    void orders.getStatus(id, 7);
+    void orders.delete(id, 7);
+    await settle();
+    http.expectOne({ method: 'GET', url: `${API}/orders/..%2Fcustomer%2F7` }).flush({ data: {} });
+    http.expectOne(`${API}/orders/..%2Fcustomer%2F7/payment_status`).flush({ paid: false });
+    http.expectOne({ method: 'DELETE', url: `${API}/orders/..%2Fcustomer%2F7` }).flush({});
+    http.verify();
+  });
+
   it('sends nothing without a connection', async () => {
     const { orders, http, platform } = setUp();
     platform.network.goOffline();

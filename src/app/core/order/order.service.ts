@@ -9,6 +9,7 @@ import { BASKET_CHANGE, CalculateErrorCode, CouponErrorCode, OrderErrorCode } fr
 import { ErrorService } from '../http/error.service';
 import type { Firm } from '../shop/firm.record';
 import { HeadersService } from '../http/headers.service';
+import { path } from '../http/path';
 import {
   CouponAnswer,
   CouponRefusal,
@@ -123,7 +124,7 @@ export class OrderService {
   async delete(orderId: number | string, customerId: CustomerId): Promise<unknown | null> {
     return this.api.answer<unknown>({
       method: 'DELETE',
-      path: `/orders/${orderId}`,
+      path: path`/orders/${orderId}`,
       headers: () => this.headers.orderHeaders(customerId),
       errorMap: (failure) => this.errors.checkDeleteErrors(failure),
     });
@@ -131,13 +132,13 @@ export class OrderService {
 
   /** One placed order; "ERROR" on any failure, without an alert. */
   async get(orderId: number | string, customerId: CustomerId): Promise<OrderRecord | typeof ORDER_READ_ERROR | null> {
-    const result = await this.read<{ data: OrderRecord }>(`/orders/${orderId}`, customerId);
+    const result = await this.read<{ data: OrderRecord }>(path`/orders/${orderId}`, customerId);
     return result === null || result === ORDER_READ_ERROR ? result : (result.data ?? null);
   }
 
   /** Whether a placed order is paid; "ERROR" on any failure, without an alert. */
   getStatus(orderId: number | string, customerId: CustomerId): Promise<PaymentStatus | typeof ORDER_READ_ERROR | null> {
-    return this.read<PaymentStatus>(`/orders/${orderId}/payment_status`, customerId);
+    return this.read<PaymentStatus>(path`/orders/${orderId}/payment_status`, customerId);
   }
 
   getPendingOrders(customerId: CustomerId): Promise<OrderRecord[] | null> {

@@ -27,6 +27,7 @@ import type {
   TimeslotsAnswer,
 } from './firm.record';
 import { HeadersService } from '../http/headers.service';
+import { path } from '../http/path';
 import { LanguageService } from '../i18n/language.service';
 import { LoaderService } from '../ui/loader.service';
 import { NavService } from '../ui/nav.service';
@@ -87,7 +88,7 @@ export class FirmService {
     pickupPointId: number | null,
   ): Promise<TimeslotIntervals | null> {
     const body = timeslotRequest(date, deliveryMethod, productIds, categoryIds, pickupPointId);
-    const answer = await this.shopCall<{ data: TimeslotIntervals }>('POST', '/firm/timeslots/' + timeslotId, body, false);
+    const answer = await this.shopCall<{ data: TimeslotIntervals }>('POST', path`/firm/timeslots/${timeslotId}`, body, false);
     return answer?.data ?? null;
   }
 
