@@ -58,6 +58,20 @@ describe('ApiService request frame', () => {
     expect(await result).toEqual({ ok: true, answer: { data: 'shop' } });
   });
 
+  it('shares one token fetch among requests refused together, and repeats each with that token', async () => {
+    const { api, http, call } = setUp();
+    const results = Array.from({ length: 10 }, () => api.request<{ data: string }, TokenInvalid>(call));
+    await settle();
+    for (const req of http.match(`${API}/firm`)) req.flush({}, { status: 401, statusText: 'Unauthorized' });
+    await answerToken(http, 'shared');
+    await settle();
+    const repeats = http.match(`${API}/firm`);
+    expect(repeats.map((r) => r.request.headers.get('Authorization'))).toEqual(Array(10).fill('Bearer shared'));
+    repeats.forEach((r) => r.flush({ data: 'shop' }));
+    expect(await Promise.all(results)).toEqual(Array(10).fill({ ok: true, answer: { data: 'shop' } }));
+    http.verify();
+  });
+
   it('does not loop when the repeat is refused again', async () => {
     const { api, http, call, failures } = setUp();
     const result = api.request(call);

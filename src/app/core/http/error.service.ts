@@ -67,6 +67,11 @@ export class ErrorService {
   /** Set while the shop list has just been reopened after a 401, so that a second 401 does not reopen it. */
   private listReopened = false;
 
+  /** The shop list was answered: a later 401 is a new one and reopens the list again. */
+  shopListAnswered(): void {
+    this.listReopened = false;
+  }
+
   /** False, with the connection alert and the overlay closed, when the phone has no network. */
   checkConnection(): boolean {
     return this.connection.checkConnection();
@@ -351,9 +356,14 @@ export class ErrorService {
     await this.nav.navigateRoot('/login');
   }
 
-  /** The body as an object (parsed when it came as JSON text), or null when it is neither. */
+  /** The body read as JSON text; a body that is not JSON text, or was read already, as it came. */
   parseBody(body: unknown): unknown {
-    return errorBody({ status: 0, body });
+    if (typeof body !== 'string') return body;
+    try {
+      return JSON.parse(body);
+    } catch {
+      return body;
+    }
   }
 
   private read(failure: ApiFailure): Refusal {

@@ -33,6 +33,7 @@ export class FirmsService {
       repeatAfterNewToken: false,
     });
     if (!result.ok) return result.failure ?? { status: 0, body: null };
+    this.errors.shopListAnswered();
     const list = result.answer?.data;
     // An answer without a list is no list.
     if (!list) return { status: 0, body: null };
