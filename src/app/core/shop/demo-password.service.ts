@@ -20,7 +20,7 @@ export type DemoPasswordResult = DemoPasswordAnswer | 'PASSWORD_INCORRECT' | nul
 
 /**
  * The password of a shop in demo mode. The back end refuses the shop's calls until the app sends the
- * token it gives for that password; the token is kept for good.
+ * token it gives for that password; the token is kept for good, for that shop only.
  */
 @Injectable({ providedIn: 'root' })
 export class DemoPasswordService {
@@ -44,17 +44,23 @@ export class DemoPasswordService {
 
   /** Sends the password: the accepted answer (its token stored), "PASSWORD_INCORRECT", or nothing. */
   async enterDemoPassword(password: string): Promise<DemoPasswordResult> {
+    // The token belongs to the shop the password was sent for, even when another shop opens meanwhile.
+    let firmId = '';
     const result = await this.api.request<DemoPasswordAnswer, DemoPasswordErrorCode>({
       method: 'POST',
       path: '/firm/checkdemopassword',
       body: { password },
-      headers: () => this.headers.passwordHeaders(),
+      headers: async () => {
+        const headers = await this.headers.passwordHeaders();
+        firmId = headers['firmId'];
+        return headers;
+      },
       errorMap: (failure) => this.checkDemoPasswordErrors(failure),
       checkConnection: false,
     });
     if (!result.ok) return result.code === PASSWORD_REFUSED ? 'PASSWORD_INCORRECT' : null;
     const token = result.answer?.demoPasswordToken;
-    if (typeof token === 'string' && token) await this.storage.set(StoredKey.demoPasswordToken, token);
+    if (typeof token === 'string' && token) await this.saveToken(firmId, token);
     return result.answer;
   }
 
@@ -78,6 +84,14 @@ export class DemoPasswordService {
         void this.alerts.presentUnknownError();
         return null;
     }
+  }
+
+  /** One token per shop: a new one replaces the shop's old one, other shops' stay. */
+  private saveToken(firmId: string, token: string): Promise<boolean> {
+    return this.storage.update(StoredKey.demoPasswordToken, (stored) => ({
+      ...(stored && typeof stored === 'object' ? stored : {}),
+      [firmId]: token,
+    }));
   }
 
   private async askOnce(): Promise<DemoPromptResult> {
