@@ -20,6 +20,9 @@ import { path } from '../http/path';
 import { StorageService } from '../storage/storage.service';
 import { StoredKey, StoredValues } from '../storage/stored-keys';
 
+/** One category read: the category, an empty list when the back end has none, or nothing on a failure. */
+export type CategoryResult = Category | [] | null;
+
 /** A shop asking for its demo password again and again must not keep the catalogue request going. */
 const MAX_DEMO_REPEATS = 2;
 
@@ -51,7 +54,7 @@ export class ProductsService {
   }
 
   /** One category with its products and subcategories; an empty list when the back end has none. */
-  async getCategoryById(categoryId: number): Promise<Category | [] | null> {
+  async getCategoryById(categoryId: number): Promise<CategoryResult> {
     const result = await this.catalogueRequest<{ data: Category[] }>(path`/category/${categoryId}`);
     if (!result.ok) return result.code === NO_PRODUCTS ? [] : null;
     return result.answer?.data?.[0] ?? null;

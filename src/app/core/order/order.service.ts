@@ -14,14 +14,18 @@ import {
   CouponAnswer,
   CouponRefusal,
   CouponRequest,
+  CouponResult,
   DeliveryCalculationRefusal,
   DeliveryCostAnswer,
+  DeliveryCostResult,
   ORDER_READ_ERROR,
   Order,
   OrderProduct,
+  OrderReadResult,
   OrderRecord,
   OrderRefusal,
   PaymentStatus,
+  PlaceOrderResult,
   PlacedOrder,
   TimeCalculationAnswer,
   TimeCalculationRequest,
@@ -85,7 +89,7 @@ export class OrderService {
   }
 
   /** The delivery cost of the whole order, or what the checkout must tell the customer. */
-  async calculateOrder(order: Order, customerId: CustomerId): Promise<DeliveryCostAnswer | DeliveryCalculationRefusal | null> {
+  async calculateOrder(order: Order, customerId: CustomerId): Promise<DeliveryCostResult> {
     const result = await this.api.request<DeliveryCostAnswer, CalculateErrorCode>(this.calculation('/order/calculate_delivery', order, customerId));
     if (result.ok) return result.answer;
     if (result.code === 'ORDER_PRICE_TOO_LOW_FOR_DELIVERY') {
@@ -98,7 +102,7 @@ export class OrderService {
    * Places the order. The body is a cleaned copy; the caller's order is left as it is. A refused uuid is
    * replaced and the order sent once more; a second refusal ends it.
    */
-  async add(order: Order, customerId: CustomerId, firm: Firm | null | undefined, total?: number | null): Promise<PlacedOrder | OrderRefusal | null> {
+  async add(order: Order, customerId: CustomerId, firm: Firm | null | undefined, total?: number | null): Promise<PlaceOrderResult> {
     const body = orderBody(order, total);
     for (let attempt = 0; ; attempt++) {
       const result = await this.api.request<PlacedOrder, OrderErrorCode>({
@@ -131,13 +135,13 @@ export class OrderService {
   }
 
   /** One placed order; "ERROR" on any failure, without an alert. */
-  async get(orderId: number | string, customerId: CustomerId): Promise<OrderRecord | typeof ORDER_READ_ERROR | null> {
+  async get(orderId: number | string, customerId: CustomerId): Promise<OrderReadResult<OrderRecord>> {
     const result = await this.read<{ data: OrderRecord }>(path`/orders/${orderId}`, customerId);
     return result === null || result === ORDER_READ_ERROR ? result : (result.data ?? null);
   }
 
   /** Whether a placed order is paid; "ERROR" on any failure, without an alert. */
-  getStatus(orderId: number | string, customerId: CustomerId): Promise<PaymentStatus | typeof ORDER_READ_ERROR | null> {
+  getStatus(orderId: number | string, customerId: CustomerId): Promise<OrderReadResult<PaymentStatus>> {
     return this.read<PaymentStatus>(path`/orders/${orderId}/payment_status`, customerId);
   }
 
@@ -150,7 +154,7 @@ export class OrderService {
   }
 
   /** The coupon's answer, or the error body when the order is too small for it. */
-  async checkCoupon(request: CouponRequest): Promise<CouponAnswer | CouponRefusal | null> {
+  async checkCoupon(request: CouponRequest): Promise<CouponResult> {
     const result = await this.api.request<CouponAnswer, CouponErrorCode>({
       method: 'POST',
       path: '/coupon',
@@ -195,7 +199,7 @@ export class OrderService {
     };
   }
 
-  private async read<T>(path: string, customerId: CustomerId): Promise<T | typeof ORDER_READ_ERROR | null> {
+  private async read<T>(path: string, customerId: CustomerId): Promise<OrderReadResult<T>> {
     const call: ApiCall = { method: 'GET', path, headers: () => this.headers.orderHeaders(customerId), repeatAfterNewToken: false };
     const result = await this.api.request<T>(call);
     if (result.ok) return result.answer;

@@ -10,6 +10,9 @@ import { HeadersService } from '../http/headers.service';
 import { StorageService } from '../storage/storage.service';
 import { StoredKey } from '../storage/stored-keys';
 
+/** The shop list, or the failed response itself (status and error body) for the screen to judge. */
+export type FirmsResult = FirmList | ApiFailure;
+
 /** The store's shop list for the shop-list screens. */
 @Injectable({ providedIn: 'root' })
 export class FirmsService {
@@ -23,7 +26,7 @@ export class FirmsService {
    * The list, with shops that take orders only while open marked offline when closed at `now`; on
    * failure the failed response itself (status and error body), after the shop-list map ran.
    */
-  async getFirms(now = new Date()): Promise<FirmList | ApiFailure> {
+  async getFirms(now = new Date()): Promise<FirmsResult> {
     const result = await this.api.request<{ data: FirmList }, FirmsErrorCode>({
       method: 'GET',
       path: '/firms',
@@ -50,6 +53,6 @@ export class FirmsService {
 }
 
 /** True for a shop list, false for the failed response `getFirms` yields instead. */
-export function isFirmList(result: FirmList | ApiFailure): result is FirmList {
+export function isFirmList(result: FirmsResult): result is FirmList {
   return Array.isArray((result as FirmList).firms);
 }
