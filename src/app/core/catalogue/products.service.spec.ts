@@ -23,7 +23,7 @@ describe('ProductsService against dev-api', () => {
 
   it('downloads the catalogue with the shop and demo headers', async () => {
     const { products, platform } = await setUp(101);
-    await platform.secureStore.set(StoredKey.demoPasswordToken, 'demo-1');
+    await platform.secureStore.set(StoredKey.demoPasswordToken, { '101': 'demo-1' });
     const categories = await products.getProductData();
     expect(categories?.map((c) => c.name)).toEqual(['Brood', 'Gebak', 'Per gewicht', 'Ontbijt', 'Dranken']);
     const [call] = await calls('/sync/products');

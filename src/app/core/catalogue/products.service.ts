@@ -13,15 +13,16 @@ import {
   search,
 } from './catalogue-rules';
 import type { Availability, CatalogueAnswer, Category, FeaturedCategories, Image, Product, SearchResult, Snoozable } from './catalogue.record';
+import { NO_PRODUCTS, PASSWORD_CORRECT, ProductsErrorCode } from '../http/error-codes';
 import { ErrorService } from '../http/error.service';
 import { HeadersService } from '../http/headers.service';
+import { path } from '../http/path';
 import { StorageService } from '../storage/storage.service';
 import { PerShop, StoredKey, StoredValues } from '../storage/stored-keys';
 import { shopEntry, withShopEntry } from '../storage/per-shop';
 
-/** The code the catalogue map returns once the demo password was accepted: the request is sent again. */
-export const PASSWORD_CORRECT = 'PASSWORD_CORRECT';
-export const NO_PRODUCTS = 'NO_PRODUCTS';
+/** One category read: the category, an empty list when the back end has none, or nothing on a failure. */
+export type CategoryResult = Category | [] | null;
 
 /** A shop asking for its demo password again and again must not keep the catalogue request going. */
 const MAX_DEMO_REPEATS = 2;
@@ -54,8 +55,8 @@ export class ProductsService {
   }
 
   /** One category with its products and subcategories; an empty list when the back end has none. */
-  async getCategoryById(categoryId: number): Promise<Category | [] | null> {
-    const result = await this.catalogueRequest<{ data: Category[] }>('/category/' + categoryId);
+  async getCategoryById(categoryId: number): Promise<CategoryResult> {
+    const result = await this.catalogueRequest<{ data: Category[] }>(path`/category/${categoryId}`);
     if (!result.ok) return result.code === NO_PRODUCTS ? [] : null;
     return result.answer?.data?.[0] ?? null;
   }
@@ -108,9 +109,9 @@ export class ProductsService {
   }
 
   /** Catalogue reads: no connection check, no repeat after a new token, repeated after a demo password. */
-  private async catalogueRequest<T>(path: string): Promise<ApiResult<T>> {
+  private async catalogueRequest<T>(path: string): Promise<ApiResult<T, ProductsErrorCode>> {
     for (let attempt = 0; ; attempt++) {
-      const result = await this.api.request<T>({
+      const result = await this.api.request<T, ProductsErrorCode>({
         method: 'GET',
         path,
         headers: () => this.headers.shopDemoHeaders(),

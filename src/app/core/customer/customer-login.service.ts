@@ -1,7 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiResult, ApiService } from '../http/api.service';
+import { path } from '../http/path';
 import { FailedResponse, errorBody } from '../http/error-body';
 import { ErrorService, ServerErrorBody } from '../http/error.service';
+import type { EmailErrorCode } from '../http/error-codes';
 import { HeadersService } from '../http/headers.service';
 import { AlertService } from '../ui/alert.service';
 import { CUSTOMER_NOT_FOUND, CustomerSession, CustomerSignup, GuestSession, PasswordLoginAnswer } from './customer.record';
@@ -82,7 +84,7 @@ export class CustomerLoginService {
     const { id, customerToken } = typeof account === 'number' ? { id: account, customerToken: null } : account;
     return this.session.checkSession({
       method: 'GET',
-      path: `/customer/${id}/checkactivation`,
+      path: path`/customer/${id}/checkactivation`,
       headers: () => this.session.customerHeaders(customerToken),
       errorMap: (f) => this.errors.checkEmailErrors(f),
     });
@@ -100,7 +102,7 @@ export class CustomerLoginService {
   async checkEmail({ email, google, idToken }: EmailCheck): Promise<CustomerSession | FailedResponse | null> {
     const body: Record<string, unknown> = { email, google: !!google };
     if (idToken) body['id_token'] = idToken;
-    const result = await this.api.request<CustomerSession>({
+    const result = await this.api.request<CustomerSession, EmailErrorCode>({
       method: 'POST',
       path: '/customer/checkemail',
       body,

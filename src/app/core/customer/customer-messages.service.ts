@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ApiService } from '../http/api.service';
+import { path } from '../http/path';
 import { ErrorService } from '../http/error.service';
 import { StorageService } from '../storage/storage.service';
 import { StoredKey } from '../storage/stored-keys';
@@ -26,7 +27,7 @@ export class CustomerMessagesService {
   getMessages(customerId: number): Promise<ShopMessage[] | null> {
     return this.api.data<ShopMessage[]>({
       method: 'GET',
-      path: `/customer/${customerId}/shop_messages`,
+      path: path`/customer/${customerId}/shop_messages`,
       headers: () => this.session.customerHeaders(),
       errorMap: (f) => this.errors.checkFirmErrors(f),
     });
@@ -35,7 +36,7 @@ export class CustomerMessagesService {
   readMessage(customerId: number, messageId: number): Promise<unknown | null> {
     return this.api.answer({
       method: 'PUT',
-      path: `/customer/${customerId}/shop_messages/${messageId}`,
+      path: path`/customer/${customerId}/shop_messages/${messageId}`,
       body: {},
       headers: () => this.session.customerHeaders(),
       errorMap: (f) => this.errors.checkFirmErrors(f),

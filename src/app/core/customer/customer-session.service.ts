@@ -1,9 +1,11 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { NetworkAdapter } from '../../platform/network.adapter';
 import { ApiCall, ApiService } from '../http/api.service';
+import { path } from '../http/path';
 import { HeaderSet } from '../http/backend-client.service';
 import { FailedResponse, errorBody } from '../http/error-body';
 import { ErrorService, ServerErrorBody } from '../http/error.service';
+import type { EmailErrorCode } from '../http/error-codes';
 import { HeadersService } from '../http/headers.service';
 import { OrderService } from '../order/order.service';
 import { StorageService } from '../storage/storage.service';
@@ -79,7 +81,7 @@ export class CustomerSessionService {
   async get(customerId: number): Promise<Customer | null> {
     const customer = await this.api.data<Customer>({
       method: 'GET',
-      path: `/customer/${customerId}`,
+      path: path`/customer/${customerId}`,
       headers: () => this.customerHeaders(),
       errorMap: (f) => this.errors.checkCustomerErrors(f),
     });
@@ -90,7 +92,7 @@ export class CustomerSessionService {
   update(customerId: number, fields: CustomerUpdate): Promise<unknown | null> {
     return this.api.answer({
       method: 'PUT',
-      path: `/customer/${customerId}`,
+      path: path`/customer/${customerId}`,
       body: fields,
       headers: () => this.customerHeaders(),
       errorMap: (f) => this.errors.checkCustomerErrors(f),
@@ -100,7 +102,7 @@ export class CustomerSessionService {
   setPushForCustomer(customerId: number, allow: boolean): Promise<unknown | null> {
     return this.api.answer({
       method: 'PUT',
-      path: `/customer/${customerId}/push`,
+      path: path`/customer/${customerId}/push`,
       body: { allow_push_notifications: allow },
       headers: () => this.customerHeaders(),
       errorMap: (f) => this.errors.checkCustomerErrors(f),
@@ -120,12 +122,13 @@ export class CustomerSessionService {
   async linkFirm(customerId: number, customerToken?: string | null): Promise<unknown | FailedResponse | null> {
     const result = await this.api.request({
       method: 'GET',
-      path: `/customer/${customerId}/checkfirm`,
+      path: path`/customer/${customerId}/checkfirm`,
       headers: () => this.customerHeaders(customerToken),
       errorMap: (f) => this.errors.checkCustomerErrors(f),
     });
     if (result.ok) return result.answer;
-    const notFound = result.code === CUSTOMER_NOT_FOUND || errorBody(result.failure)?.code === CUSTOMER_NOT_FOUND;
+    // The customer map passes "not found" on as its body; the caller shows it.
+    const notFound = errorBody(result.failure)?.code === CUSTOMER_NOT_FOUND;
     return notFound && result.failure ? FailedResponse.of(result.failure) : null;
   }
 
@@ -146,7 +149,7 @@ export class CustomerSessionService {
     if (!device_token || this.network.isOffline()) return null;
     return this.api.answer({
       method: 'POST',
-      path: `/customer/${customerId}/device_token`,
+      path: path`/customer/${customerId}/device_token`,
       body: { device_token },
       headers: () => this.customerHeaders(),
       checkConnection: false,
@@ -166,8 +169,8 @@ export class CustomerSessionService {
    * The activation and Facebook checks: the session and its stored token, or the refusal ("not activated",
    * "not found") the caller acts on. The call brings its own error map.
    */
-  async checkSession<T extends CustomerSession>(call: ApiCall): Promise<T | ServerErrorBody | null> {
-    const result = await this.api.request<T>(call);
+  async checkSession<T extends CustomerSession>(call: ApiCall<EmailErrorCode>): Promise<T | ServerErrorBody | null> {
+    const result = await this.api.request<T, EmailErrorCode>(call);
     if (result.ok) {
       await this.storeToken(result.answer?.customerToken);
       return result.answer ?? null;

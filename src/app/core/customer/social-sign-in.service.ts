@@ -4,6 +4,7 @@ import { NetworkAdapter } from '../../platform/network.adapter';
 import { SIGN_IN_CANCELLED, SocialSignInAdapter, SocialSignInError } from '../../platform/social-sign-in.adapter';
 import { StatusBarAdapter } from '../../platform/status-bar.adapter';
 import { ApiService } from '../http/api.service';
+import { path } from '../http/path';
 import { ApiFailure } from '../http/backend-client.service';
 import { FailedResponse, errorBody } from '../http/error-body';
 import { ErrorService, ServerErrorBody } from '../http/error.service';
@@ -110,7 +111,7 @@ export class SocialSignInService {
   async initiateSocialLogin(provider: 'facebook'): Promise<SocialLoginSession | null> {
     const session = await this.api.answer<SocialLoginSession>({
       method: 'POST',
-      path: `/customer/login/${provider}`,
+      path: path`/customer/login/${provider}`,
       body: {},
       headers: () => this.headers.shopDemoHeaders(),
       errorMap: (f) => this.errors.checkCustomerErrors(f),

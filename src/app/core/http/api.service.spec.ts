@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { setUpTestApp } from '../../../testing/test-app';
 import { ApiCall, ApiService } from './api.service';
 import { ApiFailure } from './backend-client.service';
+import type { TokenInvalid } from './error-codes';
 import { ErrorService } from './error.service';
 import { HeadersService } from './headers.service';
 import { StoredKey } from '../storage/stored-keys';
@@ -19,7 +20,7 @@ function setUp() {
   const headers = TestBed.inject(HeadersService);
   const errors = TestBed.inject(ErrorService);
   const failures: ApiFailure[] = [];
-  const call: ApiCall = {
+  const call: ApiCall<TokenInvalid> = {
     method: 'GET',
     path: '/firm',
     headers: () => headers.shopHeaders(),
@@ -42,7 +43,7 @@ describe('ApiService request frame', () => {
   it('repeats a 401 once with the new token, and yields the second answer', async () => {
     const { api, http, call, platform } = setUp();
     await platform.secureStore.set(StoredKey.accessToken, 'stale');
-    const result = api.request<{ data: string }>(call);
+    const result = api.request<{ data: string }, TokenInvalid>(call);
     await settle();
     const first = http.expectOne(`${API}/firm`);
     expect(first.request.headers.get('Authorization')).toBe('Bearer stale');
@@ -55,6 +56,20 @@ describe('ApiService request frame', () => {
     expect(repeat.request.headers.get('Authorization')).toBe('Bearer fresh');
     repeat.flush({ data: 'shop' });
     expect(await result).toEqual({ ok: true, answer: { data: 'shop' } });
+  });
+
+  it('shares one token fetch among requests refused together, and repeats each with that token', async () => {
+    const { api, http, call } = setUp();
+    const results = Array.from({ length: 10 }, () => api.request<{ data: string }, TokenInvalid>(call));
+    await settle();
+    for (const req of http.match(`${API}/firm`)) req.flush({}, { status: 401, statusText: 'Unauthorized' });
+    await answerToken(http, 'shared');
+    await settle();
+    const repeats = http.match(`${API}/firm`);
+    expect(repeats.map((r) => r.request.headers.get('Authorization'))).toEqual(Array(10).fill('Bearer shared'));
+    repeats.forEach((r) => r.flush({ data: 'shop' }));
+    expect(await Promise.all(results)).toEqual(Array(10).fill({ ok: true, answer: { data: 'shop' } }));
+    http.verify();
   });
 
   it('does not loop when the repeat is refused again', async () => {

@@ -19,8 +19,16 @@ export class AuthService {
   private readonly alerts = inject(AlertService);
   private readonly settings = inject(BUILD_SETTINGS);
 
+  /** The fetch under way: requests refused together wait for this one instead of each asking anew. */
+  private pending: Promise<string | null> | null = null;
+
   /** Fetches a new access token; on any failure shows the server alert and yields null. Never repeated. */
-  async getToken(): Promise<string | null> {
+  getToken(): Promise<string | null> {
+    this.pending ??= this.fetchToken().finally(() => (this.pending = null));
+    return this.pending;
+  }
+
+  private async fetchToken(): Promise<string | null> {
     const result = await this.client.send<TokenAnswer>('POST', '/client/login', await this.headers.getHeaders(), {
       client_id: 'app',
       client_secret: this.settings.CLIENT_SECRET,

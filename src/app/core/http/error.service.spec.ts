@@ -392,10 +392,10 @@ describe('ErrorService details', () => {
   it.each([
     ['JSON text', '{"code":"FIRM_NOT_FOUND"}', { code: 'FIRM_NOT_FOUND' }],
     ['an object', { code: 'X' }, { code: 'X' }],
-    ['text that is not JSON', '<html>Bad gateway</html>', null],
-    ['JSON text of a list', '["X"]', null],
+    ['text that is not JSON', '<html>Bad gateway</html>', '<html>Bad gateway</html>'],
+    ['JSON text of a list', '["X"]', ['X']],
     ['nothing', null, null],
-  ])('reads a body that is %s as an object, or nothing', (_, body, expected) => {
+  ])('reads a body that is %s as JSON text, or keeps it as it came', (_, body, expected) => {
     setUpTestApp();
     expect(TestBed.inject(ErrorService).parseBody(body)).toEqual(expected);
   });

@@ -1,66 +1,40 @@
-import { Injectable, Injector, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
-import { NetworkAdapter } from '../../platform/network.adapter';
 import { AlertService } from '../ui/alert.service';
 import { AuthService } from './auth.service';
 import { ApiFailure } from './backend-client.service';
 import { BasketItemsService } from '../basket/basket-items.service';
 import { BUILD_SETTINGS } from '../../../environments/build-settings.token';
+import { ConnectionService } from './connection.service';
 import { DemoPasswordService } from '../shop/demo-password.service';
-import { errorBody } from './error-body';
+import { ServerErrorBody, ServerErrorCode, errorBody } from './error-body';
+import {
+  BASKET_CHANGE,
+  CalculateErrorCode,
+  CouponErrorCode,
+  CustomerErrorCode,
+  DeleteErrorCode,
+  EmailErrorCode,
+  FirmErrorCode,
+  FirmsErrorCode,
+  LastModificationErrorCode,
+  NO_PRODUCTS,
+  OrderErrorCode,
+  PASSWORD_REFUSED,
+  PasswordErrorCode,
+  PaymentErrorCode,
+  ProductsErrorCode,
+  RESERVATION_ERROR,
+  TOKEN_INVALID,
+  TokenInvalid,
+} from './error-codes';
 import { EventsService } from '../ui/events.service';
 import { LoaderService } from '../ui/loader.service';
 import { StorageService } from '../storage/storage.service';
 import { StoredKey } from '../storage/stored-keys';
 import { shopListRoute } from '../shop/shop-list-route';
 
-/** The code a map returns after fetching a new access token: the operation repeats its request. */
-export const TOKEN_INVALID = 'TOKEN_INVALID';
-
-/** The body of a refused request. */
-export interface ServerErrorBody {
-  code?: ServerErrorCode | string;
-  message?: string;
-  errors?: unknown;
-  success?: boolean;
-  /** Added by the order service to a refused order's body, never sent by the back end. */
-  type?: string;
-}
-
-/** The codes the maps test. */
-export type ServerErrorCode =
-  | 'FIRM_NOT_FOUND'
-  | 'DEMO_PASSWORD_TOKEN_INVALID'
-  | 'MISSING_STORE_ID'
-  | 'CUSTOMER_NOT_ACTIVATED'
-  | 'CUSTOMER_NOT_FOUND'
-  | 'CUSTOMER_BLOCKED_FOR_FIRM'
-  | 'CUSTOMER_INVALID_FOR_FIRM'
-  | 'VALIDATION_ERROR'
-  | 'CUSTOMER_TOKEN_INVALID'
-  | 'RESERVATION_NOT_POSSIBLE'
-  | 'FIRM_MISSING_SETTINGS_FOR_DELIVERY_OR_PICKUP'
-  | 'DELIVERY_ZIPCODE_INVALID_FOR_FIRM'
-  | 'DELIVERY_DISTANCE_TOO_FAR'
-  | 'ERROR_CALCULATING_DELIVERY_DISTANCE'
-  | 'ORDER_PRICE_TOO_LOW_FOR_DELIVERY'
-  | 'BASKET_HAS_INVALID_PRODUCTS'
-  | 'FIRM_NO_PICKUP'
-  | 'FIRM_NO_DELIVERY'
-  | 'FIRM_NO_TABLE'
-  | 'INVALID_TIMESTAMP'
-  | 'INVALID_UUID'
-  | 'BASKET_HAS_INVALID_INGREDIENTS'
-  | 'BASKET_HAS_INVALID_PRODUCT_OPTIONS'
-  | 'MAX_BASKET_QUANTITY_EXCEEDED'
-  | 'COUNTRY_NOT_SUPPORTED'
-  | 'INVALID_COUPON_CODE'
-  | 'TABLE_NR_REQUIRED'
-  | 'COUPON_CODE_USED'
-  | 'ORDER_PRICE_TOO_LOW_FOR_COUPON'
-  | 'INVALID_PAYMENT_METHOD'
-  | 'ORDER_NOT_FOUND'
-  | 'ORDER_ALREADY_PAID';
+export type { ServerErrorBody, ServerErrorCode } from './error-body';
 
 /** Other names the back end uses for a code, read as the code the maps test. */
 const CODE_ALIASES: Record<string, ServerErrorCode> = {
@@ -81,7 +55,7 @@ interface Refusal {
  */
 @Injectable({ providedIn: 'root' })
 export class ErrorService {
-  private readonly network = inject(NetworkAdapter);
+  private readonly connection = inject(ConnectionService);
   private readonly alerts = inject(AlertService);
   private readonly loader = inject(LoaderService);
   private readonly auth = inject(AuthService);
@@ -90,24 +64,24 @@ export class ErrorService {
   private readonly nav = inject(NavController);
   private readonly basket = inject(BasketItemsService);
   private readonly settings = inject(BUILD_SETTINGS);
-  private readonly injector = inject(Injector);
+  private readonly demoPasswords = inject(DemoPasswordService);
   /** Set while the shop list has just been reopened after a 401, so that a second 401 does not reopen it. */
   private listReopened = false;
   /** The session token whose expiry was reported last (undefined before the first). */
   private expiredSession: string | null | undefined = undefined;
 
+  /** The shop list was answered: a later 401 is a new one and reopens the list again. */
+  shopListAnswered(): void {
+    this.listReopened = false;
+  }
+
   /** False, with the connection alert and the overlay closed, when the phone has no network. */
   checkConnection(): boolean {
-    if (this.network.isOffline()) {
-      void this.alerts.presentConnectionError();
-      this.loader.dismissLoader();
-      return false;
-    }
-    return true;
+    return this.connection.checkConnection();
   }
 
   /** Shop list. A 401 reopens the build's own list with a new token instead of repeating the request. */
-  async checkFirmsErrors(failure: ApiFailure): Promise<string | null> {
+  async checkFirmsErrors(failure: ApiFailure): Promise<FirmsErrorCode | null> {
     const f = this.read(failure);
     if (f.status === 401) {
       await this.auth.getToken();
@@ -122,7 +96,7 @@ export class ErrorService {
     return this.serverOrUnknown(f);
   }
 
-  async checkEmailErrors(failure: ApiFailure): Promise<string | null> {
+  async checkEmailErrors(failure: ApiFailure): Promise<EmailErrorCode | null> {
     this.loader.dismissLoader();
     const f = this.read(failure);
     if (f.status === 401) return this.newToken();
@@ -144,7 +118,7 @@ export class ErrorService {
   }
 
   /** Customer; `fromPasswordReset` only changes the customer-not-found text. */
-  async checkCustomerErrors(failure: ApiFailure, fromPasswordReset = false): Promise<string | null> {
+  async checkCustomerErrors(failure: ApiFailure, fromPasswordReset = false): Promise<CustomerErrorCode | null> {
     this.loader.dismissLoader();
     const f = this.read(failure);
     if (f.status === 401) return this.newToken();
@@ -167,7 +141,7 @@ export class ErrorService {
   }
 
   /** Shop record, time slots, reservations, announcements, news feed, messages, Apple sign-in check. */
-  async checkFirmErrors(failure: ApiFailure): Promise<string | null> {
+  async checkFirmErrors(failure: ApiFailure): Promise<FirmErrorCode | null> {
     this.loader.dismissLoader();
     const f = this.read(failure);
     if (f.status === 401) return this.newToken();
@@ -176,7 +150,7 @@ export class ErrorService {
     switch (f.code) {
       case 'RESERVATION_NOT_POSSIBLE':
       case 'VALIDATION_ERROR':
-        return 'RESERVATION_ERROR';
+        return RESERVATION_ERROR;
       case 'FIRM_MISSING_SETTINGS_FOR_DELIVERY_OR_PICKUP':
         return this.shown(this.alerts.presentMissingSettingsError());
     }
@@ -184,17 +158,17 @@ export class ErrorService {
   }
 
   /** Shop password check. */
-  async checkPasswordErrors(failure: ApiFailure): Promise<string | null> {
+  async checkPasswordErrors(failure: ApiFailure): Promise<PasswordErrorCode | null> {
     this.loader.dismissLoader();
     const f = this.read(failure);
     if (f.status === 401) return this.newToken();
-    if (f.status === 403) return '403';
+    if (f.status === 403) return PASSWORD_REFUSED;
     if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
     return this.sharedRules(f);
   }
 
   /** Time calculation, time confirmation and delivery cost; the overlay stays for the caller. */
-  async checkCalculateErrors(failure: ApiFailure): Promise<string | null> {
+  async checkCalculateErrors(failure: ApiFailure): Promise<CalculateErrorCode | null> {
     const f = this.read(failure);
     if (f.status === 401) return this.newToken();
     if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
@@ -227,7 +201,7 @@ export class ErrorService {
   }
 
   /** Placing the order, pending and past orders; `firm` is the open shop, for its currency. */
-  async checkOrderErrors(failure: ApiFailure, firm: unknown): Promise<string | null> {
+  async checkOrderErrors(failure: ApiFailure, firm: unknown): Promise<OrderErrorCode | null> {
     this.loader.dismissLoader();
     const f = this.read(failure);
     const errors = f.body.errors as { error?: unknown; message?: unknown } | null | undefined;
@@ -289,11 +263,11 @@ export class ErrorService {
         return this.shown(this.alerts.presentCouponAlreadyUsedError());
     }
     // A refusal the map does not name is a basket the back end no longer accepts as it stands.
-    if (f.status === 422) return 'BASKET_CHANGE';
+    if (f.status === 422) return BASKET_CHANGE;
     return this.serverOrUnknown(f);
   }
 
-  async checkCouponErrors(failure: ApiFailure): Promise<string | null> {
+  async checkCouponErrors(failure: ApiFailure): Promise<CouponErrorCode | null> {
     this.loader.dismissLoader();
     const f = this.read(failure);
     if (f.status === 401) return this.newToken();
@@ -303,7 +277,7 @@ export class ErrorService {
   }
 
   /** Order deletion: silent apart from the demo password prompt. */
-  async checkDeleteErrors(failure: ApiFailure): Promise<string | null> {
+  async checkDeleteErrors(failure: ApiFailure): Promise<DeleteErrorCode | null> {
     this.loader.dismissLoader();
     const f = this.read(failure);
     if (f.status === 401) return this.newToken();
@@ -311,7 +285,7 @@ export class ErrorService {
     return null;
   }
 
-  async checkPaymentErrors(failure: ApiFailure): Promise<string | null> {
+  async checkPaymentErrors(failure: ApiFailure): Promise<PaymentErrorCode | null> {
     this.loader.dismissLoader();
     const f = this.read(failure);
     if (f.status === 401) return this.newToken();
@@ -331,7 +305,7 @@ export class ErrorService {
   }
 
   /** Data freshness and the version check. */
-  async checkLastModificationErrors(failure: ApiFailure): Promise<string | null> {
+  async checkLastModificationErrors(failure: ApiFailure): Promise<LastModificationErrorCode | null> {
     this.loader.dismissLoader();
     const f = this.read(failure);
     if (f.status === 401) return this.newToken();
@@ -343,19 +317,19 @@ export class ErrorService {
    * Catalogue and category reads. The only map that waits for the demo password prompt: it yields
    * "PASSWORD_CORRECT" once a password was accepted, and nothing when the prompt was refused or closed.
    */
-  async checkProductsErrors(failure: ApiFailure): Promise<string | null> {
+  async checkProductsErrors(failure: ApiFailure): Promise<ProductsErrorCode | null> {
     this.loader.dismissLoader();
     const f = this.read(failure);
-    if (f.status === 404) return 'NO_PRODUCTS';
+    if (f.status === 404) return NO_PRODUCTS;
     if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
     if (f.code === 'FIRM_NOT_FOUND') return this.firmNotFound();
-    if (f.code === 'DEMO_PASSWORD_TOKEN_INVALID') return this.demoPasswords().presentDemoPasswordError();
+    if (f.code === 'DEMO_PASSWORD_TOKEN_INVALID') return this.demoPasswords.presentDemoPasswordError();
     if (f.status === 401) return this.newToken();
     return this.serverOrUnknown(f);
   }
 
   /** The rule every repeating map starts with: a 401 fetches a new access token. */
-  async renewTokenOn401(failure: ApiFailure): Promise<string | null> {
+  async renewTokenOn401(failure: ApiFailure): Promise<TokenInvalid | null> {
     if (failure.status !== 401) return null;
     return this.newToken();
   }
@@ -385,9 +359,14 @@ export class ErrorService {
     await this.nav.navigateRoot('/login');
   }
 
-  /** The body as an object (parsed when it came as JSON text), or null when it is neither. */
+  /** The body read as JSON text; a body that is not JSON text, or was read already, as it came. */
   parseBody(body: unknown): unknown {
-    return errorBody({ status: 0, body });
+    if (typeof body !== 'string') return body;
+    try {
+      return JSON.parse(body);
+    } catch {
+      return body;
+    }
   }
 
   private read(failure: ApiFailure): Refusal {
@@ -396,7 +375,7 @@ export class ErrorService {
     return { status: failure?.status ?? 0, code, body };
   }
 
-  private async newToken(): Promise<string> {
+  private async newToken(): Promise<TokenInvalid> {
     await this.auth.getToken();
     return TOKEN_INVALID;
   }
@@ -442,13 +421,8 @@ export class ErrorService {
 
   /** The other maps show the prompt without waiting: their operation has ended; the customer acts again. */
   private demoPrompt(): null {
-    void this.demoPasswords().presentDemoPasswordError();
+    void this.demoPasswords.presentDemoPasswordError();
     return null;
-  }
-
-  /** Looked up on use: the prompt's own request goes through the frame, which depends on this service. */
-  private demoPasswords(): DemoPasswordService {
-    return this.injector.get(DemoPasswordService);
   }
 
   private ownListPage(): string {

@@ -78,7 +78,7 @@ describe('HeadersService', () => {
     await platform.store.set(StoredKey.firm, 102);
     await platform.store.set(StoredKey.language, { code: 'fr', name: 'Français' });
     await platform.secureStore.set(StoredKey.customerToken, 'cust-9');
-    await platform.secureStore.set(StoredKey.demoPasswordToken, 'demo-3');
+    await platform.secureStore.set(StoredKey.demoPasswordToken, { '102': 'demo-3' });
     await platform.store.set(StoredKey.uuid, 'u-1');
     // The last entry of the open shop wins; other shops' tokens and a string id do not match.
     await platform.secureStore.set(StoredKey.passwordTokens, [
@@ -110,6 +110,23 @@ describe('HeadersService', () => {
 
     await platform.secureStore.set(StoredKey.accessToken, 'tok-2');
     expect((await service.getHeaders())['Authorization']).toBe('Bearer tok-2');
+  });
+
+  describe("sends the open shop's own demo password token", () => {
+    it.each([
+      ['the open shop has one', { '101': 'demo-a', '102': 'demo-b' }, 'demo-b'],
+      ['only another shop has one', { '101': 'demo-a' }, ''],
+      ['a single token kept by an older version belongs to no shop', 'demo-old', ''],
+      ['nothing is stored', null, ''],
+    ])('%s', async (_, stored, sent) => {
+      const { platform } = setUpTestApp();
+      await platform.store.set(StoredKey.firm, 102);
+      await platform.secureStore.set(StoredKey.demoPasswordToken, stored);
+      const service = TestBed.inject(HeadersService);
+      for (const set of [await service.shopDemoHeaders(), await service.customerHeaders(), await service.lastModificationHeaders()]) {
+        expect(set['demoPasswordToken']).toBe(sent);
+      }
+    });
   });
 
   it('sends no password token when only other shops have one', async () => {

@@ -43,8 +43,11 @@ export class HeadersService {
     return match?.passwordToken ? String(match.passwordToken) : '';
   }
 
+  /** The open shop's demo password token; empty text when none (a single token kept by an older version counts for no shop). */
   async getDemoToken(): Promise<string> {
-    return (await this.storage.get(StoredKey.demoPasswordToken)) ?? '';
+    const [tokens, firm] = await Promise.all([this.storage.get(StoredKey.demoPasswordToken), this.storage.get(StoredKey.firm)]);
+    const token = tokens && typeof tokens === 'object' ? tokens[String(firm)] : undefined;
+    return typeof token === 'string' ? token : '';
   }
 
   async getLanguage(): Promise<string> {

@@ -149,6 +149,9 @@ export interface PaymentStatus {
 /** What reading an order or its payment status yields on any failure. */
 export const ORDER_READ_ERROR = 'ERROR';
 
+/** A read order or payment status, "ERROR" on a failure, nothing when nothing was sent (offline). */
+export type OrderReadResult<T> = T | typeof ORDER_READ_ERROR | null;
+
 export type CouponType = 'amount' | 'percentage' | 'product' | 'category';
 
 /** The body of the coupon check. */
@@ -177,6 +180,15 @@ export interface CouponRefusal {
   message: string;
   success?: boolean;
 }
+
+/** The coupon check: the coupon, the refusal of a too small order, or nothing. */
+export type CouponResult = CouponAnswer | CouponRefusal | null;
+
+/** The delivery cost, what the checkout must tell the customer, or nothing. */
+export type DeliveryCostResult = DeliveryCostAnswer | DeliveryCalculationRefusal | null;
+
+/** Placing an order: the placed order, a refusal the checkout acts on, or nothing. */
+export type PlaceOrderResult = PlacedOrder | OrderRefusal | null;
 
 export type OrderStatus = 'NEW' | 'PLANNED' | 'PREPARING' | 'READY' | 'HANDLED';
 

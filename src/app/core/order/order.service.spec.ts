@@ -5,6 +5,7 @@ import { ApiService } from '../http/api.service';
 import type { BasketEntry } from '../basket/basket.record';
 import type { Product } from '../catalogue/catalogue.record';
 import { ErrorService } from '../http/error.service';
+import type { OrderErrorCode } from '../http/error-codes';
 import type { Firm } from '../shop/firm.record';
 import type { Order } from './order.record';
 import { OrderService, orderBody } from './order.service';
@@ -145,10 +146,10 @@ describe('OrderService.add', () => {
     expect(overlays.shownAlerts).toHaveLength(1);
   });
 
-  it.each([
+  it.each<[OrderErrorCode | null, unknown]>([
     ['BASKET_CHANGE', { type: 'basket_change', code: 'X', errors: [{ error: 'NOT_IN_STOCK', product_id: 5 }] }],
     ['INVALID_TIMESTAMP', { type: 'invalid_timestamp', code: 'X', errors: [{ error: 'NOT_IN_STOCK', product_id: 5 }] }],
-    ['MAX_BASKET_QUANTITY_EXCEEDED', null],
+    ['DELIVERY_ZIPCODE_INVALID_FOR_FIRM', null],
     [null, null],
   ])('the map’s %s yields %j', async (code, expected) => {
     const { orders, http, errors } = setUp();
@@ -188,8 +189,8 @@ describe('OrderService calls with their results', () => {
     ['ORDER_PRICE_TOO_LOW_FOR_DELIVERY', { error_code: 'order_price_too_low', min_price: '15' }],
     ['FIRM_NO_DELIVERY', null],
   ])('a delivery cost refused with %s yields %j', async (code, expected) => {
-    const { orders, http, errors } = setUp();
-    vi.spyOn(errors, 'checkCalculateErrors').mockResolvedValue(code);
+    // Through the real calculation map: both names of the zip-code refusal reach the checkout alike.
+    const { orders, http } = setUp();
     const order: Order = { delivery_method: 'pickup', coupon: { code: 'C' }, ...address };
     const pending = orders.calculateOrder(order, 7);
     await settle();
@@ -210,6 +211,19 @@ describe('OrderService calls with their results', () => {
     expect(await status).toBe('ERROR');
     http.verify();
     expect(overlays.shownAlerts).toHaveLength(0);
+  });
+
+  it('keeps a stored order id inside the order’s own address', async () => {
+    const { orders, http } = setUp();
+    const id = '../customer/7';
+    void orders.get(id, 7);
+    void orders.getStatus(id, 7);
+    void orders.delete(id, 7);
+    await settle();
+    http.expectOne({ method: 'GET', url: `${API}/orders/..%2Fcustomer%2F7` }).flush({ data: {} });
+    http.expectOne(`${API}/orders/..%2Fcustomer%2F7/payment_status`).flush({ paid: false });
+    http.expectOne({ method: 'DELETE', url: `${API}/orders/..%2Fcustomer%2F7` }).flush({});
+    http.verify();
   });
 
   it('sends nothing without a connection', async () => {

@@ -5,21 +5,27 @@ import type { ApiFailure, HeaderSet } from '../http/backend-client.service';
 import type { BasketEntry } from '../basket/basket.record';
 import type { Product } from '../catalogue/catalogue.record';
 import { errorBody } from '../http/error-body';
+import { BASKET_CHANGE, CalculateErrorCode, CouponErrorCode, OrderErrorCode } from '../http/error-codes';
 import { ErrorService } from '../http/error.service';
 import type { Firm } from '../shop/firm.record';
 import { HeadersService } from '../http/headers.service';
+import { path } from '../http/path';
 import {
   CouponAnswer,
   CouponRefusal,
   CouponRequest,
+  CouponResult,
   DeliveryCalculationRefusal,
   DeliveryCostAnswer,
+  DeliveryCostResult,
   ORDER_READ_ERROR,
   Order,
   OrderProduct,
+  OrderReadResult,
   OrderRecord,
   OrderRefusal,
   PaymentStatus,
+  PlaceOrderResult,
   PlacedOrder,
   TimeCalculationAnswer,
   TimeCalculationRequest,
@@ -35,11 +41,10 @@ type ShopRef = Pick<Firm, 'uses_vat'> | null | undefined;
 const DELIVERY_ADDRESS_FIELDS = ['delivery_street', 'delivery_street_nr', 'delivery_zipcode', 'delivery_locality', 'delivery_country_id'] as const;
 
 /** A delivery-cost refusal code of the calculation map, and what the checkout is told. */
-const DELIVERY_REFUSALS: Record<string, DeliveryCalculationRefusal> = {
+const DELIVERY_REFUSALS: Partial<Record<CalculateErrorCode, DeliveryCalculationRefusal>> = {
   ERROR_CALCULATING_DELIVERY_DISTANCE: 'delivery_error',
   DELIVERY_DISTANCE_TOO_FAR: 'too_far',
   INVALID_ZIPCODE: 'invalid_zipcode',
-  DELIVERY_ZIPCODE_INVALID_FOR_FIRM: 'invalid_zipcode',
 };
 
 /** The order calculations, placing and reading orders, coupons, and the uuid of one checkout. */
@@ -76,16 +81,16 @@ export class OrderService {
     if (request.firm_pickup_point_id !== null && request.firm_pickup_point_id !== undefined) {
       body.firm_pickup_point_id = request.firm_pickup_point_id;
     }
-    return this.answerOrNull(this.calculation<TimeCalculationAnswer>('/order/calculate', body, customerId));
+    return this.api.answer<TimeCalculationAnswer>(this.calculation('/order/calculate', body, customerId));
   }
 
   confirmTime(request: TimeCalculationRequest, customerId: CustomerId): Promise<TimeCalculationAnswer | null> {
-    return this.answerOrNull(this.calculation<TimeCalculationAnswer>('/order/calculate?confirm=1', request, customerId));
+    return this.api.answer<TimeCalculationAnswer>(this.calculation('/order/calculate?confirm=1', request, customerId));
   }
 
   /** The delivery cost of the whole order, or what the checkout must tell the customer. */
-  async calculateOrder(order: Order, customerId: CustomerId): Promise<DeliveryCostAnswer | DeliveryCalculationRefusal | null> {
-    const result = await this.calculation<DeliveryCostAnswer>('/order/calculate_delivery', order, customerId);
+  async calculateOrder(order: Order, customerId: CustomerId): Promise<DeliveryCostResult> {
+    const result = await this.api.request<DeliveryCostAnswer, CalculateErrorCode>(this.calculation('/order/calculate_delivery', order, customerId));
     if (result.ok) return result.answer;
     if (result.code === 'ORDER_PRICE_TOO_LOW_FOR_DELIVERY') {
       return { error_code: 'order_price_too_low', min_price: errorBody(result.failure)?.message };
@@ -97,10 +102,10 @@ export class OrderService {
    * Places the order. The body is a cleaned copy; the caller's order is left as it is. A refused uuid is
    * replaced and the order sent once more; a second refusal ends it.
    */
-  async add(order: Order, customerId: CustomerId, firm: Firm | null | undefined, total?: number | null): Promise<PlacedOrder | OrderRefusal | null> {
+  async add(order: Order, customerId: CustomerId, firm: Firm | null | undefined, total?: number | null): Promise<PlaceOrderResult> {
     const body = orderBody(order, total);
     for (let attempt = 0; ; attempt++) {
-      const result = await this.api.request<PlacedOrder>({
+      const result = await this.api.request<PlacedOrder, OrderErrorCode>({
         method: 'POST',
         path: '/order',
         body,
@@ -108,7 +113,7 @@ export class OrderService {
         errorMap: (failure) => this.errors.checkOrderErrors(failure, firm),
       });
       if (result.ok) return result.answer;
-      if (result.code === 'BASKET_CHANGE') return refusal(result.failure, 'basket_change');
+      if (result.code === BASKET_CHANGE) return refusal(result.failure, 'basket_change');
       if (result.code === 'INVALID_TIMESTAMP') return refusal(result.failure, 'invalid_timestamp');
       if (result.code !== 'INVALID_UUID') return null;
       if (attempt > 0) {
@@ -121,24 +126,23 @@ export class OrderService {
   }
 
   async delete(orderId: number | string, customerId: CustomerId): Promise<unknown | null> {
-    const result = await this.api.request<unknown>({
+    return this.api.answer<unknown>({
       method: 'DELETE',
-      path: `/orders/${orderId}`,
+      path: path`/orders/${orderId}`,
       headers: () => this.headers.orderHeaders(customerId),
       errorMap: (failure) => this.errors.checkDeleteErrors(failure),
     });
-    return result.ok ? result.answer : null;
   }
 
   /** One placed order; "ERROR" on any failure, without an alert. */
-  async get(orderId: number | string, customerId: CustomerId): Promise<OrderRecord | typeof ORDER_READ_ERROR | null> {
-    const result = await this.read<{ data: OrderRecord }>(`/orders/${orderId}`, customerId);
+  async get(orderId: number | string, customerId: CustomerId): Promise<OrderReadResult<OrderRecord>> {
+    const result = await this.read<{ data: OrderRecord }>(path`/orders/${orderId}`, customerId);
     return result === null || result === ORDER_READ_ERROR ? result : (result.data ?? null);
   }
 
   /** Whether a placed order is paid; "ERROR" on any failure, without an alert. */
-  getStatus(orderId: number | string, customerId: CustomerId): Promise<PaymentStatus | typeof ORDER_READ_ERROR | null> {
-    return this.read<PaymentStatus>(`/orders/${orderId}/payment_status`, customerId);
+  getStatus(orderId: number | string, customerId: CustomerId): Promise<OrderReadResult<PaymentStatus>> {
+    return this.read<PaymentStatus>(path`/orders/${orderId}/payment_status`, customerId);
   }
 
   getPendingOrders(customerId: CustomerId): Promise<OrderRecord[] | null> {
@@ -150,8 +154,8 @@ export class OrderService {
   }
 
   /** The coupon's answer, or the error body when the order is too small for it. */
-  async checkCoupon(request: CouponRequest): Promise<CouponAnswer | CouponRefusal | null> {
-    const result = await this.api.request<CouponAnswer>({
+  async checkCoupon(request: CouponRequest): Promise<CouponResult> {
+    const result = await this.api.request<CouponAnswer, CouponErrorCode>({
       method: 'POST',
       path: '/coupon',
       body: request,
@@ -184,22 +188,18 @@ export class OrderService {
     return this.headers.withUuid(await this.headers.orderHeaders(customerId));
   }
 
-  private calculation<T>(path: string, body: unknown, customerId: CustomerId) {
-    return this.api.request<T>({
+  /** A calculation call with the order headers, its uuid and the calculation map. */
+  private calculation(path: string, body: unknown, customerId: CustomerId): ApiCall<CalculateErrorCode> {
+    return {
       method: 'POST',
       path,
       body,
       headers: () => this.uuidHeaders(customerId),
       errorMap: (failure) => this.errors.checkCalculateErrors(failure),
-    });
+    };
   }
 
-  private async answerOrNull<T>(pending: Promise<{ ok: true; answer: T } | { ok: false }>): Promise<T | null> {
-    const result = await pending;
-    return result.ok ? result.answer : null;
-  }
-
-  private async read<T>(path: string, customerId: CustomerId): Promise<T | typeof ORDER_READ_ERROR | null> {
+  private async read<T>(path: string, customerId: CustomerId): Promise<OrderReadResult<T>> {
     const call: ApiCall = { method: 'GET', path, headers: () => this.headers.orderHeaders(customerId), repeatAfterNewToken: false };
     const result = await this.api.request<T>(call);
     if (result.ok) return result.answer;
@@ -207,13 +207,12 @@ export class OrderService {
   }
 
   private async orderList(path: string, customerId: CustomerId): Promise<OrderRecord[] | null> {
-    const result = await this.api.request<{ data: OrderRecord[] }>({
+    return this.api.data<OrderRecord[]>({
       method: 'GET',
       path,
       headers: () => this.headers.orderHeaders(customerId),
       errorMap: (failure) => this.errors.checkOrderErrors(failure, null),
     });
-    return result.ok ? (result.answer?.data ?? null) : null;
   }
 }
 

@@ -62,7 +62,7 @@ describe('DemoPasswordService', () => {
       ['POST', '104', 'nl', '1', { password: DEMO_PASSWORD }],
       ['POST', '104', 'nl', '1', { password: DEMO_PASSWORD }],
     ]);
-    const token = await storage.get(StoredKey.demoPasswordToken);
+    const token = (await storage.get(StoredKey.demoPasswordToken))?.[String(DEMO_SHOP)];
     expect(token).toMatch(/^[0-9a-f]{32}$/);
     expect((await TestBed.inject(HeadersService).shopDemoHeaders())['demoPasswordToken']).toBe(token);
     expect(headersOf(overlays)).toEqual(['DEMO_LOGIN']);
@@ -97,6 +97,22 @@ describe('DemoPasswordService', () => {
       await answerPrompt(overlays, DEMO_PASSWORD);
       expect(await result).toBe('PASSWORD_CORRECT');
     });
+  });
+
+  it("keeps the token for the shop it was given for: another shop's requests do not carry it, that shop's old token stays", async () => {
+    const { demo, storage } = await setUp();
+    await TestBed.inject(AuthService).getToken();
+    await storage.set(StoredKey.demoPasswordToken, { '101': 'demo-of-101' });
+    const answer = await demo.enterDemoPassword(DEMO_PASSWORD);
+    const token = typeof answer === 'object' ? answer?.demoPasswordToken : null;
+    expect(await storage.get(StoredKey.demoPasswordToken)).toEqual({ '101': 'demo-of-101', [String(DEMO_SHOP)]: token });
+
+    const headers = TestBed.inject(HeadersService);
+    expect((await headers.shopDemoHeaders())['demoPasswordToken']).toBe(token);
+    await storage.set(StoredKey.firm, 102);
+    expect((await headers.shopDemoHeaders())['demoPasswordToken']).toBe('');
+    await storage.set(StoredKey.firm, 101);
+    expect((await headers.shopDemoHeaders())['demoPasswordToken']).toBe('demo-of-101');
   });
 
   describe('ends with nothing when no answer comes: the prompt does not open again', () => {

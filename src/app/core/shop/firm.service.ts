@@ -6,6 +6,7 @@ import type { Category } from '../catalogue/catalogue.record';
 import { ColorService } from '../ui/color.service';
 import { CustomerService } from '../customer/customer.service';
 import { errorBody } from '../http/error-body';
+import { FirmErrorCode, PASSWORD_CORRECT, PASSWORD_REFUSED, PasswordErrorCode, RESERVATION_ERROR } from '../http/error-codes';
 import { ErrorService } from '../http/error.service';
 import { EventsService } from '../ui/events.service';
 import { formatHolidayPeriods, holidayDates, isOpenAt, setHours, withOfflineMark } from './firm-hours';
@@ -26,6 +27,7 @@ import type {
   TimeslotsAnswer,
 } from './firm.record';
 import { HeadersService } from '../http/headers.service';
+import { path } from '../http/path';
 import { LanguageService } from '../i18n/language.service';
 import { LoaderService } from '../ui/loader.service';
 import { NavService } from '../ui/nav.service';
@@ -35,7 +37,7 @@ import { StoredKey } from '../storage/stored-keys';
 import { withShopEntry } from '../storage/per-shop';
 
 /** What a shop password check yields: accepted (a token was stored), refused, or no answer. */
-export type PasswordResult = 'PASSWORD_CORRECT' | 'PASSWORD_INCORRECT' | null;
+export type PasswordResult = typeof PASSWORD_CORRECT | 'PASSWORD_INCORRECT' | null;
 
 /** The open shop: its downloads, the standard and current slots, opening hours and shop-level calls. */
 @Injectable({ providedIn: 'root' })
@@ -55,14 +57,13 @@ export class FirmService {
 
   /** Downloads the open shop's record; publishes "set:firm" with it when asked. */
   async getFirmData(publish = false): Promise<Firm | null> {
-    const result = await this.api.request<{ data: Firm }>({
+    const firm = await this.api.data<Firm>({
       method: 'GET',
       path: '/firm',
       headers: () => this.headers.shopHeaders(),
       errorMap: (f) => this.errors.checkFirmErrors(f),
     });
-    if (!result.ok || !result.answer?.data) return null;
-    const firm = result.answer.data;
+    if (!firm) return null;
     void this.storage.set(StoredKey.distributor, firm.distributor ?? null);
     // Kept per shop, under the shop the request was for, as the catalogue's time is.
     const firmId = await this.storage.get(StoredKey.firm);
@@ -90,7 +91,7 @@ export class FirmService {
     pickupPointId: number | null,
   ): Promise<TimeslotIntervals | null> {
     const body = timeslotRequest(date, deliveryMethod, productIds, categoryIds, pickupPointId);
-    const answer = await this.shopCall<{ data: TimeslotIntervals }>('POST', '/firm/timeslots/' + timeslotId, body, false);
+    const answer = await this.shopCall<{ data: TimeslotIntervals }>('POST', path`/firm/timeslots/${timeslotId}`, body, false);
     return answer?.data ?? null;
   }
 
@@ -102,7 +103,7 @@ export class FirmService {
 
   /** Confirmed only on the back end's success; a refusal carries its message, no answer none. */
   async confirmReservation(request: ReservationRequest): Promise<ReservationResult> {
-    const result = await this.api.request<unknown>({
+    const result = await this.api.request<unknown, FirmErrorCode>({
       method: 'POST',
       path: '/firm/reservations/confirm',
       body: request,
@@ -111,7 +112,7 @@ export class FirmService {
     });
     if (result.ok) return { confirmed: true };
     const body = errorBody(result.failure);
-    const message = result.code === 'RESERVATION_ERROR' && typeof body?.message === 'string' ? body.message : null;
+    const message = result.code === RESERVATION_ERROR && typeof body?.message === 'string' ? body.message : null;
     return { confirmed: false, message };
   }
 
@@ -120,18 +121,18 @@ export class FirmService {
    * yielding, so that opening the shop next finds it. Accepted only when the answer carries a token.
    */
   async enterPassword(password: string, firmId: number): Promise<PasswordResult> {
-    const result = await this.api.request<{ passwordToken?: unknown }>({
+    const result = await this.api.request<{ passwordToken?: unknown }, PasswordErrorCode>({
       method: 'POST',
       path: '/firm/checkpassword',
       body: { password },
       headers: async () => ({ ...(await this.headers.passwordHeaders()), firmId: String(firmId) }),
       errorMap: (f) => this.errors.checkPasswordErrors(f),
     });
-    if (!result.ok) return result.code === '403' ? 'PASSWORD_INCORRECT' : null;
+    if (!result.ok) return result.code === PASSWORD_REFUSED ? 'PASSWORD_INCORRECT' : null;
     const token = result.answer?.passwordToken;
     if (typeof token !== 'string' || token === '') return null;
     // A token that could not be kept would send the customer straight back to the password screen.
-    return (await this.saveToken(firmId, token)) ? 'PASSWORD_CORRECT' : null;
+    return (await this.saveToken(firmId, token)) ? PASSWORD_CORRECT : null;
   }
 
   /** The store's (or the pinned shop's) start-up announcements. */
@@ -299,7 +300,7 @@ export class FirmService {
     checkConnection: boolean,
     headers = () => this.headers.shopHeaders(),
   ): Promise<T | null> {
-    const result = await this.api.request<T>({
+    return this.api.answer<T>({
       method,
       path,
       body,
@@ -307,7 +308,6 @@ export class FirmService {
       errorMap: (f) => this.errors.checkFirmErrors(f),
       checkConnection,
     });
-    return result.ok ? result.answer : null;
   }
 }
 

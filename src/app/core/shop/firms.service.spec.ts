@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { devApi, setUpTestApp } from '../../../testing/test-app';
 import { ApiService } from '../http/api.service';
 import { AuthService } from '../http/auth.service';
+import { EventsService } from '../ui/events.service';
 import type { Firm } from './firm.record';
 import { FirmsService, isFirmList } from './firms.service';
 import { StoredKey } from '../storage/stored-keys';
@@ -53,6 +54,24 @@ describe('FirmsService against dev-api', () => {
     expect(isFirmList(result)).toBe(false);
     expect(result).toMatchObject(expected);
     expect(await calls('/firms')).toHaveLength(1);
+  });
+
+  it('reopens the list on every 401 that follows an answered list; only a 401 right after a 401 is cut short', async () => {
+    const { firms } = await setUp();
+    const pages: string[] = [];
+    TestBed.inject(EventsService).on('open:page').subscribe((p) => pages.push(p));
+    const refused = () => devApi('/__test/fail', { path: '/firms', status: 401 });
+
+    await refused();
+    await firms.getFirms();
+    expect(pages).toEqual(['/store-menu']);
+    expect(isFirmList(await firms.getFirms())).toBe(true);
+    await refused();
+    await firms.getFirms();
+    expect(pages).toEqual(['/store-menu', '/store-menu']);
+    await refused();
+    await firms.getFirms();
+    expect(pages).toEqual(['/store-menu', '/store-menu']);
   });
 });
 

@@ -2,12 +2,16 @@ import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../http/api.service';
 import type { ApiFailure } from '../http/backend-client.service';
 import { ColorService } from '../ui/color.service';
+import type { FirmsErrorCode } from '../http/error-codes';
 import { ErrorService } from '../http/error.service';
 import { withOfflineMark } from './firm-hours';
 import type { FirmList } from './firm-list.record';
 import { HeadersService } from '../http/headers.service';
 import { StorageService } from '../storage/storage.service';
 import { StoredKey } from '../storage/stored-keys';
+
+/** The shop list, or the failed response itself (status and error body) for the screen to judge. */
+export type FirmsResult = FirmList | ApiFailure;
 
 /** The store's shop list for the shop-list screens. */
 @Injectable({ providedIn: 'root' })
@@ -22,8 +26,8 @@ export class FirmsService {
    * The list, with shops that take orders only while open marked offline when closed at `now`; on
    * failure the failed response itself (status and error body), after the shop-list map ran.
    */
-  async getFirms(now = new Date()): Promise<FirmList | ApiFailure> {
-    const result = await this.api.request<{ data: FirmList }>({
+  async getFirms(now = new Date()): Promise<FirmsResult> {
+    const result = await this.api.request<{ data: FirmList }, FirmsErrorCode>({
       method: 'GET',
       path: '/firms',
       headers: () => this.headers.firmsHeaders(),
@@ -32,6 +36,7 @@ export class FirmsService {
       repeatAfterNewToken: false,
     });
     if (!result.ok) return result.failure ?? { status: 0, body: null };
+    this.errors.shopListAnswered();
     const list = result.answer?.data;
     // An answer without a list is no list.
     if (!list) return { status: 0, body: null };
@@ -48,6 +53,6 @@ export class FirmsService {
 }
 
 /** True for a shop list, false for the failed response `getFirms` yields instead. */
-export function isFirmList(result: FirmList | ApiFailure): result is FirmList {
+export function isFirmList(result: FirmsResult): result is FirmList {
   return Array.isArray((result as FirmList).firms);
 }

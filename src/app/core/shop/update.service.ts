@@ -3,6 +3,7 @@ import { AppEventsAdapter } from '../../platform/app-events.adapter';
 import { NetworkAdapter } from '../../platform/network.adapter';
 import { AlertService } from '../ui/alert.service';
 import { ApiService } from '../http/api.service';
+import type { LastModificationErrorCode } from '../http/error-codes';
 import { ErrorService } from '../http/error.service';
 import { FirmService } from './firm.service';
 import { isOutdated } from '../catalogue/freshness';
@@ -34,7 +35,7 @@ export class UpdateService {
   /** True when an update is required (the update alert is showing), false when not, null on failure. */
   async checkAppVersion(): Promise<boolean | null> {
     const version = (await this.appEvents.version()) || FALLBACK_APP_VERSION;
-    const result = await this.api.request<UpdateInfo>({
+    const result = await this.api.request<UpdateInfo, LastModificationErrorCode>({
       method: 'POST',
       path: '/checkupdate',
       body: { version },
@@ -50,7 +51,7 @@ export class UpdateService {
   }
 
   async getLastModificationTimestamps(): Promise<LastModification | null> {
-    const result = await this.api.request<LastModification>({
+    return this.api.answer<LastModification>({
       method: 'GET',
       path: '/firm/lastmodification',
       headers: () => this.headers.lastModificationHeaders(),
@@ -58,7 +59,6 @@ export class UpdateService {
       checkConnection: false,
       repeatAfterNewToken: false,
     });
-    return result.ok ? result.answer : null;
   }
 
   /**

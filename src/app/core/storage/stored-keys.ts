@@ -76,7 +76,8 @@ export type PerShop<T> = Record<string, T>;
  */
 export interface StoredValues {
   access_token: string;
-  demo_password_token: string;
+  /** Per shop: a shop's demo password opens that shop only. */
+  demo_password_token: PerShop<string>;
   password_tokens: PasswordToken[];
   firm: number;
   standard: boolean;
