@@ -226,6 +226,17 @@ describe('OrderService calls with their results', () => {
     http.verify();
   });
 
+  it('yields nothing for a payment status that got no answer (dropped or timed out), so the marker stays', async () => {
+    const { orders, http } = setUp();
+    const status = orders.getStatus(900, 7);
+    const read = orders.get(900, 7);
+    await settle();
+    http.expectOne(`${API}/orders/900/payment_status`).error(new ProgressEvent('error'), { status: 0 });
+    http.expectOne(`${API}/orders/900`).error(new ProgressEvent('error'), { status: 0 });
+    expect(await status).toBeNull();
+    expect(await read).toBe('ERROR');
+  });
+
   it('sends nothing without a connection', async () => {
     const { orders, http, platform } = setUp();
     platform.network.goOffline();

@@ -140,9 +140,13 @@ export class OrderService {
     return result === null || result === ORDER_READ_ERROR ? result : (result.data ?? null);
   }
 
-  /** Whether a placed order is paid; "ERROR" on any failure, without an alert. */
+  /**
+   * Whether a placed order is paid; "ERROR" on any failure answer, without an alert. Null when no answer
+   * came at all (no connection, a dropped or timed-out request): the payment may well be settled, so the
+   * caller keeps its marker and asks again later.
+   */
   getStatus(orderId: number | string, customerId: CustomerId): Promise<OrderReadResult<PaymentStatus>> {
-    return this.read<PaymentStatus>(path`/orders/${orderId}/payment_status`, customerId);
+    return this.read<PaymentStatus>(path`/orders/${orderId}/payment_status`, customerId, true);
   }
 
   getPendingOrders(customerId: CustomerId): Promise<OrderRecord[] | null> {
@@ -199,11 +203,12 @@ export class OrderService {
     };
   }
 
-  private async read<T>(path: string, customerId: CustomerId): Promise<OrderReadResult<T>> {
+  private async read<T>(path: string, customerId: CustomerId, noAnswerIsNull = false): Promise<OrderReadResult<T>> {
     const call: ApiCall = { method: 'GET', path, headers: () => this.headers.orderHeaders(customerId), repeatAfterNewToken: false };
     const result = await this.api.request<T>(call);
     if (result.ok) return result.answer;
-    return result.failure ? ORDER_READ_ERROR : null;
+    if (!result.failure || (noAnswerIsNull && result.failure.status === 0)) return null;
+    return ORDER_READ_ERROR;
   }
 
   private async orderList(path: string, customerId: CustomerId): Promise<OrderRecord[] | null> {
