@@ -40,3 +40,23 @@ describe('CapacitorBrowserAdapter in the browser build', () => {
     expect(closed()).toBe(0);
   });
 });
+
+describe('CapacitorBrowserAdapter on a phone', () => {
+  class Adapter extends CapacitorBrowserAdapter {
+    readonly openUrl = vi.fn(async (_: { url: string }) => ({ completed: true }));
+    protected override launcher = { openUrl: this.openUrl };
+  }
+
+  it("opens the system browser's page through the phone, never inside the app", async () => {
+    const device = new FakeDeviceAdapter();
+    device.native = true;
+    TestBed.configureTestingModule({ providers: [Adapter, { provide: DeviceAdapter, useValue: device }] });
+    const open = vi.spyOn(window, 'open');
+    const browser = TestBed.inject(Adapter);
+    expect(await browser.openSystem('https://apps.apple.com/app/id1')).toBe(true);
+    expect(browser.openUrl).toHaveBeenCalledWith({ url: 'https://apps.apple.com/app/id1' });
+    expect(open).not.toHaveBeenCalled();
+    expect(await browser.openSystem('javascript:alert(1)')).toBe(false);
+    expect(browser.openUrl).toHaveBeenCalledTimes(1);
+  });
+});

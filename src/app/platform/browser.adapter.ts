@@ -1,4 +1,5 @@
 import { Injectable, NgZone, inject } from '@angular/core';
+import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Observable, Subject } from 'rxjs';
 import { DeviceAdapter } from './device.adapter';
@@ -35,6 +36,8 @@ export class CapacitorBrowserAdapter extends BrowserAdapter {
   private readonly closed$ = new Subject<void>();
   readonly inAppClosed = this.closed$.asObservable();
   private tab: Window | null = null;
+  /** The phone's own handler of web addresses (its browser); a field so that tests can stand in for it. */
+  protected launcher: Pick<typeof AppLauncher, 'openUrl'> = AppLauncher;
   private tabWatch: ReturnType<typeof setInterval> | undefined;
 
   constructor() {
@@ -56,10 +59,10 @@ export class CapacitorBrowserAdapter extends BrowserAdapter {
   async openSystem(url: string): Promise<boolean> {
     if (!isWebAddress(url)) return false;
     if (!this.device.isNative()) return this.openTab(url);
-    // The browser plugin only opens pages inside the app; the shells hand a new window to the phone's
-    // own browser, so the app stays as it was behind it.
-    window.open(url, '_system');
-    return true;
+    // The browser plugin only opens pages inside the app; the launcher hands the address to the phone,
+    // which opens its own browser, so the app stays as it was behind it.
+    const opened = await this.launcher.openUrl({ url }).catch(() => ({ completed: false }));
+    return opened.completed;
   }
 
   async closeInApp(): Promise<void> {
