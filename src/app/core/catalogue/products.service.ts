@@ -12,6 +12,7 @@ import {
   productsOfCategory,
   search,
 } from './catalogue-rules';
+import { validCategories } from './catalogue.validation';
 import type { Availability, CatalogueAnswer, Category, FeaturedCategories, Image, Product, SearchResult, Snoozable } from './catalogue.record';
 import { ErrorService } from '../http/error.service';
 import { HeadersService } from '../http/headers.service';
@@ -49,14 +50,14 @@ export class ProductsService {
       this.setForShop(StoredKey.lastDownloadProducts, firm, dayjs().format()),
       this.setForShop(StoredKey.featuredCategories, firm, featured),
     ]);
-    return answer.data ?? [];
+    return validCategories(answer.data) ?? [];
   }
 
   /** One category with its products and subcategories; an empty list when the back end has none. */
   async getCategoryById(categoryId: number): Promise<Category | [] | null> {
     const result = await this.catalogueRequest<{ data: Category[] }>('/category/' + categoryId);
     if (!result.ok) return result.code === NO_PRODUCTS ? [] : null;
-    return result.answer?.data?.[0] ?? null;
+    return validCategories(result.answer?.data)?.[0] ?? null;
   }
 
   async getProductsByCategoryId(categoryId: number): Promise<Product[] | null> {

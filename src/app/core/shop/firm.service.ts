@@ -9,6 +9,7 @@ import { errorBody } from '../http/error-body';
 import { ErrorService } from '../http/error.service';
 import { EventsService } from '../ui/events.service';
 import { formatHolidayPeriods, holidayDates, isOpenAt, setHours, withOfflineMark } from './firm-hours';
+import { validFirm } from './firm.validation';
 import type {
   AnnouncementsAnswer,
   DayHours,
@@ -60,8 +61,8 @@ export class FirmService {
       headers: () => this.headers.shopHeaders(),
       errorMap: (f) => this.errors.checkFirmErrors(f),
     });
-    if (!result.ok || !result.answer?.data) return null;
-    const firm = result.answer.data;
+    const firm = result.ok ? validFirm(result.answer?.data) : null;
+    if (!firm) return null;
     void this.storage.set(StoredKey.distributor, firm.distributor ?? null);
     void this.storage.set(StoredKey.lastDownloadFirm, dayjs().format());
     if (publish) this.events.publish('set:firm', firm);

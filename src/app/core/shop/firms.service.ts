@@ -5,6 +5,7 @@ import { ColorService } from '../ui/color.service';
 import { ErrorService } from '../http/error.service';
 import { withOfflineMark } from './firm-hours';
 import type { FirmList } from './firm-list.record';
+import { validFirmList } from './firm-list.validation';
 import { HeadersService } from '../http/headers.service';
 import { StorageService } from '../storage/storage.service';
 import { StoredKey } from '../storage/stored-keys';
@@ -32,7 +33,7 @@ export class FirmsService {
       repeatAfterNewToken: false,
     });
     if (!result.ok) return result.failure ?? { status: 0, body: null };
-    const list = result.answer?.data;
+    const list = validFirmList(result.answer?.data);
     // An answer without a list is no list.
     if (!list) return { status: 0, body: null };
     if (list.distributor) {
