@@ -9,6 +9,7 @@ import type { Product } from '../catalogue/catalogue.record';
 import { EventsService } from '../ui/events.service';
 import type { Firm } from '../shop/firm.record';
 import { StorageService } from '../storage/storage.service';
+import { SerialQueue } from '../storage/serial-queue';
 import { StoredKey } from '../storage/stored-keys';
 import { isWeightUnit } from '../catalogue/units';
 import { productBasePrice } from '../catalogue/vat';
@@ -51,7 +52,7 @@ export class BasketItemsService {
   private readonly vibration = inject(VibrationAdapter);
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertService);
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   /** The item count of the open shop's basket (the header badge): a weight line counts as one. */
   readonly count = signal(0);
@@ -257,19 +258,12 @@ export class BasketItemsService {
     return this.count();
   }
 
-  /** Runs one change after the ones already started, whatever became of them. */
   private enqueue<T>(change: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(change, change);
-    this.queue = run.catch(() => undefined);
-    return run;
-  }
-
-  private idle(): Promise<unknown> {
-    return this.queue;
+    return this.queue.run(change);
   }
 
   private async allEntries(): Promise<BasketEntry[]> {
-    await this.idle();
+    await this.queue.idle();
     return this.entries();
   }
 
