@@ -170,11 +170,12 @@ export class FirmService {
     return firm;
   }
 
-  setStandardFirm(firm: Firm, categories: Category[]): Promise<void> {
+  /** True when every write was stored. */
+  setStandardFirm(firm: Firm, categories: Category[]): Promise<boolean> {
     return this.fillSlot(true, firm, categories);
   }
 
-  setCurrentFirm(firm: Firm, categories: Category[]): Promise<void> {
+  setCurrentFirm(firm: Firm, categories: Category[]): Promise<boolean> {
     return this.fillSlot(false, firm, categories);
   }
 
@@ -266,13 +267,15 @@ export class FirmService {
     await this.navService.navigateToMenu(firm);
   }
 
-  /** Fills one slot; each write is awaited, in this order. */
-  private async fillSlot(standard: boolean, firm: Firm, categories: Category[]): Promise<void> {
-    await this.storage.set(StoredKey.standard, standard);
-    await this.storage.set(standard ? StoredKey.standardFirm : StoredKey.currentFirm, firm);
-    await this.storage.set(standard ? StoredKey.standardProducts : StoredKey.currentProducts, categories);
-    await this.storage.set(StoredKey.lastOpenedFirm, firm.id);
-    if (firm.theme) this.colors.setTheme(firm.theme);
+  /** Fills one slot; each write is awaited, in this order, and the first that fails ends it. */
+  private async fillSlot(standard: boolean, firm: Firm, categories: Category[]): Promise<boolean> {
+    const stored =
+      (await this.storage.set(StoredKey.standard, standard)) &&
+      (await this.storage.set(standard ? StoredKey.standardFirm : StoredKey.currentFirm, firm)) &&
+      (await this.storage.set(standard ? StoredKey.standardProducts : StoredKey.currentProducts, categories)) &&
+      (await this.storage.set(StoredKey.lastOpenedFirm, firm.id));
+    if (stored && firm.theme) this.colors.setTheme(firm.theme);
+    return stored;
   }
 
   private async hasPasswordToken(firmId: number): Promise<boolean> {
