@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Provider, inject } from '@angular/core';
 import { AnalyticsAdapter, NoAnalyticsAdapter } from './analytics.adapter';
 import { AppEventsAdapter, CapacitorAppEventsAdapter } from './app-events.adapter';
 import { BrowserAdapter, CapacitorBrowserAdapter } from './browser.adapter';
@@ -11,6 +11,7 @@ import { CapacitorSecureStoreAdapter, SecureStoreAdapter } from './secure-store.
 import { CapacitorSocialSignInAdapter, SocialSignInAdapter } from './social-sign-in.adapter';
 import { CapacitorSplashScreenAdapter, SplashScreenAdapter } from './splash-screen.adapter';
 import { CapacitorStatusBarAdapter, StatusBarAdapter } from './status-bar.adapter';
+import { SqliteKeyValueStoreAdapter } from './sqlite-key-value-store.adapter';
 import { CapacitorVibrationAdapter, VibrationAdapter } from './vibration.adapter';
 
 /** The real phone services; tests provide the fakes instead (src/testing/fakes/fake-platform.ts). */
@@ -19,7 +20,8 @@ export function providePlatform(): Provider[] {
     { provide: NetworkAdapter, useClass: CapacitorNetworkAdapter },
     { provide: DeviceAdapter, useClass: CapacitorDeviceAdapter },
     { provide: AppEventsAdapter, useClass: CapacitorAppEventsAdapter },
-    { provide: KeyValueStoreAdapter, useClass: IonicKeyValueStoreAdapter },
+    // Phones keep the store in native SQLite, which the system does not clear; the browser in IndexedDB.
+    { provide: KeyValueStoreAdapter, useFactory: () => (inject(DeviceAdapter).isNative() ? new SqliteKeyValueStoreAdapter() : new IonicKeyValueStoreAdapter()) },
     { provide: SecureStoreAdapter, useClass: CapacitorSecureStoreAdapter },
     { provide: StatusBarAdapter, useClass: CapacitorStatusBarAdapter },
     { provide: SplashScreenAdapter, useClass: CapacitorSplashScreenAdapter },

@@ -39,6 +39,7 @@ import { CustomerService } from '../core/customer/customer.service';
 import { EventsService } from '../core/ui/events.service';
 import { Firm, Language } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
+import { StandardShopService } from '../core/shop/standard-shop.service';
 import { LanguageService } from '../core/i18n/language.service';
 import { LoaderService } from '../core/ui/loader.service';
 import { NavService } from '../core/ui/nav.service';
@@ -62,6 +63,7 @@ export class SideMenuComponent implements OnInit {
   private readonly alerts = inject(AlertService);
   private readonly storage = inject(StorageService);
   private readonly firms = inject(FirmService);
+  private readonly standardShop = inject(StandardShopService);
   private readonly basket = inject(BasketItemsService);
   private readonly loader = inject(LoaderService);
   private readonly languages = inject(LanguageService);
@@ -196,32 +198,12 @@ export class SideMenuComponent implements OnInit {
     const on = event.detail.checked;
     await this.loader.getLoader();
     try {
-      const moved = on ? await this.makeStandard() : await this.giveUpStandard();
+      const moved = await this.standardShop.setStandard(on);
       this.standard_firm = moved ? on : !on;
       if (!moved) event.target.checked = !on;
     } finally {
       this.loader.dismissLoader();
     }
-  }
-
-  private async makeStandard(): Promise<boolean> {
-    const [firm, products] = await Promise.all([this.storage.get(StoredKey.currentFirm), this.storage.get(StoredKey.currentProducts)]);
-    if (!firm || !products) return false;
-    await this.firms.setStandardFirm(firm as Firm, products as never);
-    // The current slot is emptied only once the shop sits safely in the standard slot.
-    await this.storage.clear(StoredKey.currentFirm);
-    await this.storage.clear(StoredKey.currentProducts);
-    return true;
-  }
-
-  private async giveUpStandard(): Promise<boolean> {
-    const [products, firm] = await Promise.all([this.storage.get(StoredKey.standardProducts), this.firms.getLocalFirm()]);
-    if (!firm) return false;
-    await this.firms.setCurrentFirm(firm, (products ?? []) as never);
-    await this.storage.clear(StoredKey.standardFirm);
-    await this.storage.clear(StoredKey.standardProducts);
-    await this.storage.clear(StoredKey.lastDownloadFirm);
-    return true;
   }
 
   /** The push toggle; it moves back when the back end does not take the change. */

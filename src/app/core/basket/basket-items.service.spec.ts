@@ -41,7 +41,7 @@ async function setUp(stored: BasketEntry[] = [], open = A) {
 
 /** One add as a screen makes it: the line, its ingredients, amount, total and options. */
 const add = (basket: BasketItemsService, firm: Firm, item: BasketItem, amount: number | string = item.amount) =>
-  basket.addToBasket(item, structuredClone(item.ingredients), amount, 0, structuredClone(item.product_options), firm);
+  basket.addToBasket({ line: item, ingredients: structuredClone(item.ingredients), amount, total: 0, options: structuredClone(item.product_options), firm });
 
 const cheese: BasketIngredient = { id: 9, type: 'paid', price: 0.5, amount: 1 };
 
@@ -112,6 +112,29 @@ describe('adding to the basket', () => {
     expect(basket.basketAmount).toBe(1);
   });
 
+  it('files each line under the shop open at the tap, also when another shop opens before the queue reaches it', async () => {
+    const { basket, list, platform } = await setUp([]);
+    const adds = [add(basket, PLAIN, line(1)), add(basket, PLAIN, line(2))];
+    await platform.store.set(StoredKey.firm, B);
+    expect(await Promise.all(adds)).toEqual([true, true]);
+    expect(list()).toEqual([[A, 1, 1, null], [A, 2, 1, null]]);
+  });
+
+  it('files lines under the shop id as a number when "firm" was stored as text', async () => {
+    const { basket, list } = await setUp([entry(A, line(1))], String(A) as never);
+    expect(await add(basket, GROUPING, line(1))).toBe(true);
+    expect(list()).toEqual([[A, 1, 2, null]]);
+  });
+
+  it.each([[-3], [0], ['abc'], [''], [Infinity], [Number.NaN], [null]])('refuses the amount %j with the add-error toast', async (amount) => {
+    const { basket, list, platform, overlays, animations } = await setUp([entry(A, line(1))]);
+    await basket.getAmount();
+    expect(await add(basket, GROUPING, line(1), amount as never)).toBe(false);
+    expect(list()).toEqual([[A, 1, 1, null]]);
+    expect([basket.count(), platform.vibration.vibrations, animations]).toEqual([1, [], []]);
+    await vi.waitFor(() => expect(overlays.shownToasts[0]?.options).toMatchObject({ message: 'DIALOGS.ADD_BASKET_ERROR' }));
+  });
+
   it('keeps the stored line when the merged write fails, and says so in a toast', async () => {
     const { basket, list, platform, overlays, animations } = await setUp([entry(A, line(1))]);
     vi.spyOn(platform.store, 'set').mockRejectedValueOnce(new Error('disk full'));
@@ -166,28 +189,57 @@ describe('counts and the other basket operations', () => {
   it('counts the stored basket when it starts', async () => {
     const { basket } = await setUp(mixed);
     await basket.get();
-    expect(basket.basketAmount).toBe(5);
+    expect([basket.basketAmount, basket.count()]).toEqual([5, 5]);
   });
 
-  it('reads, replaces and empties only the open shop’s lines', async () => {
+  it('reads, removes, edits and empties only the open shop’s lines, finding each by its identity', async () => {
     const { basket, list } = await setUp(mixed);
-    expect((await basket.get()).map((e) => e.item.id)).toEqual([1, 2, 3]);
-    await basket.remove([mixed[2]]);
-    expect(list()).toEqual([[B, 3, 2, null], [A, 3, '3', null]]);
-    expect(basket.basketAmount).toBe(3);
-    await basket.updateBasket([]);
-    expect(list()).toEqual([[B, 3, 2, null]]);
+    const lines = await basket.get();
+    expect(lines.map((e) => e.item.id)).toEqual([1, 2, 3]);
+    await basket.remove([lines[0], lines[1]]);
+    expect(list()).toEqual([[A, 3, '3', null], [B, 3, 2, null]]);
+    expect(basket.count()).toBe(3);
+    await basket.updateBasket([{ ...lines[2], item: { ...lines[2].item, amount: 4, comment: 'snijden' } }]);
+    expect(list()).toEqual([[A, 3, 4, 'snijden'], [B, 3, 2, null]]);
+    expect([basket.count(), basket.basketAmount]).toEqual([4, 4]);
     await basket.removeAll(B);
-    expect(list()).toEqual([]);
+    expect(list()).toEqual([[A, 3, 4, 'snijden']]);
+  });
+
+  const fiveOf = (seen: BasketEntry[]) => seen.map((e) => ({ ...e, item: { ...e.item, amount: 5 } }));
+  it.each([
+    ['an add waiting in the queue survives the saved edits', (b: BasketItemsService) => add(b, PLAIN, line(2)), (b: BasketItemsService, seen: BasketEntry[]) => b.updateBasket(fiveOf(seen)), [[A, 1, 5, null], [A, 2, 1, null]]],
+    ['an add waiting in the queue survives a deleted line', (b: BasketItemsService) => add(b, PLAIN, line(2)), (b: BasketItemsService, seen: BasketEntry[]) => b.remove(seen), [[A, 2, 1, null]]],
+    ['a basket emptied meanwhile stays empty when the edits are saved', (b: BasketItemsService) => b.removeAll(), (b: BasketItemsService, seen: BasketEntry[]) => b.updateBasket(fiveOf(seen)), []],
+    ['an edit to an amount of 0 is not taken', async () => true, (b: BasketItemsService, seen: BasketEntry[]) => b.updateBasket(seen.map((e) => ({ ...e, item: { ...e.item, amount: 0 } }))), [[A, 1, 1, null], [B, 5, 1, null]]],
+  ])('applies a change to the lines as stored when it runs: %s', async (_case, meanwhile, change, expected) => {
+    const { basket, list } = await setUp([entry(A, line(1)), entry(B, line(5))]);
+    const seen = await basket.get();
+    const first = meanwhile(basket);
+    await change(basket, seen);
+    expect(await first).not.toBe(false);
+    expect(list().filter(([firm]) => firm === A)).toEqual(expected.filter(([firm]) => firm === A));
+    expect(list().filter(([firm]) => firm === B)).toEqual([[B, 5, 1, null]]);
   });
 
   it('reads nothing stored as an empty basket', async () => {
-    const { basket, platform } = await setUp([]);
+    const { basket, platform, list } = await setUp([]);
     await platform.store.set(StoredKey.basketItems, null);
     expect(await basket.get()).toEqual([]);
     expect(await basket.getTotalBasketAmount(A)).toBe(0);
+    await basket.updateBasket([entry(A, line(1))]);
     await basket.remove([entry(A, line(1))]);
-    expect(await basket.get()).toHaveLength(1);
+    expect(list()).toEqual([]);
+  });
+
+  it('drops malformed stored entries, keeps the good ones, and prices and counts what is left', async () => {
+    const junk = [entry(A, line(1)), { firm_id: A }, { firm_id: A, item: null }, null, 'x', entry(A, line(2, { amount: 'abc' })), entry(A, line(3, { amount: -1 })), { firm_id: '101', item: line(4) }];
+    const { basket } = await setUp(junk as BasketEntry[]);
+    const lines = await basket.get();
+    expect(lines.map((e) => e.item.id)).toEqual([1]);
+    expect(basketSubTotal(lines, { uses_vat: false })).toBe(2);
+    expect(await basket.getAmount()).toBe(1);
+    expect(await basket.getTotalBasketAmount(A)).toBe(1);
   });
 
   it.each([
@@ -209,12 +261,14 @@ describe('new lines and line prices', () => {
   it('prices a new line with its VAT rate, and refuses one without a rate in a VAT shop', async () => {
     const { basket } = await setUp();
     const p = product(1, Units.UNIT, { price: 2.5, vat_percentage: 6 });
-    const made = basket.setInitBasketItem(2, p, vatShop, JSON.stringify(p), 5, [], 'x', []);
+    const made = basket.setInitBasketItem({ amount: 2, product: p, firm: vatShop, productJson: JSON.stringify(p), total: 5, ingredients: [], comment: 'x', options: [] });
     expect(made).toMatchObject({ id: 1, cat_id: 30, unit_id: 1, amount: 2, basketItem_price: 2.65, total_price: 2.65, vat_percentage: 6, comment: 'x' });
     const promoted = { ...p, has_promotional_price: true, promotion: { price: 0.5 }, vat_percentage: 21 };
-    expect(basket.setInitBasketItem(1, promoted, vatShop, '{}', 5, [], null, [])?.basketItem_price).toBe(0.6);
-    expect(basket.setInitBasketItem(1, { ...p, vat_percentage: null }, vatShop, '{}', 5, [], null, [])).toBeNull();
-    expect(basket.setInitBasketItem(1, promoted, { uses_vat: false }, '{}', 5, [], null, [])).toMatchObject({ basketItem_price: 0.5, total_price: 0.5 });
+    const made1 = (product: Product, firm: Pick<Firm, 'uses_vat'>) =>
+      basket.setInitBasketItem({ amount: 1, product, firm, productJson: '{}', total: 5, ingredients: [], comment: null, options: [] });
+    expect(made1(promoted, vatShop)?.basketItem_price).toBe(0.6);
+    expect(made1({ ...p, vat_percentage: null }, vatShop)).toBeNull();
+    expect(made1(promoted, { uses_vat: false })).toMatchObject({ basketItem_price: 0.5, total_price: 0.5 });
   });
 
   it.each([

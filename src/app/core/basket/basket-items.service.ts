@@ -1,19 +1,43 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { VibrationAdapter } from '../../platform/vibration.adapter';
 import { AlertService } from '../ui/alert.service';
 import { newLineUnitPrice } from './basket-prices';
 import type { BasketEntry, BasketIngredient, BasketItem, BasketOption } from './basket.record';
+import { basketAmount, isBasketItem } from './basket.validation';
 import type { Product } from '../catalogue/catalogue.record';
 import { EventsService } from '../ui/events.service';
 import type { Firm } from '../shop/firm.record';
 import { StorageService } from '../storage/storage.service';
+import { SerialQueue } from '../storage/serial-queue';
 import { StoredKey } from '../storage/stored-keys';
 import { isWeightUnit } from '../catalogue/units';
 import { productBasePrice } from '../catalogue/vat';
 
 type Amount = number | string | null | undefined;
 type LineShop = Pick<Firm, 'uses_vat' | 'group_same_products_for_order'>;
+
+/** What `setInitBasketItem` builds a line from. */
+export interface NewBasketLine {
+  amount: Amount;
+  product: Product;
+  firm: Pick<Firm, 'uses_vat'>;
+  productJson: string;
+  total: number | null;
+  ingredients: BasketIngredient[];
+  comment?: string | null;
+  options: BasketOption[];
+}
+
+/** What `addToBasket` adds: the built line with its ingredients, amount, total and options, in the open shop. */
+export interface BasketAddition {
+  line: BasketItem;
+  ingredients: BasketIngredient[];
+  amount: Amount;
+  total: number | null;
+  options: BasketOption[];
+  firm: LineShop | null | undefined;
+}
 
 /**
  * The baskets of all shops, kept in one stored list whose entries carry their shop's `firm_id`; every
@@ -28,33 +52,41 @@ export class BasketItemsService {
   private readonly vibration = inject(VibrationAdapter);
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertService);
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
 
   /** The item count of the open shop's basket (the header badge): a weight line counts as one. */
-  basketAmount = 0;
+  readonly count = signal(0);
 
-  constructor() {
-    void this.getAmount();
+  get basketAmount(): number {
+    return this.count();
   }
 
-  /** The open shop's entries, in stored order, once the changes already started are done. */
-  async get(): Promise<BasketEntry[]> {
-    await this.idle();
-    const [entries, firmId] = await Promise.all([this.entries(), this.openShop()]);
-    return entries.filter((e) => e.firm_id === firmId);
+  set basketAmount(value: number) {
+    this.count.set(value);
+  }
+
+  constructor() {
+    void this.recount();
+  }
+
+  /**
+   * The open shop's entries, in stored order, once the changes already started are done. Each carries
+   * its `line_id`, by which `updateBasket` and `remove` find it later; lines stored without one get it here.
+   */
+  get(): Promise<BasketEntry[]> {
+    return this.enqueue(async () => {
+      const [stored, firmId] = await Promise.all([this.entries(), this.openShop()]);
+      const unnamed = stored.filter((e) => e.firm_id === firmId && !e.line_id);
+      if (unnamed.length) {
+        for (const entry of unnamed) entry.line_id = newLineId();
+        await this.storage.set(StoredKey.basketItems, stored);
+      }
+      return stored.filter((e) => e.firm_id === firmId);
+    });
   }
 
   /** A new line for a product; nothing is stored. Null when a VAT shop has no rate for the product. */
-  setInitBasketItem(
-    amount: Amount,
-    product: Product,
-    firm: Pick<Firm, 'uses_vat'>,
-    productJson: string,
-    total: number | null,
-    ingredients: BasketIngredient[],
-    comment: string | null | undefined,
-    options: BasketOption[],
-  ): BasketItem | null {
+  setInitBasketItem({ amount, product, firm, productJson, total, ingredients, comment, options }: NewBasketLine): BasketItem | null {
     const unitPrice = newLineUnitPrice(product, firm);
     if (unitPrice === null) return null;
     const line: BasketItem = {
@@ -79,13 +111,15 @@ export class BasketItemsService {
   }
 
   /**
-   * Adds a line to the open shop's basket, merged with its identical lines when the shop groups them.
-   * Callers need not wait; the result says whether the line was stored. Success animates the header's
-   * basket and vibrates; a failure shows a toast.
+   * Adds a line to the basket of the shop open now, merged with its identical lines when the shop groups
+   * them. Callers need not wait; the result says whether the line was stored. Success animates the
+   * header's basket and vibrates; a failure, or an amount that is not a number above zero, shows a toast.
    */
-  async addToBasket(line: BasketItem, ingredients: BasketIngredient[], amount: Amount, total: number | null, options: BasketOption[], firm: LineShop | null | undefined): Promise<boolean> {
+  async addToBasket(addition: BasketAddition): Promise<boolean> {
+    // The shop is the one open at the tap, not whichever is open when the queue comes to the add.
+    const firmId = this.openShop();
     try {
-      await this.enqueue(() => this.add(line, ingredients, amount, total, options, firm));
+      await this.enqueue(async () => this.add(addition, await firmId));
     } catch {
       void this.showAddError();
       return false;
@@ -94,17 +128,24 @@ export class BasketItemsService {
     return true;
   }
 
-  /** Replaces the open shop's entries by the given ones; the other shops' entries stay. */
+  /**
+   * Takes the given lines (found by `line_id`) out of the stored basket. Any other line stays, also one
+   * added after the caller read the basket.
+   */
   remove(entries: BasketEntry[]): Promise<void> {
-    return this.enqueue(async () => {
-      const [stored, firmId] = await Promise.all([this.entries(), this.openShop()]);
-      await this.store([...stored.filter((e) => e.firm_id !== firmId), ...entries], firmId);
-    });
+    const gone = new Set(entries.map((e) => e?.line_id).filter(Boolean));
+    return this.change((stored) => stored.filter((e) => !e.line_id || !gone.has(e.line_id)));
   }
 
-  /** The basket screen saves its edited lines with this when it is left. */
+  /**
+   * Writes the edits of the given lines (amount, comment, prices) into the stored lines with the same
+   * `line_id`, as they are when the change runs: a line added meanwhile stays, a line removed meanwhile
+   * is not brought back, and an edit to an amount that is not above zero is not taken.
+   */
   updateBasket(entries: BasketEntry[]): Promise<void> {
-    return this.remove(entries);
+    // Copied now: the screen may go on changing its records while the change waits in the queue.
+    const edits = new Map(entries.filter((e) => e?.line_id && isBasketItem(e.item)).map((e) => [e.line_id, structuredClone(e.item)]));
+    return this.change((stored) => stored.map((e) => (e.line_id && edits.has(e.line_id) ? { ...e, item: edits.get(e.line_id)! } : e)));
   }
 
   /** Empties the basket of the open shop (or of `firmId`); the other shops' lines stay. */
@@ -119,10 +160,11 @@ export class BasketItemsService {
     });
   }
 
-  /** Recounts `basketAmount` over the given entries, or over the open shop's stored ones. */
+  /** Recounts `count` (and `basketAmount`) over the given entries, or over the open shop's stored ones. */
   async getAmount(entries?: BasketEntry[]): Promise<number> {
-    this.basketAmount = itemCount(entries ?? (await this.get()));
-    return this.basketAmount;
+    if (!entries) return this.recount();
+    this.count.set(itemCount(entries));
+    return this.count();
   }
 
   /** "paid" and "main" ingredients are always added, "main" ones selected; changed in place. */
@@ -158,9 +200,10 @@ export class BasketItemsService {
     return reachesMaximum(maxCartAmount, inBasket, toAdd);
   }
 
-  private async add(line: BasketItem, ingredients: BasketIngredient[], amount: Amount, total: number | null, options: BasketOption[], firm: LineShop | null | undefined): Promise<void> {
-    const firmId = await this.openShop();
+  private async add({ line, ingredients, amount, total, options, firm }: BasketAddition, firmId: number | null): Promise<void> {
     if (!firm || firmId === null) throw new Error('no open shop');
+    const count = basketAmount(amount);
+    if (count === null) throw new Error('an amount that is not above zero');
     const price = line?.basketItem_price;
     if (price === null || price === undefined || !Number.isFinite(Number(price))) throw new Error('a line without a price');
     const stored: BasketItem = {
@@ -172,7 +215,7 @@ export class BasketItemsService {
       comment: line.comment,
       unit_id: line.unit_id,
       basketItem_price: line.basketItem_price,
-      amount: toNumber(amount),
+      amount: count,
       total_price: total,
       ingredients: this.setIngredientTypes(ingredients ?? []),
       product_options: options ?? [],
@@ -189,35 +232,44 @@ export class BasketItemsService {
         entries = entries.filter((e) => !matches.includes(e));
       }
     }
-    if (!(await this.store([...entries, { firm_id: firmId, item: stored }], firmId))) throw new Error('the basket was not stored');
+    if (!(await this.store([...entries, { firm_id: firmId, line_id: newLineId(), item: stored }], firmId))) throw new Error('the basket was not stored');
     this.events.publish('enableAnimation:basket');
+  }
+
+  /** One change of the stored list, applied in the queue to the list as it is stored then. */
+  private change(edit: (stored: BasketEntry[]) => BasketEntry[]): Promise<void> {
+    return this.enqueue(async () => {
+      const [stored, firmId] = await Promise.all([this.entries(), this.openShop()]);
+      await this.store(edit(stored), firmId);
+    });
   }
 
   /** Stores the whole list and recounts the open shop's items; false, with the count kept, when not stored. */
   private async store(entries: BasketEntry[], openShop: number | null): Promise<boolean> {
     if (!(await this.storage.set(StoredKey.basketItems, entries))) return false;
-    this.basketAmount = itemCount(entries.filter((e) => e.firm_id === openShop));
+    this.count.set(itemCount(entries.filter((e) => e.firm_id === openShop)));
     return true;
   }
 
-  /** Runs one change after the ones already started, whatever became of them. */
-  private enqueue<T>(change: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(change, change);
-    this.queue = run.catch(() => undefined);
-    return run;
+  /** The open shop's count, once the changes already started are done. */
+  private async recount(): Promise<number> {
+    const [entries, firmId] = await Promise.all([this.allEntries(), this.openShop()]);
+    this.count.set(itemCount(entries.filter((e) => e.firm_id === firmId)));
+    return this.count();
   }
 
-  private idle(): Promise<unknown> {
-    return this.queue;
+  private enqueue<T>(change: () => Promise<T>): Promise<T> {
+    return this.queue.run(change);
   }
 
   private async allEntries(): Promise<BasketEntry[]> {
-    await this.idle();
+    await this.queue.idle();
     return this.entries();
   }
 
-  private async entries(): Promise<BasketEntry[]> {
-    return (await this.storage.list(StoredKey.basketItems)).filter((e) => e && typeof e === 'object');
+  /** The stored list; the store read has already dropped malformed entries. */
+  private entries(): Promise<BasketEntry[]> {
+    return this.storage.list(StoredKey.basketItems);
   }
 
   private openShop(): Promise<number | null> {
@@ -229,6 +281,11 @@ export class BasketItemsService {
     const toast = await this.toasts.create({ message, duration: 2000, position: 'top' });
     await toast.present();
   }
+}
+
+/** A line's identity; unique enough for the lines of one phone. */
+function newLineId(): string {
+  return globalThis.crypto?.randomUUID?.() ?? `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
 }
 
 /** Two lines are the same when product, comment, ingredients and options agree (as JSON, order counting). */

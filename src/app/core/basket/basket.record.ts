@@ -8,6 +8,8 @@ export type IngredientAction = 'add' | 'rem';
 export interface BasketEntry {
   /** The value of "firm" when the line was added. */
   firm_id: number;
+  /** The line's identity, given when it is added: changes find the stored line by it. */
+  line_id?: string;
   item: BasketItem;
 }
 

@@ -71,11 +71,36 @@ describe('FavoritesService', () => {
     expect(await store.get(StoredKey.favorites)).toEqual([fav(101, 2)]);
   });
 
-  it('prunes nothing when the shop’s catalogue cannot be read', async () => {
-    const { favorites, store } = await setUp([fav(101, 9)]);
-    await store.set(StoredKey.currentProducts, null);
-    expect(await favorites.getFavorites([lunch])).toEqual([]);
-    expect(await store.get(StoredKey.favorites)).toEqual([fav(101, 9)]);
+  it.each([
+    ['cannot be read', null],
+    ['is empty', []],
+    ['has categories but no products', [leaf(1, []), { ...evening, subcategories: [leaf(21, [])] }]],
+  ])('prunes nothing when the shop’s stored catalogue %s', async (_case, catalogue) => {
+    const { favorites, store } = await setUp([fav(101, 9), fav(101, 1)]);
+    await store.set(StoredKey.currentProducts, catalogue);
+    expect((await favorites.getFavorites([lunch]))?.map((f) => f.item_id)).toEqual([1]);
+    expect(await store.get(StoredKey.favorites)).toEqual([fav(101, 9), fav(101, 1)]);
+  });
+
+  it.each([
+    ['on, then off', [true, false], []],
+    ['off, then on', [false, true], [fav(101, 1)]],
+    ['on twice (the heart had not redrawn)', [true, true], [fav(101, 1)]],
+    ['two toggles', [undefined, undefined], []],
+  ])('a double tap on the heart ends as the second tap asks: %s', async (_case, taps, expected) => {
+    const { favorites } = await setUp([]);
+    const writes = taps.map((wanted) => favorites.add(1, wanted));
+    // Read before the writes are awaited: the read waits for them.
+    expect(await favorites.get()).toEqual(expected);
+    expect(await Promise.all(writes)).toEqual([true, true]);
+  });
+
+  it('reports a favourite that could not be stored', async () => {
+    const { favorites, store } = await setUp([]);
+    vi.spyOn(store, 'set').mockRejectedValueOnce(new Error('disk full'));
+    expect(await favorites.add(1)).toBe(false);
+    expect(await favorites.get()).toEqual([]);
+    expect(await favorites.add(1)).toBe(true);
+    expect(await favorites.get()).toEqual([fav(101, 1)]);
   });
 });
-

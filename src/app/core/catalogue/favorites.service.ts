@@ -4,41 +4,57 @@ import type { Category } from './catalogue.record';
 import type { FavoriteEntry } from '../shop/firm-list.record';
 import { FirmService } from '../shop/firm.service';
 import { StorageService } from '../storage/storage.service';
+import { SerialQueue } from '../storage/serial-queue';
 import { StoredKey } from '../storage/stored-keys';
 
-/** The customer's favourite products, per shop, in one stored list for all shops. */
+/**
+ * The customer's favourite products, per shop, in one stored list for all shops. Changes run one after
+ * another, and reads wait for the changes already asked for, so a quick second tap sees the first.
+ */
 @Injectable({ providedIn: 'root' })
 export class FavoritesService {
   private readonly storage = inject(StorageService);
   private readonly firms = inject(FirmService);
+  private readonly queue = new SerialQueue();
 
-  /** The open shop's favourites, in the order they were set. */
+  /** The open shop's favourites, in the order they were set, once the changes asked for are done. */
   async get(): Promise<FavoriteEntry[]> {
+    await this.queue.idle();
     const [all, firm] = await Promise.all([this.storage.list(StoredKey.favorites), this.storage.get(StoredKey.firm)]);
-    return all.filter((e) => e?.firm_id === firm);
+    return all.filter((e) => e.firm_id === firm);
   }
 
-  /** Toggles a product in the open shop's favourites. */
-  async add(productId: number): Promise<void> {
-    const firm = await this.storage.get(StoredKey.firm);
-    if (firm === null) return;
-    const isSame = (e: FavoriteEntry) => e.firm_id === firm && e.item_id === productId;
-    await this.storage.update(StoredKey.favorites, (current) => {
-      const all = entries(current);
-      return all.some(isSame) ? all.filter((e) => !isSame(e)) : [...all, { firm_id: firm, item_id: productId }];
+  /**
+   * Sets the product as a favourite of the shop open at the tap (`favourite` true), takes it out
+   * (false), or toggles it (left out). True when the change was stored.
+   */
+  add(productId: number, favourite?: boolean): Promise<boolean> {
+    const firmAtTap = this.storage.get(StoredKey.firm);
+    return this.queue.run(async () => {
+      const firm = await firmAtTap;
+      if (firm === null) return false;
+      const isSame = (e: FavoriteEntry) => e.firm_id === firm && e.item_id === productId;
+      return this.storage.update(StoredKey.favorites, (current) => {
+        const all = current ?? [];
+        const isFavourite = all.some(isSame);
+        const wanted = favourite ?? !isFavourite;
+        if (wanted === isFavourite) return all;
+        return wanted ? [...all, { firm_id: firm, item_id: productId }] : all.filter((e) => !isSame(e));
+      });
     });
   }
 
-  async remove(entry: Pick<FavoriteEntry, 'firm_id' | 'item_id'>): Promise<void> {
-    await this.storage.update(StoredKey.favorites, (current) =>
-      entries(current).filter((e) => !(e.firm_id === entry.firm_id && e.item_id === entry.item_id)),
+  remove(entry: Pick<FavoriteEntry, 'firm_id' | 'item_id'>): Promise<boolean> {
+    return this.queue.run(() =>
+      this.storage.update(StoredKey.favorites, (current) => (current ?? []).filter((e) => !(e.firm_id === entry.firm_id && e.item_id === entry.item_id))),
     );
   }
 
   /**
    * The open shop's favourites found in `categories` (the list on show, perhaps one menu), each with
    * its product. Only favourites whose product is in none of the shop's stored catalogue are removed:
-   * a product of another menu is not stale. Null when the shop has no favourites.
+   * a product of another menu is not stale, and a catalogue without products (not downloaded, or
+   * emptied) prunes nothing. Null when the shop has no favourites.
    */
   async getFavorites(categories: readonly Category[] | null | undefined): Promise<FavoriteEntry[] | null> {
     const favorites = await this.get();
@@ -48,16 +64,11 @@ export class FavoritesService {
       const item = shown.find((p) => p.id === f.item_id);
       return item ? [{ ...f, item }] : [];
     });
-    const catalogue = await this.firms.getLocalProducts();
-    if (catalogue) {
-      const ids = new Set([...getAllProducts(catalogue), ...shown].map((p) => p.id));
+    const catalogue = getAllProducts(await this.firms.getLocalProducts());
+    if (catalogue.length) {
+      const ids = new Set([...catalogue, ...shown].map((p) => p.id));
       for (const stale of favorites.filter((f) => !ids.has(f.item_id))) await this.remove(stale);
     }
     return found;
   }
-}
-
-/** The stored entries, without any that is not a record. */
-function entries(stored: FavoriteEntry[] | null): FavoriteEntry[] {
-  return (Array.isArray(stored) ? stored : []).filter((e) => e && typeof e === 'object');
 }

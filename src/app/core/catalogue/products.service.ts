@@ -12,6 +12,7 @@ import {
   productsOfCategory,
   search,
 } from './catalogue-rules';
+import { validCategories } from './catalogue.validation';
 import type { Availability, CatalogueAnswer, Category, FeaturedCategories, Image, Product, SearchResult, Snoozable } from './catalogue.record';
 import { NO_PRODUCTS, PASSWORD_CORRECT, ProductsErrorCode } from '../http/error-codes';
 import { ErrorService } from '../http/error.service';
@@ -51,14 +52,14 @@ export class ProductsService {
       this.setForShop(StoredKey.lastDownloadProducts, firm, dayjs().format()),
       this.setForShop(StoredKey.featuredCategories, firm, featured),
     ]);
-    return answer.data ?? [];
+    return validCategories(answer.data) ?? [];
   }
 
   /** One category with its products and subcategories; an empty list when the back end has none. */
   async getCategoryById(categoryId: number): Promise<CategoryResult> {
     const result = await this.catalogueRequest<{ data: Category[] }>(path`/category/${categoryId}`);
     if (!result.ok) return result.code === NO_PRODUCTS ? [] : null;
-    return result.answer?.data?.[0] ?? null;
+    return validCategories(result.answer?.data)?.[0] ?? null;
   }
 
   async getProductsByCategoryId(categoryId: number): Promise<Product[] | null> {

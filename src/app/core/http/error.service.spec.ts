@@ -47,7 +47,7 @@ const STORED: [StoredKeyName, unknown][] = [
   [StoredKey.standardProducts, [{ id: 1 }]],
   [StoredKey.lastDownloadFirm, '2026-01-01T10:00:00+01:00'],
   [StoredKey.order, { id: 5 }],
-  [StoredKey.basketItems, [{ firm_id: 101 }, { firm_id: 102 }]],
+  [StoredKey.basketItems, [{ firm_id: 101, item: { id: 1, amount: 1 } }, { firm_id: 102, item: { id: 2, amount: 1 } }]],
 ];
 const SHOP_FORGOTTEN: StoredKeyName[] = [StoredKey.standard, StoredKey.standardFirm, StoredKey.standardProducts, StoredKey.lastDownloadFirm];
 

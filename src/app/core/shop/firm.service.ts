@@ -10,6 +10,7 @@ import { FirmErrorCode, PASSWORD_CORRECT, PASSWORD_REFUSED, PasswordErrorCode, R
 import { ErrorService } from '../http/error.service';
 import { EventsService } from '../ui/events.service';
 import { formatHolidayPeriods, holidayDates, isOpenAt, setHours, withOfflineMark } from './firm-hours';
+import { validFirm } from './firm.validation';
 import type {
   AnnouncementsAnswer,
   DayHours,
@@ -57,12 +58,14 @@ export class FirmService {
 
   /** Downloads the open shop's record; publishes "set:firm" with it when asked. */
   async getFirmData(publish = false): Promise<Firm | null> {
-    const firm = await this.api.data<Firm>({
-      method: 'GET',
-      path: '/firm',
-      headers: () => this.headers.shopHeaders(),
-      errorMap: (f) => this.errors.checkFirmErrors(f),
-    });
+    const firm = validFirm(
+      await this.api.data<unknown>({
+        method: 'GET',
+        path: '/firm',
+        headers: () => this.headers.shopHeaders(),
+        errorMap: (f) => this.errors.checkFirmErrors(f),
+      }),
+    );
     if (!firm) return null;
     void this.storage.set(StoredKey.distributor, firm.distributor ?? null);
     // Kept per shop, under the shop the request was for, as the catalogue's time is.
@@ -173,11 +176,12 @@ export class FirmService {
     return firm;
   }
 
-  setStandardFirm(firm: Firm, categories: Category[]): Promise<void> {
+  /** True when every write was stored. */
+  setStandardFirm(firm: Firm, categories: Category[]): Promise<boolean> {
     return this.fillSlot(true, firm, categories);
   }
 
-  setCurrentFirm(firm: Firm, categories: Category[]): Promise<void> {
+  setCurrentFirm(firm: Firm, categories: Category[]): Promise<boolean> {
     return this.fillSlot(false, firm, categories);
   }
 
@@ -269,13 +273,15 @@ export class FirmService {
     await this.navService.navigateToMenu(firm);
   }
 
-  /** Fills one slot; each write is awaited, in this order. */
-  private async fillSlot(standard: boolean, firm: Firm, categories: Category[]): Promise<void> {
-    await this.storage.set(StoredKey.standard, standard);
-    await this.storage.set(standard ? StoredKey.standardFirm : StoredKey.currentFirm, firm);
-    await this.storage.set(standard ? StoredKey.standardProducts : StoredKey.currentProducts, categories);
-    await this.storage.set(StoredKey.lastOpenedFirm, firm.id);
-    if (firm.theme) this.colors.setTheme(firm.theme);
+  /** Fills one slot; each write is awaited, in this order, and the first that fails ends it. */
+  private async fillSlot(standard: boolean, firm: Firm, categories: Category[]): Promise<boolean> {
+    const stored =
+      (await this.storage.set(StoredKey.standard, standard)) &&
+      (await this.storage.set(standard ? StoredKey.standardFirm : StoredKey.currentFirm, firm)) &&
+      (await this.storage.set(standard ? StoredKey.standardProducts : StoredKey.currentProducts, categories)) &&
+      (await this.storage.set(StoredKey.lastOpenedFirm, firm.id));
+    if (stored && firm.theme) this.colors.setTheme(firm.theme);
+    return stored;
   }
 
   /** Whether the shop's password was accepted before (its token is stored). */

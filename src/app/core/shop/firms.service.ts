@@ -6,6 +6,7 @@ import type { FirmsErrorCode } from '../http/error-codes';
 import { ErrorService } from '../http/error.service';
 import { withOfflineMark } from './firm-hours';
 import type { FirmList } from './firm-list.record';
+import { validFirmList } from './firm-list.validation';
 import { HeadersService } from '../http/headers.service';
 import { StorageService } from '../storage/storage.service';
 import { StoredKey } from '../storage/stored-keys';
@@ -37,7 +38,7 @@ export class FirmsService {
     });
     if (!result.ok) return result.failure ?? { status: 0, body: null };
     this.errors.shopListAnswered();
-    const list = result.answer?.data;
+    const list = validFirmList(result.answer?.data);
     // An answer without a list is no list.
     if (!list) return { status: 0, body: null };
     if (list.distributor) {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { KeyValueStoreAdapter } from '../../platform/key-value-store.adapter';
 import { SecureStoreAdapter } from '../../platform/secure-store.adapter';
 import { SECRET_KEYS, StoredKeyName, StoredValues } from './stored-keys';
+import { STORED_VALUE_CHECKS } from './stored-value-checks';
 
 /** The one way to read and write a stored key; secrets are routed to the secure store. */
 @Injectable({ providedIn: 'root' })
@@ -11,10 +12,12 @@ export class StorageService {
   /** Per key, the last read-modify-write started; the next one waits for it. */
   private readonly updates = new Map<StoredKeyName, Promise<boolean>>();
 
-  /** The stored value, or null when nothing is stored. */
+  /** The stored value, or null when nothing is stored; records of the checked keys come checked. */
   async get<K extends StoredKeyName>(key: K): Promise<StoredValues[K] | null> {
     const value = await this.storeFor(key).get<StoredValues[K]>(key);
-    return value ?? null;
+    if (value === null || value === undefined) return null;
+    const check = STORED_VALUE_CHECKS[key] as ((value: unknown) => StoredValues[K] | null) | undefined;
+    return check ? check(value) : value;
   }
 
   /** True when the value was written. A failed write is reported, never thrown: callers need not wait. */
