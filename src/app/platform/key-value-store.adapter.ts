@@ -39,4 +39,11 @@ export class IonicKeyValueStoreAdapter extends KeyValueStoreAdapter {
   async set(key: string, value: unknown): Promise<void> {
     await (await this.store()).set(key, value ?? null);
   }
+
+  /** Every stored key with its value: what the phone's native store takes over from this one. */
+  async entries(): Promise<[string, unknown][]> {
+    const all: [string, unknown][] = [];
+    await (await this.store()).forEach((value: unknown, key: string) => void all.push([key, value]));
+    return all;
+  }
 }

@@ -1,12 +1,19 @@
 import { FakeSqliteConnection } from '../../testing/fakes/sqlite-connection.fake';
-import { SqliteKeyValueStoreAdapter } from './sqlite-key-value-store.adapter';
+import { EarlierStore, SqliteKeyValueStoreAdapter } from './sqlite-key-value-store.adapter';
 
-/** The native store with the plugin's connection replaced by the fake. */
+/** The native store with the plugin's connection, and the WebView's store it takes over, replaced. */
 class TestedAdapter extends SqliteKeyValueStoreAdapter {
   connections = 0;
 
-  constructor(readonly db = new FakeSqliteConnection()) {
+  constructor(
+    readonly db = new FakeSqliteConnection(),
+    readonly earlier: EarlierStore = { entries: async () => [] },
+  ) {
     super();
+  }
+
+  protected override earlierStore(): EarlierStore {
+    return this.earlier;
   }
 
   protected override async connect(): Promise<FakeSqliteConnection> {
@@ -55,5 +62,36 @@ describe('SqliteKeyValueStoreAdapter', () => {
     await adapter.set('login', { id: 7 });
     adapter.db.rows.set('login', '{"id":');
     expect(await adapter.get('login')).toBeNull();
+  });
+
+  describe('an update from a version that kept the store in the WebView', () => {
+    const BASKET = [{ firm_id: 101, item: { id: 1, amount: 2 } }];
+
+    it('takes over every value once; a value already stored natively stays', async () => {
+      const db = new FakeSqliteConnection();
+      const entries = vi.fn(async (): Promise<[string, unknown][]> => [
+        ['basketItems', BASKET],
+        ['login', true],
+        ['firm', 101],
+      ]);
+      db.rows.set('firm', '102');
+      const first = new TestedAdapter(db, { entries });
+      expect(await first.get('basketItems')).toEqual(BASKET);
+      expect(await first.get('login')).toBe(true);
+      expect(await first.get('firm')).toBe(102);
+      // The next start finds the move done, and a basket emptied since is not brought back.
+      await first.set('basketItems', []);
+      const next = new TestedAdapter(db, { entries });
+      expect(await next.get('basketItems')).toEqual([]);
+      expect(entries).toHaveBeenCalledTimes(1);
+    });
+
+    it('tries again at the next start when the WebView store could not be read', async () => {
+      const db = new FakeSqliteConnection();
+      const failing = new TestedAdapter(db, { entries: () => Promise.reject(new Error('IndexedDB gone')) });
+      expect(await failing.get('basketItems')).toBeNull();
+      const next = new TestedAdapter(db, { entries: async () => [['basketItems', BASKET]] });
+      expect(await next.get('basketItems')).toEqual(BASKET);
+    });
   });
 });

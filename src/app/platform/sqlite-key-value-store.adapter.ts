@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { KeyValueStoreAdapter } from './key-value-store.adapter';
+import { IonicKeyValueStoreAdapter, KeyValueStoreAdapter } from './key-value-store.adapter';
 
 /** The calls of the SQLite plugin's database connection this store makes. */
 export interface SqliteConnection {
@@ -10,6 +10,13 @@ export interface SqliteConnection {
 }
 
 const DATABASE = 'shoporders';
+/** Set once the values an earlier version kept in the WebView's store have been copied over. */
+const MOVED_KEY = '__moved_from_webview';
+
+/** What the move needs of the WebView's store. */
+export interface EarlierStore {
+  entries(): Promise<[string, unknown][]>;
+}
 
 /**
  * On phones the store lives in a native SQLite database, one table of JSON values by key: the system
@@ -33,7 +40,31 @@ export class SqliteKeyValueStoreAdapter extends KeyValueStoreAdapter {
     const db = await this.connect();
     await db.open();
     await db.execute('CREATE TABLE IF NOT EXISTS kv (key TEXT PRIMARY KEY NOT NULL, value TEXT)');
+    await this.moveEarlierStore(db);
     return db;
+  }
+
+  /**
+   * Earlier versions kept everything in the WebView's store: the basket, the login marker and the
+   * order in progress are copied over once, so an update loses none of them. A value already stored
+   * natively is newer and stays. A move that fails is tried again at the next start.
+   */
+  private async moveEarlierStore(db: SqliteConnection): Promise<void> {
+    const { values } = await db.query('SELECT value FROM kv WHERE key = ?', [MOVED_KEY]);
+    if (values?.length) return;
+    try {
+      for (const [key, value] of await this.earlierStore().entries()) {
+        await db.run('INSERT OR IGNORE INTO kv (key, value) VALUES (?, ?)', [key, JSON.stringify(value ?? null)]);
+      }
+    } catch {
+      return;
+    }
+    await db.run('INSERT OR REPLACE INTO kv (key, value) VALUES (?, ?)', [MOVED_KEY, 'true']);
+  }
+
+  /** The WebView's store of earlier versions. */
+  protected earlierStore(): EarlierStore {
+    return new IonicKeyValueStoreAdapter();
   }
 
   /** The plugin's connection to the app's database; one left open by an earlier run is taken over. */

@@ -36,10 +36,9 @@ export class FakeSqliteConnection implements SqliteConnection {
     this.calls.push('run');
     this.assertTable();
     const [key, value] = values;
-    if (!/^INSERT OR REPLACE INTO kv \(key, value\) VALUES \(\?, \?\)$/.test(statement) || typeof key !== 'string' || typeof value !== 'string') {
-      throw new Error('unexpected statement');
-    }
-    this.rows.set(key, value);
+    const kind = /^INSERT OR (REPLACE|IGNORE) INTO kv \(key, value\) VALUES \(\?, \?\)$/.exec(statement)?.[1];
+    if (!kind || typeof key !== 'string' || typeof value !== 'string') throw new Error('unexpected statement');
+    if (kind === 'REPLACE' || !this.rows.has(key)) this.rows.set(key, value);
     return { changes: { changes: 1 } };
   }
 
