@@ -1,0 +1,28 @@
+// @ts-check
+import angular from 'angular-eslint';
+import prettier from 'eslint-config-prettier';
+import tseslint from 'typescript-eslint';
+
+/** TypeScript with type-checked rules, Angular's own rules, and the template accessibility rules. */
+export default tseslint.config(
+  { ignores: ['dist/', 'e2e/.dist/', 'test-results/', 'bench/floor/dist/', 'android/', 'ios/', '**/*.mjs'] },
+  {
+    files: ['src/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
+    extends: [...tseslint.configs.recommendedTypeChecked, ...angular.configs.tsRecommended, prettier],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    processor: angular.processInlineTemplates,
+    rules: {
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+    },
+  },
+  {
+    // Test doubles keep the async contracts they stand in for, with nothing to wait on.
+    files: ['src/testing/**/*.ts', '**/*.spec.ts'],
+    rules: { '@typescript-eslint/require-await': 'off' },
+  },
+  {
+    files: ['src/**/*.html'],
+    extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+  },
+);
