@@ -1,4 +1,4 @@
-import { Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp, IonRouterOutlet, NavController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
@@ -43,6 +43,7 @@ import { SideMenuComponent } from './side-menu.component';
     </ion-app>
   `,
   styles: `.update-required { visibility: hidden; }`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent {
   private readonly settings = inject(BUILD_SETTINGS);
@@ -74,7 +75,14 @@ export class AppComponent {
 
   unseen_announcements: Announcement[] = [];
   announcements_logo: string | null = null;
-  updateRequired = false;
+  // A signal behind the field, so the root redraws when it changes.
+  private readonly updateGate = signal(false);
+  get updateRequired(): boolean {
+    return this.updateGate();
+  }
+  set updateRequired(required: boolean) {
+    this.updateGate.set(required);
+  }
   disconnectToast: HTMLIonToastElement | null = null;
   /** Settles when the start-up has chosen its first screen or stopped; tests wait for it. */
   readonly started: Promise<void>;

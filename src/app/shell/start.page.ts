@@ -1,4 +1,4 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent, IonSpinner } from '@ionic/angular';
 
 /** What the customer sees while the app starts. */
@@ -7,5 +7,6 @@ import { IonContent, IonSpinner } from '@ionic/angular';
   imports: [IonContent, IonSpinner],
   template: `<ion-content class="start"><ion-spinner name="crescent" aria-label="Loading"></ion-spinner></ion-content>`,
   styles: `.start::part(scroll) { display: flex; align-items: center; justify-content: center; }`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class StartPage {}

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { VibrationAdapter } from '../../platform/vibration.adapter';
 import { AlertService } from '../ui/alert.service';
@@ -32,6 +32,8 @@ export class BasketItemsService {
 
   /** The item count of the open shop's basket (the header badge): a weight line counts as one. */
   basketAmount = 0;
+  /** `basketAmount` for screens to draw from. */
+  readonly count = signal(0);
 
   constructor() {
     void this.getAmount();
@@ -122,6 +124,7 @@ export class BasketItemsService {
   /** Recounts `basketAmount` over the given entries, or over the open shop's stored ones. */
   async getAmount(entries?: BasketEntry[]): Promise<number> {
     this.basketAmount = itemCount(entries ?? (await this.get()));
+    this.count.set(this.basketAmount);
     return this.basketAmount;
   }
 
@@ -197,6 +200,7 @@ export class BasketItemsService {
   private async store(entries: BasketEntry[], openShop: number | null): Promise<boolean> {
     if (!(await this.storage.set(StoredKey.basketItems, entries))) return false;
     this.basketAmount = itemCount(entries.filter((e) => e.firm_id === openShop));
+    this.count.set(this.basketAmount);
     return true;
   }
 

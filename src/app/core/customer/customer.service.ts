@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { Subscription } from 'rxjs';
 import { BrowserAdapter } from '../../platform/browser.adapter';
@@ -65,11 +65,16 @@ export class CustomerService {
 
   /** Messages not read; nothing before the first count and after logout. */
   unreadMessages: number | null = null;
+  /** `unreadMessages` for screens to draw from. */
+  readonly unreadCount = signal<number | null>(null);
+  /** The logged-in customer as last published with "user:loggedIn"; nothing when logged out. */
+  readonly customer = signal<Customer | null>(null);
   private facebook: FacebookLogin | null = null;
 
   constructor() {
     // Lives as long as the app: the service is one instance for the app's life.
     this.events.on('user:logout').subscribe(() => this.logout());
+    this.events.on('user:loggedIn').subscribe((customer) => this.customer.set(customer ?? null));
   }
 
   // Logins
@@ -242,6 +247,7 @@ export class CustomerService {
     this.events.publish('user:loggedIn', null);
     this.events.publish('logout');
     this.unreadMessages = null;
+    this.unreadCount.set(null);
     this.nav.loginRedirect = 'menu';
   }
 
@@ -428,6 +434,7 @@ export class CustomerService {
     const messages = await this.storage.get(StoredKey.unreadMessages);
     if (!Array.isArray(messages)) return;
     this.unreadMessages = messages.filter((m) => !m?.read).length;
+    this.unreadCount.set(this.unreadMessages);
     this.events.publish('messageCount', this.unreadMessages);
   }
 
