@@ -1,8 +1,10 @@
 import { spawnSync } from 'node:child_process';
+import { defaultApiUrl, writeBackEnd } from './content-policy.mjs';
 
 /**
  * A production build of one kind of app ("single", "store", "multi"). The back-end address and the
- * client secret come from the environment (API_URL, CLIENT_SECRET), never from the source.
+ * client secret come from the environment (API_URL, CLIENT_SECRET), never from the source. The page's
+ * content policy lets the build connect to its own back end only.
  *   node scripts/build-app.mjs store            (into dist/phone, for `npx cap sync`)
  */
 export function buildApp(kind, { out = `dist/${kind}`, apiUrl = process.env.API_URL, secret = process.env.CLIENT_SECRET } = {}) {
@@ -12,6 +14,7 @@ export function buildApp(kind, { out = `dist/${kind}`, apiUrl = process.env.API_
   if (secret) args.push('--define', `BUILD_CLIENT_SECRET=${JSON.stringify(secret)}`);
   const result = spawnSync('npx', args, { stdio: 'inherit' });
   if (result.status !== 0) throw new Error(`build of ${kind} failed`);
+  writeBackEnd(`${out}/browser/index.html`, apiUrl || defaultApiUrl());
   return `${out}/browser`;
 }
 

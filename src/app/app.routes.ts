@@ -14,12 +14,12 @@ export const routes: Routes = [
   // Catalogue and product
   screen('menu', { title: 'PRODUCTS', sideMenu: true }),
   screen('category', { title: 'PRODUCTS', sideMenu: true }),
-  screen('subcategory', { title: 'PRODUCTS' }),
+  screen('subcategory', { title: 'PRODUCTS', backBtn: true }),
   screen('item', { title: 'PRODUCTS' }),
   // Basket, checkout and payment
   screen('basket', { title: 'BASKET.TITLE', sideMenu: true, readsCustomer: true }),
   screen('extra-info/:method', { title: 'OVERVIEW.TITLE' }),
-  screen('checkout/:method', { title: 'OVERVIEW.TITLE', sideMenu: false }),
+  screen('checkout/:method', { title: 'OVERVIEW.TITLE', sideMenu: false, backBtn: true, hideBasket: true }),
   screen('payment', { title: 'PAYMENT.TITLE', header: false }),
   screen('thank', { title: 'THANK.TITLE', sideMenu: true }),
   // Account, orders and messages

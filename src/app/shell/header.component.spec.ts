@@ -1,4 +1,6 @@
+import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { IonRouterOutlet } from '@ionic/angular';
 import { BuildSettings } from '../../environments/build-settings';
 import { setUpTestApp } from '../../testing/test-app';
 import { BasketItemsService } from '../core/basket/basket-items.service';
@@ -7,19 +9,22 @@ import { EventsService } from '../core/ui/events.service';
 import type { Firm } from '../core/shop/firm.record';
 import { StoredKey } from '../core/storage/stored-keys';
 import { TemplateService } from '../core/ui/template.service';
+import { TRANSLATION_KEYS } from '../core/i18n/translation-keys';
 import { HeaderComponent } from './header.component';
 
 const LOGO = 'https://images.example/logo.png';
-type Inputs = Partial<Pick<HeaderComponent, 'firm' | 'backBtn' | 'hideBasket' | 'search'>>;
+type Inputs = { firm?: Firm | null; backBtn?: boolean; hideBasket?: boolean; search?: boolean };
 
-async function render(inputs: Inputs = {}, options: { settings?: Partial<BuildSettings>; login?: unknown; unread?: number | null } = {}) {
-  const app = setUpTestApp({ settings: options.settings });
+async function render(inputs: Inputs = {}, options: { settings?: Partial<BuildSettings>; login?: unknown; unread?: number | null; providers?: Provider[] } = {}) {
+  const app = setUpTestApp({ settings: options.settings, providers: options.providers });
   if (options.login !== undefined) await app.platform.store.set(StoredKey.login, options.login);
-  TestBed.inject(CustomerService).unreadMessages = options.unread ?? null;
+  TestBed.inject(CustomerService).unreadCount.set(options.unread ?? null);
   const fixture = TestBed.createComponent(HeaderComponent);
   for (const [name, value] of Object.entries({ firm: { id: 101, logo_fullsize: LOGO } as Firm, ...inputs })) fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   await fixture.whenStable();
+  // Without zone.js, stability does not wait for the header's read of the store; a macrotask does.
+  await new Promise((resolve) => setTimeout(resolve));
   fixture.detectChanges();
   const find = (selector: string) => fixture.nativeElement.querySelector(selector) as HTMLElement | null;
   const redraw = () => fixture.detectChanges();
@@ -43,7 +48,7 @@ describe('HeaderComponent', () => {
 
     it('follows "messageCount"', async () => {
       const { find, redraw } = await render({}, { login: { activated: true, id: 7 }, unread: 0 });
-      TestBed.inject(CustomerService).unreadMessages = 4;
+      TestBed.inject(CustomerService).unreadCount.set(4);
       TestBed.inject(EventsService).publish('messageCount', 4);
       redraw();
       expect(find('.menu-badge')?.textContent?.trim()).toBe('4');
@@ -86,7 +91,7 @@ describe('HeaderComponent', () => {
       [5, true],
     ])('basketAmount %i: dot %s', async (amount, dot) => {
       const { find, redraw } = await render();
-      TestBed.inject(BasketItemsService).basketAmount = amount;
+      TestBed.inject(BasketItemsService).count.set(amount);
       redraw();
       expect(!!find('.basket-dot')).toBe(dot);
     });
@@ -112,12 +117,36 @@ describe('HeaderComponent', () => {
     expect(template.getSearchbarClass()).toBe('search-inactive');
   });
 
-  it('the back button emits navigateback', async () => {
-    const { find, header } = await render({ backBtn: true });
-    const emitted = vi.fn();
-    header.navigateback.subscribe(emitted);
-    find('ion-back-button')!.click();
-    expect(emitted).toHaveBeenCalledTimes(1);
+  describe('back button', () => {
+    it.each([
+      ['a screen to go back to', true, { how: 'back', path: '' }],
+      ['nothing to go back to', false, { how: 'back', path: '/menu' }],
+    ])('with %s it goes back and emits navigateback', async (_case, canGoBack, navigation) => {
+      const outlet = { provide: IonRouterOutlet, useValue: { canGoBack: () => canGoBack } };
+      const { find, header, overlays } = await render({ backBtn: true }, { providers: [outlet] });
+      const emitted = vi.fn();
+      header.navigateback.subscribe(emitted);
+      find('.back-button')!.click();
+      expect(overlays.navigations).toEqual([expect.objectContaining(navigation)]);
+      expect(emitted).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  it.each<[string, Inputs]>([
+    ['the menu', {}],
+    ['back and search', { backBtn: true, search: true }],
+  ])('with %s every icon button is named from the translations and its icons are hidden', async (_case, inputs) => {
+    const { fixture } = await render(inputs, { login: { activated: true, id: 7 }, unread: 2 });
+    TestBed.inject(BasketItemsService).count.set(1);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    // The toolkit's buttons hand their name on to the native button inside them.
+    const nameOf = (b: Element) => b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? b.getAttribute('aria-label');
+    const names = [...root.querySelectorAll('ion-button, ion-menu-button, [role="button"]')].map(nameOf);
+    expect(names.length).toBe(inputs.backBtn ? 4 : 3);
+    for (const name of names) expect(TRANSLATION_KEYS).toContain(name);
+    const icons = [...root.querySelectorAll('ion-icon, ion-badge, .basket-dot')];
+    expect(icons.filter((icon) => icon.getAttribute('aria-hidden') !== 'true')).toEqual([]);
   });
 
   describe('basket animation', () => {

@@ -1,12 +1,11 @@
-import { ChangeDetectorRef, Component, DestroyRef, EventEmitter, Input, OnInit, Output, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton, IonBadge, IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonToolbar, NavController } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import { IonBadge, IonButton, IonButtons, IonHeader, IonIcon, IonMenuButton, IonRouterOutlet, IonToolbar, NavController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { basketOutline, menuOutline, searchOutline } from 'ionicons/icons';
+import { basketOutline, chevronBackOutline, menuOutline, searchOutline } from 'ionicons/icons';
 import { BasketItemsService } from '../core/basket/basket-items.service';
 import { BUILD_SETTINGS } from '../../environments/build-settings.token';
 import { CustomerService } from '../core/customer/customer.service';
-import { EventsService } from '../core/ui/events.service';
 import { Firm } from '../core/shop/firm.record';
 import { NavService } from '../core/ui/nav.service';
 import { StorageService } from '../core/storage/storage.service';
@@ -16,68 +15,60 @@ import { isWebAddress } from '../platform/browser.adapter';
 import { BasketAnimationDirective } from './basket-animation.directive';
 import { shopListRoute } from '../core/shop/shop-list-route';
 
+/** Where the back button leads when the stack holds nothing to go back to. */
+export const BACK_FALLBACK = '/menu';
+
 /** The toolbar at the top of most screens: menu or back, the shop's logo, search and the basket. */
 @Component({
   selector: 'app-header',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonBackButton, IonMenuButton, IonBadge, IonIcon, BasketAnimationDirective],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonBadge, IonIcon, TranslatePipe, BasketAnimationDirective],
   templateUrl: './header.component.html',
   styleUrl: './header.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class HeaderComponent implements OnInit {
+export class HeaderComponent {
   private readonly nav = inject(NavController);
+  // The outlet the hosting screen sits in; it knows whether there is a screen to go back to.
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly navService = inject(NavService);
-  private readonly storage = inject(StorageService);
   private readonly settings = inject(BUILD_SETTINGS);
-  private readonly changes = inject(ChangeDetectorRef);
   private readonly customers = inject(CustomerService);
-  readonly basket = inject(BasketItemsService);
+  readonly basketAmount = inject(BasketItemsService).count;
   readonly template = inject(TemplateService);
 
-  @Input() firm: Firm | null | undefined = null;
-  @Input() backBtn = false;
-  @Input() hideBasket = false;
-  @Input() search = false;
-  @Output() navigateback = new EventEmitter<void>();
+  readonly firm = input<Firm | null | undefined>(null);
+  readonly backBtn = input(false);
+  readonly hideBasket = input(false);
+  readonly search = input(false);
+  readonly navigateback = output<void>();
 
-  login: StoredValues['login'] | null = null;
-  unreadMessages = 0;
-
-  constructor() {
-    addIcons({ menuOutline, searchOutline, basketOutline });
-    const events = inject(EventsService);
-    const destroyRef = inject(DestroyRef);
-    events
-      .on('messageCount')
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(() => (this.unreadMessages = this.customers.unreadMessages ?? 0));
-    // Redraw at once so the basket dot follows the new count.
-    events
-      .on('enableAnimation:basket')
-      .pipe(takeUntilDestroyed(destroyRef))
-      .subscribe(() => this.changes.markForCheck());
-  }
-
-  async ngOnInit(): Promise<void> {
-    this.login = await this.storage.get(StoredKey.login);
-    this.unreadMessages = this.customers.unreadMessages ?? 0;
-  }
+  /** The stored "login", read once when the header is created. */
+  readonly login = signal<StoredValues['login'] | null>(null);
+  readonly unreadMessages = computed(() => this.customers.unreadCount() ?? 0);
+  readonly showBadge = computed(() => this.login()?.activated === true && this.unreadMessages() > 0);
 
   /** The logo as a CSS background; only a web address is ever used. */
-  get logoStyle(): string | null {
-    const logo = this.firm?.logo_fullsize;
+  readonly logoStyle = computed(() => {
+    const logo = this.firm()?.logo_fullsize;
     return isWebAddress(logo) ? `url(${JSON.stringify(logo)})` : null;
+  });
+
+  constructor() {
+    addIcons({ menuOutline, searchOutline, basketOutline, chevronBackOutline });
+    void inject(StorageService)
+      .get(StoredKey.login)
+      .then((login) => this.login.set(login));
   }
 
-  get showBadge(): boolean {
-    return this.login?.activated === true && this.unreadMessages > 0;
-  }
-
+  /** One step back on the stack, or the shop's home when the screen was opened first; then tells the host. */
   navigateBack(): void {
+    if (this.outlet?.canGoBack()) this.nav.back();
+    else void this.nav.navigateBack(BACK_FALLBACK);
     this.navigateback.emit();
   }
 
   imageClicked(): void {
-    if (this.settings.SINGLE_APP && !this.settings.IS_MULTIFIRM) void this.navService.navigateToMenu(this.firm);
+    if (this.settings.SINGLE_APP && !this.settings.IS_MULTIFIRM) void this.navService.navigateToMenu(this.firm());
     else void this.nav.navigateRoot(shopListRoute(this.settings));
   }
 

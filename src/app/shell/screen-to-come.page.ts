@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent, MenuController, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -15,6 +15,10 @@ export interface ScreenFrame {
   /** The screen switches the side menu on (true) or off (false) when entered; unset leaves it. */
   sideMenu?: boolean;
   header?: boolean;
+  /** The header shows a back button instead of the menu button. */
+  backBtn?: boolean;
+  /** The header leaves the basket button out. */
+  hideBasket?: boolean;
   /** The screen reads the logged-in customer when entered (which tells the side menu who is there). */
   readsCustomer?: boolean;
 }
@@ -28,23 +32,24 @@ export interface ScreenFrame {
   imports: [IonContent, TranslatePipe, HeaderComponent],
   template: `
     @if (frame.header !== false) {
-      <app-header [firm]="firm"></app-header>
+      <app-header [firm]="firm()" [backBtn]="!!frame.backBtn" [hideBasket]="!!frame.hideBasket"></app-header>
     }
     <ion-content class="ion-padding">
       <h1 class="screen-title">{{ frame.title | translate }}</h1>
     </ion-content>
   `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ScreenToComePage implements ViewWillEnter {
   private readonly menu = inject(MenuController);
   private readonly firms = inject(FirmService);
   private readonly customers = inject(CustomerService);
   readonly frame = inject(ActivatedRoute).snapshot.data as ScreenFrame;
-  firm: Firm | null = null;
+  readonly firm = signal<Firm | null>(null);
 
   async ionViewWillEnter(): Promise<void> {
     if (this.frame.sideMenu !== undefined) await this.menu.enable(this.frame.sideMenu, SIDE_MENU_ID);
-    this.firm = await this.firms.getLocalFirm();
+    this.firm.set(await this.firms.getLocalFirm());
     if (this.frame.readsCustomer) void this.customers.getLoggedInCustomer();
   }
 }

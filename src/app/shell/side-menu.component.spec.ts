@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { MenuController, ToggleCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { firstValueFrom } from 'rxjs';
 import { BuildSettings } from '../../environments/build-settings';
 import { devApi, setUpTestApp } from '../../testing/test-app';
 import { AuthService } from '../core/http/auth.service';
@@ -40,9 +41,11 @@ async function setUp(options: Options = {}) {
   if (options.http === 'dev-api') await TestBed.inject(AuthService).getToken();
   vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(options.route ?? '/menu');
   const fixture = TestBed.createComponent(SideMenuComponent);
+  // Without zone.js, stability does not wait for the menu's own reads of the store; a macrotask does.
   const settle = async () => {
     fixture.detectChanges();
     await fixture.whenStable();
+    await new Promise((resolve) => setTimeout(resolve));
     fixture.detectChanges();
   };
   await settle();
@@ -50,7 +53,7 @@ async function setUp(options: Options = {}) {
   const events = TestBed.inject(EventsService);
   const logIn = async (customer: Customer = structuredClone(AN)) => {
     events.publish('user:loggedIn', customer);
-    await vi.waitFor(() => expect(fixture.componentInstance.user).toBe(customer));
+    await vi.waitFor(() => expect(fixture.componentInstance.user()).toBe(customer));
     await settle();
   };
   return { ...app, menu, fixture, sideMenu: fixture.componentInstance, find, settle, storage, events, logIn };
@@ -75,11 +78,14 @@ describe('SideMenuComponent', () => {
 
     it('a customer sees the greeting, uncapped stamps, the entries enabled and the account toggles', async () => {
       const { find, logIn, sideMenu } = await setUp();
-      await logIn();
+      const published = structuredClone(AN);
+      await logIn(published);
+      // The stamps bar is the menu's own: the published record stays as it came.
+      expect(published).toEqual(AN);
       expect([find('.login-block'), find('.customer-block')].map(Boolean)).toEqual([false, true]);
       expect(find('.greeting')?.textContent).toContain('An!');
       expect(find('.stamps')?.textContent).toContain('12/10');
-      expect(sideMenu.user?.loyalty?.progress).toBe(120);
+      expect(sideMenu.progress()).toBe(120);
       expect(disabled.map((s) => find(s)?.disabled)).toEqual([false, false, false]);
       expect(['.setting-push', '.setting-opt-in'].map((s) => !!find(s))).toEqual([true, true]);
     });
@@ -164,7 +170,7 @@ describe('SideMenuComponent', () => {
       events.on('menu:init').subscribe(published);
       await sideMenu.setLanguage(fr);
       expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('fr');
-      expect([platform.store.peek(StoredKey.language), sideMenu.currentLanguage]).toEqual([fr, fr]);
+      expect([platform.store.peek(StoredKey.language), sideMenu.currentLanguage()]).toEqual([fr, fr]);
       expect(platform.store.peek<Firm>(StoredKey.currentFirm)?.name).toBe('Bakkerij De Korenaar');
       expect(published).toHaveBeenCalledTimes(1);
       expect(overlays.navigations).toEqual([expect.objectContaining({ how: 'forward', path: '/menu' })]);
@@ -178,13 +184,26 @@ describe('SideMenuComponent', () => {
       events.on('menu:init').subscribe(published);
       await sideMenu.setLanguage(fr);
       expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('nl');
-      expect([platform.store.peek(StoredKey.language), sideMenu.currentLanguage]).toEqual([nl, nl]);
-      expect(sideMenu.firm).toEqual(FULL);
+      expect([platform.store.peek(StoredKey.language), sideMenu.currentLanguage()]).toEqual([nl, nl]);
+      expect(sideMenu.firm()).toEqual(FULL);
       expect(platform.store.peek(StoredKey.currentFirm)).toEqual(FULL);
       expect(platform.store.peek(StoredKey.basketItems)).toEqual(basket);
       expect(published).not.toHaveBeenCalled();
       expect(overlays.navigations).toEqual([]);
     });
+  });
+
+  it('titles the language list in the current language before it is tapped, also after a switch', async () => {
+    const { find, settle } = await setUp();
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('nl', { SELECT_A_LANGUAGE: 'Kies een taal' });
+    translate.setTranslation('fr', { SELECT_A_LANGUAGE: 'Choisissez une langue' });
+    const select = find('.setting-language ion-select') as HTMLElement & { interfaceOptions?: { header: string } };
+    for (const [code, title] of [['fr', 'Choisissez une langue'], ['nl', 'Kies een taal']]) {
+      await firstValueFrom(translate.use(code));
+      await settle();
+      expect(select.interfaceOptions?.header).toBe(title);
+    }
   });
 
   describe('standard-shop toggle', () => {
@@ -200,7 +219,7 @@ describe('SideMenuComponent', () => {
       const event = toggle(on);
       await sideMenu.changeStandardFirm(event);
       for (const [key, value] of Object.entries(expected)) expect(platform.store.peek(key), key).toEqual(value);
-      expect([sideMenu.standard_firm, event.target.checked]).toEqual([on, on]);
+      expect([sideMenu.standard_firm(), event.target.checked]).toEqual([on, on]);
       expect([overlays.shownLoaders.length, overlays.loaderOpen]).toEqual([1, false]);
     });
 
@@ -214,7 +233,7 @@ describe('SideMenuComponent', () => {
       const event = toggle(on);
       await sideMenu.changeStandardFirm(event);
       expect(Object.fromEntries(platform.store.values)).toEqual(before);
-      expect([sideMenu.standard_firm, event.target.checked]).toEqual([!on, !on]);
+      expect([sideMenu.standard_firm(), event.target.checked]).toEqual([!on, !on]);
       expect(overlays.loaderOpen).toBe(false);
     });
 
@@ -227,7 +246,7 @@ describe('SideMenuComponent', () => {
 
     it('shows whether the open shop is the standard shop', async () => {
       const { sideMenu } = await setUp({ stored: standard });
-      expect(sideMenu.standard_firm).toBe(true);
+      expect(sideMenu.standard_firm()).toBe(true);
     });
   });
 
@@ -248,7 +267,7 @@ describe('SideMenuComponent', () => {
       const refused = toggle(true);
       await change(sideMenu, refused);
       expect(refused.target.checked).toBe(false);
-      expect(sideMenu.user?.opt_in_merchant).toBe(false);
+      expect(sideMenu.user()?.opt_in_merchant).toBe(false);
     });
   });
 
@@ -257,7 +276,7 @@ describe('SideMenuComponent', () => {
     await logIn();
     await sideMenu.logout();
     await overlays.alertsShown[0].tap('LANGUAGE.ALERT_YES');
-    await vi.waitFor(() => expect(sideMenu.user).toBeNull());
+    await vi.waitFor(() => expect(sideMenu.user()).toBeNull());
     expect(platform.store.peek(StoredKey.login)).toBeNull();
     expect(menu.close).toHaveBeenCalled();
   });

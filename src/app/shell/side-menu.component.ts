@@ -1,5 +1,5 @@
-import { Component, OnInit, inject } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, linkedSignal, signal } from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import {
@@ -18,7 +18,8 @@ import {
   NavController,
   ToggleCustomEvent,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { map } from 'rxjs';
 import { addIcons } from 'ionicons';
 import {
   basketOutline,
@@ -34,7 +35,6 @@ import {
 import { AlertService } from '../core/ui/alert.service';
 import { BasketItemsService } from '../core/basket/basket-items.service';
 import { BUILD_SETTINGS } from '../../environments/build-settings.token';
-import { Customer } from '../core/customer/customer.record';
 import { CustomerService } from '../core/customer/customer.service';
 import { EventsService } from '../core/ui/events.service';
 import { Firm, Language } from '../core/shop/firm.record';
@@ -55,6 +55,7 @@ export const SIDE_MENU_ID = 'main';
   imports: [FormsModule, TranslatePipe, IonMenu, IonContent, IonList, IonItem, IonLabel, IonIcon, IonBadge, IonButton, IonSelect, IonSelectOption, IonToggle],
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SideMenuComponent implements OnInit {
   private readonly menu = inject(MenuController);
@@ -73,13 +74,27 @@ export class SideMenuComponent implements OnInit {
   readonly settings = inject(BUILD_SETTINGS);
   readonly menuId = SIDE_MENU_ID;
 
-  firm: Firm | null = null;
-  /** The customer as last published; the menu adds `progress` (percent of the stamps bar) to its loyalty. */
-  user: Customer | null = null;
-  currentLanguage: Language | null = null;
-  standard_firm = false;
+  readonly firm = signal<Firm | null>(null);
+  /** The menu's copy of the logged-in customer: it follows the customer service, and the opt-in toggle changes it. */
+  readonly user = linkedSignal(() => this.customers.customer());
+  /** The filling of the stamps bar in percent, neither rounded nor capped; null without loyalty. */
+  readonly progress = computed(() => {
+    const loyalty = this.user()?.loyalty;
+    const firm = this.firm();
+    const required = Number(firm?.loyalty?.points_required);
+    return loyalty && firm?.use_loyalty && required > 0 ? (Number(loyalty.current_points) / required) * 100 : null;
+  });
+  readonly stampsRequired = computed(() => {
+    const required = this.firm()?.loyalty?.points_required;
+    return required === undefined || required === null ? null : Number(required);
+  });
+  readonly currentLanguage = signal<Language | null>(null);
+  readonly standard_firm = signal(false);
   initTrigger = false;
-  interfaceOptions: { header: string } = { header: '' };
+  /** Title of the language list, always in the current language, so the list opens with it. */
+  readonly interfaceOptions = toSignal(inject(TranslateService).stream('SELECT_A_LANGUAGE').pipe(map((header: string) => ({ header }))), {
+    initialValue: { header: '' },
+  });
 
   constructor() {
     addIcons({ listOutline, basketOutline, giftOutline, newspaperOutline, notificationsOutline, cubeOutline, informationCircleOutline, cogOutline, chevronDownOutline });
@@ -87,21 +102,16 @@ export class SideMenuComponent implements OnInit {
       .on('set:firm')
       .pipe(takeUntilDestroyed())
       .subscribe(async (firm) => {
-        this.firm = firm as Firm;
+        this.firm.set(firm);
         await this.checkStandardFirm();
-        this.currentLanguage = (await this.storage.get(StoredKey.language)) as Language | null;
+        this.currentLanguage.set((await this.storage.get(StoredKey.language)) as Language | null);
       });
     this.events
       .on('user:loggedIn')
       .pipe(takeUntilDestroyed())
-      .subscribe(async (customer) => {
-        this.user = (customer as Customer | null) ?? null;
-        this.firm = await this.firms.getLocalFirm();
-        const required = Number(this.firm?.loyalty?.points_required);
-        if (this.user?.loyalty && this.firm?.use_loyalty && required > 0) {
-          // Neither rounded nor capped: more stamps than required fill the bar past its end.
-          this.user.loyalty.progress = (Number(this.user.loyalty.current_points) / required) * 100;
-        }
+      // The customer itself arrives through the customer service; the shop may have changed with it.
+      .subscribe(async () => {
+        this.firm.set(await this.firms.getLocalFirm());
         await this.checkStandardFirm();
       });
     this.events
@@ -112,14 +122,9 @@ export class SideMenuComponent implements OnInit {
 
   async ngOnInit(): Promise<void> {
     this.initTrigger = true;
-    this.firm = await this.firms.getLocalFirm();
+    this.firm.set(await this.firms.getLocalFirm());
     await this.checkStandardFirm();
-    this.currentLanguage = (await this.storage.get(StoredKey.language)) as Language | null;
-  }
-
-  get stampsRequired(): number | null {
-    const required = this.firm?.loyalty?.points_required;
-    return required === undefined || required === null ? null : Number(required);
+    this.currentLanguage.set((await this.storage.get(StoredKey.language)) as Language | null);
   }
 
   async openPage(path: string): Promise<void> {
@@ -141,15 +146,12 @@ export class SideMenuComponent implements OnInit {
 
   async checkStandardFirm(): Promise<void> {
     const standard = (await this.storage.get(StoredKey.standardFirm)) as Firm | null;
-    this.standard_firm = !!standard && !!this.firm && standard.id === this.firm.id;
+    const firm = this.firm();
+    this.standard_firm.set(!!standard && !!firm && standard.id === firm.id);
   }
 
   compare(a: Language | null, b: Language | null): boolean {
     return !!a && !!b && a.code === b.code;
-  }
-
-  async setLanguageTitle(): Promise<void> {
-    this.interfaceOptions = { header: await this.alerts.text('SELECT_A_LANGUAGE') };
   }
 
   openLogin(path: '/login' | '/signin'): void {
@@ -158,7 +160,7 @@ export class SideMenuComponent implements OnInit {
   }
 
   openProducts(index?: number): void {
-    void this.navService.navigateToMenu(this.firm, index);
+    void this.navService.navigateToMenu(this.firm(), index);
     void this.closeMenu();
   }
 
@@ -170,23 +172,23 @@ export class SideMenuComponent implements OnInit {
     if (!language) return;
     const route = this.router.url.split('?')[0];
     if (this.languages.currentLanguage() === language.code || route === '/container-menu' || route === '/') return;
-    const before = { code: this.languages.currentLanguage(), stored: (await this.storage.get(StoredKey.language)) as Language | null, firm: this.firm };
+    const before = { code: this.languages.currentLanguage(), stored: (await this.storage.get(StoredKey.language)) as Language | null, firm: this.firm() };
     await this.languages.setShopLanguage(language);
-    this.currentLanguage = language;
+    this.currentLanguage.set(language);
     const firmId = await this.storage.get(StoredKey.firm);
     const opened = firmId === null ? null : await this.firms.setFirm(firmId);
     if (!opened) {
       if (before.code) await this.languages.use(before.code);
       await this.storage.set(StoredKey.language, before.stored);
       await this.languages.applyDateLocale();
-      this.currentLanguage = before.stored;
+      this.currentLanguage.set(before.stored);
       // The shop record may have arrived (with "set:firm") before its catalogue failed.
-      this.firm = before.firm;
+      this.firm.set(before.firm);
       return;
     }
     if ((await this.basket.get()).length > 0) void this.basket.removeAll();
     this.events.publish('menu:init');
-    await this.navService.navigateToMenu(this.firm);
+    await this.navService.navigateToMenu(this.firm());
   }
 
   /**
@@ -199,7 +201,7 @@ export class SideMenuComponent implements OnInit {
     await this.loader.getLoader();
     try {
       const moved = await this.standardShop.setStandard(on);
-      this.standard_firm = moved ? on : !on;
+      this.standard_firm.set(moved ? on : !on);
       if (!moved) event.target.checked = !on;
     } finally {
       this.loader.dismissLoader();
@@ -208,20 +210,24 @@ export class SideMenuComponent implements OnInit {
 
   /** The push toggle; it moves back when the back end does not take the change. */
   async setPush(event: ToggleCustomEvent): Promise<void> {
-    if (!this.user) return;
+    const user = this.user();
+    if (!user) return;
     const wanted = event.detail.checked;
-    const saved = await this.customers.setPushForCustomer(this.user.id, wanted);
+    const saved = await this.customers.setPushForCustomer(user.id, wanted);
     if (!saved) event.target.checked = !wanted;
   }
 
   /** The promotions opt-in; the menu's copy of the customer follows the toggle unless the save fails. */
   async setOptIn(event: ToggleCustomEvent): Promise<void> {
-    if (!this.user) return;
+    const user = this.user();
+    if (!user) return;
     const wanted = event.detail.checked;
-    this.user.opt_in_merchant = wanted;
-    const saved = await this.customers.setOptInForCustomer(this.user);
+    // A new copy: the published customer record is shared with whoever else received it.
+    const changed = { ...user, opt_in_merchant: wanted };
+    this.user.set(changed);
+    const saved = await this.customers.setOptInForCustomer(changed);
     if (!saved) {
-      this.user.opt_in_merchant = !wanted;
+      this.user.set({ ...changed, opt_in_merchant: !wanted });
       event.target.checked = !wanted;
     }
   }

@@ -38,6 +38,8 @@ export class CustomerSessionService {
   constructor() {
     // Lives as long as the app: the service is one instance for the app's life.
     this.events.on('user:logout').subscribe(() => void this.logout());
+    // Whoever announces a customer on the bus, the signal follows it.
+    this.events.on('user:loggedIn').subscribe((customer) => this.customer.set(customer ?? null));
   }
 
   /** The logged-in customer's id; only a marker with `activated` true counts. */
@@ -60,9 +62,8 @@ export class CustomerSessionService {
     return { ...(await this.headers.shopDemoHeaders()), customerToken };
   }
 
-  /** Tells the app who is logged in (or that nobody is): the signal and the "user:loggedIn" event. */
+  /** Tells the app who is logged in (or that nobody is): the "user:loggedIn" event, which the signal follows. */
   announce(customer: Customer | null): void {
-    this.customer.set(customer);
     this.events.publish('user:loggedIn', customer);
   }
 

@@ -237,6 +237,7 @@ describe('the Facebook login', () => {
     };
     const login = app.customers.facebookSignin(SHOP, signal);
     await app.serve(tick(1), routes);
+    await tick(1);
     /** Lets the poll run for `ms`, answering what it sends. */
     const run = async (ms: number) => {
       for (let t = 0; t < ms; t += 1000) await app.serve(tick(1000), routes);

@@ -21,6 +21,9 @@ export class CustomerService {
   /** The logged-in customer, as a signal. */
   readonly customer = this.session.customer;
 
+  /** Messages not read, as a signal; nothing before the first count and after logout. */
+  readonly unreadCount = this.messages.unread;
+
   /** Messages not read; nothing before the first count and after logout. */
   get unreadMessages(): number | null {
     return this.messages.unread();

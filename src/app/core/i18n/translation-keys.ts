@@ -124,6 +124,10 @@ export const TRANSLATION_GROUPS: Readonly<Record<string, readonly string[]>> = {
     'GIVE_PERMISSION', 'MAKER_OPT_IN', 'MERCHANT_OPT_IN', 'MAKER_CHECKBOX', 'MERCHANT_CHECKBOX',
     'MERCHANT_CHECKBOX_MENU',
   ],
+  // Names of the page header's icon buttons, for assistive technology.
+  HEADER: [
+    'MENU', 'BACK', 'SEARCH', 'BASKET', 'LOGO',
+  ],
 };
 
 export const TOP_LEVEL_TRANSLATION_KEYS: readonly string[] = [

@@ -54,10 +54,10 @@ function parametersOf(text: string): string[] {
 }
 
 describe('translation key list', () => {
-  it('names 563 distinct keys in 31 groups', () => {
-    expect(TRANSLATION_KEYS).toHaveLength(563);
-    expect(new Set(TRANSLATION_KEYS).size).toBe(563);
-    expect(Object.keys(TRANSLATION_GROUPS)).toHaveLength(31);
+  it('names 568 distinct keys in 32 groups', () => {
+    expect(TRANSLATION_KEYS).toHaveLength(568);
+    expect(new Set(TRANSLATION_KEYS).size).toBe(568);
+    expect(Object.keys(TRANSLATION_GROUPS)).toHaveLength(32);
     expect(Object.keys(PARAMETERS).filter((key) => !TRANSLATION_KEYS.includes(key))).toEqual([]);
   });
 });
@@ -86,5 +86,12 @@ describe.each(FILES)('%s.json', (_language, file) => {
       })
       .map(([key]) => key);
     expect(faulty).toEqual([]);
+  });
+});
+
+describe('English texts', () => {
+  it('the paid-order message reads as a sentence', () => {
+    const text = entries(en).find(([key]) => key === 'DIALOGS.PAYMENT_SUCCEEDED_MESSAGE2')?.[1];
+    expect(text).toBe('The payment with #{{ order_reference }} was successful!');
   });
 });

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import type { Category } from '../catalogue/catalogue.record';
 import type { Customer, GuestSession, ShopMessage } from '../customer/customer.record';
@@ -20,7 +20,14 @@ export class NavService {
   categories: Category[] | null = null;
   category: Category | null = null;
   subcategory: Category | null = null;
-  deliverect_categories: { name: string; index: number }[] | null = null;
+  /** Held in a signal so that the side menu redraws when the shop home fills it. */
+  private readonly deliverectMenus = signal<{ name: string; index: number }[] | null>(null);
+  get deliverect_categories(): { name: string; index: number }[] | null {
+    return this.deliverectMenus();
+  }
+  set deliverect_categories(menus: { name: string; index: number }[] | null) {
+    this.deliverectMenus.set(menus);
+  }
   /** The order being placed (basket to checkout), or a placed order (order list to order screen). */
   order: Order | OrderRecord | null = null;
   /** A customer, or the guest session, whose contact data are missing. */

@@ -9,7 +9,7 @@ describe('TemplateService', () => {
     template.toggleSearchbar();
     expect(template.getSearchbarClass()).toBe('search-inactive');
     template.toggleSearchbar();
-    template.enableSearchbar = null;
+    template.enableSearchbar.set(null);
     expect(template.getSearchbarClass()).toBe('search-inactive');
   });
 });
