@@ -1,7 +1,7 @@
-import { Page, expect, test } from '@playwright/test';
-import { API, appUrl, resetWithoutAnnouncements } from './support';
+import { Page } from '@playwright/test';
+import { expect, test } from './support';
 
-test.beforeEach(resetWithoutAnnouncements);
+test.beforeEach(({ devApi }) => devApi.hideAnnouncements());
 
 /** Collects the policy violations the page reports, from its first script on. */
 async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
@@ -16,21 +16,22 @@ async function watchViolations(page: Page): Promise<() => Promise<string[]>> {
   return async () => [...console, ...(await page.evaluate(() => (window as unknown as { __violations: string[] }).__violations))];
 }
 
-test('the built app runs its screens under its content policy', async ({ page }) => {
+test('the built app runs its screens under its content policy', async ({ page, appUrl, header, menu }) => {
   const violations = await watchViolations(page);
   await page.goto(appUrl('single'));
   await expect(page).toHaveURL(/\/menu$/);
   // The shop's logo comes from the back end.
-  await expect(page.locator('app-header .logo').first()).toBeVisible();
-  await page.locator('ion-router-outlet ion-menu-button').filter({ visible: true }).click();
-  await page.locator('ion-menu ion-item.entry-info').click();
+  await expect(header.top.getByRole('button', { name: 'Logo van de winkel' })).toBeVisible();
+  await menu.open();
+  await menu.entry('Info').click();
   await expect(page).toHaveURL(/\/info$/);
   await page.goto(appUrl('store'));
   await expect(page).toHaveURL(/\/store-menu$/);
   expect(await violations()).toEqual([]);
 });
 
-test('the policy lets the app connect to its own files and its back end only', async ({ page }) => {
+test('the policy lets the app connect to its own files and its back end only', async ({ page, appUrl, devApi }) => {
+  const API = devApi.url;
   const violations = await watchViolations(page);
   await page.goto(appUrl('store'));
   await expect(page).toHaveURL(/\/store-menu$/);

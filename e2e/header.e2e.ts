@@ -1,17 +1,7 @@
-import AxeBuilder from '@axe-core/playwright';
-import { Page, expect, test } from '@playwright/test';
-import { appUrl, devApi, resetWithoutAnnouncements, seedStore } from './support';
+import { Page } from '@playwright/test';
+import { expect, seriousFindings, test } from './support';
 
-test.beforeEach(resetWithoutAnnouncements);
-
-/** The header of the screen on top, once any page transition has ended. */
-const header = (page: Page) => page.locator('ion-router-outlet .ion-page:not(.ion-page-hidden) app-header');
-
-/** The single-shop app on its home, in Dutch. */
-async function startAtHome(page: Page): Promise<void> {
-  await page.goto(appUrl('single'));
-  await expect(page).toHaveURL(/\/menu$/);
-}
+test.beforeEach(({ devApi }) => devApi.hideAnnouncements());
 
 /** Pushes a screen the way an in-app link would, through the router. */
 async function pushScreen(page: Page, path: string): Promise<void> {
@@ -22,71 +12,64 @@ async function pushScreen(page: Page, path: string): Promise<void> {
   await expect(page).toHaveURL(new RegExp(`${path}$`));
 }
 
-/** Serious and critical findings of axe on the page as it is. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page })
-    // The colours come from each shop's theme, not from the app.
-    .disableRules(['color-contrast'])
-    .analyze();
-  return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
-
-test('the header buttons carry names in the current language and axe finds nothing serious', async ({ page }) => {
-  await startAtHome(page);
-  const top = header(page);
+test('the header buttons carry names in the current language and axe finds nothing serious', async ({ page, appUrl, header }) => {
+  await page.goto(appUrl('single'));
+  await expect(page).toHaveURL(/\/menu$/);
+  const top = header.top;
   await expect(top.getByRole('button', { name: 'Menu openen' })).toBeVisible();
   await expect(top.getByRole('button', { name: 'Winkelmandje' })).toBeVisible();
   await expect(top.getByRole('button', { name: 'Logo van de winkel' })).toBeVisible();
   expect(await seriousFindings(page)).toEqual([]);
 
   await top.getByRole('button', { name: 'Menu openen' }).click();
-  await expect(page.locator('ion-menu.side-menu')).toHaveClass(/show-menu/);
+  await expect(page.getByRole('navigation', { name: 'menu' })).toBeVisible();
   expect(await seriousFindings(page)).toEqual([]);
 });
 
-test('a screen that asks for the back button shows one, and it goes back', async ({ page }) => {
-  await startAtHome(page);
+test('a screen that asks for the back button shows one, and it goes back', async ({ page, appUrl, header }) => {
+  await page.goto(appUrl('single'));
+  await expect(page).toHaveURL(/\/menu$/);
   await pushScreen(page, '/subcategory');
-  const back = header(page).getByRole('button', { name: 'Terug' });
+  const back = header.top.getByRole('button', { name: 'Terug' });
   await expect(back).toBeVisible();
-  await expect(header(page).locator('ion-menu-button')).toHaveCount(0);
+  await expect(header.top.locator('ion-menu-button')).toHaveCount(0);
   expect(await seriousFindings(page)).toEqual([]);
   await back.click();
   await expect(page).toHaveURL(/\/menu$/);
 });
 
-test('after a language switch the language list opens with its title in the new language', async ({ page }) => {
+test('after a language switch the language list opens with its title in the new language', async ({ page, appUrl, devApi, stored, menu, alert }) => {
   const languages = [
     { code: 'nl', name: 'Nederlands' },
     { code: 'en', name: 'English' },
   ];
-  await devApi('/__test/patch', { collection: 'firms', id: 101, patch: { languages } });
+  await devApi.patch('firms', 101, { languages });
   await page.goto(appUrl('single'));
   await expect(page).toHaveURL(/\/login-language$/);
-  await seedStore(page, { language: languages[0] });
+  await stored.seed({ language: languages[0] });
   await page.reload();
   await expect(page).toHaveURL(/\/menu$/);
 
-  await header(page).locator('ion-menu-button').click();
-  const select = page.locator('ion-menu .setting-language ion-select');
-  const picker = page.locator('ion-alert.select-alert');
-  await select.click();
-  await expect(picker.locator('.alert-title')).toHaveText('Kies een taal');
-  await picker.locator('button.alert-radio-button', { hasText: 'English' }).click();
-  await picker.locator('.alert-button-group button').last().click();
-  await expect(page.locator('ion-menu .entry-products')).toContainText('Products');
-  await expect(picker).toHaveCount(0);
+  await menu.open();
+  // The select's own text lies over its button and takes the tap, which opens the select all the same.
+  await menu.setting('Taal').getByRole('button').click({ force: true });
+  await alert.expectTexts('Kies een taal');
+  await alert.pick('English');
+  await expect(menu.entry('Products')).toBeVisible();
+  await expect(alert.all).toHaveCount(0);
 
   // The menu stayed open; the list opens again at once, titled in English.
-  await select.click();
-  await expect(picker.locator('.alert-title')).toHaveText('Select a language');
+  await menu.setting('Language').getByRole('button').click({ force: true });
+  await alert.expectTexts('Select a language');
 });
 
-test('the basket animation and the search-bar states have their styles', async ({ page }) => {
-  await startAtHome(page);
-  const basket = header(page).locator('ion-button.basket-button');
-  await basket.evaluate((el) => el.classList.add('jello-vertical'));
-  await expect.poll(() => basket.evaluate((el) => getComputedStyle(el).animationName)).toBe('jello-vertical');
+test('the basket animation and the search-bar states have their styles', async ({ page, appUrl, header }) => {
+  await page.goto(appUrl('single'));
+  await expect(page).toHaveURL(/\/menu$/);
+  // The role finds the toolkit button's inner button; the animation class sits on the toolkit button.
+  const basket = header.top.getByRole('button', { name: 'Winkelmandje' });
+  await basket.evaluate((el) => (el.getRootNode() as ShadowRoot).host.classList.add('jello-vertical'));
+  await expect.poll(() => basket.evaluate((el) => getComputedStyle((el.getRootNode() as ShadowRoot).host).animationName)).toBe('jello-vertical');
 
   // A bar drawn in each state from the start, so no transition between them is under way.
   const bar = await page.evaluate(() => {

@@ -11,7 +11,8 @@ export const APP_KINDS = /** @type {const} */ (['store', 'single', 'multi']);
  */
 export const BUILD_API_URL = `http://127.0.0.1:${E2E_PORT_BASE}`;
 
-const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+/** The repository's root folder. */
+export const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const DIST = `${ROOT}e2e/.dist`;
 
 /** Where the production build of one kind of app lies. */

@@ -56,4 +56,5 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
 export type Journey = Pick<Fixtures, 'devApi' | 'appUrl' | 'stored'> & { page: Page };
 
 export { expect };
+export { seriousFindings } from './axe';
 export type { AppKind };

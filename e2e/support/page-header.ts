@@ -1,4 +1,12 @@
 import { Page, expect } from '@playwright/test';
+import { readFileSync } from 'node:fs';
+import { ROOT } from './builds.mjs';
+
+/** The menu button's name in each of the app's languages: journeys switch languages. */
+const MENU_NAMES = ['de', 'en', 'fr', 'nl'].map(
+  (code) => (JSON.parse(readFileSync(`${ROOT}src/assets/i18n/${code}.json`, 'utf8')) as { HEADER: { MENU: string } }).HEADER.MENU,
+);
+const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /** The header and title of the screen on top. */
 export class PageHeader {
@@ -6,13 +14,18 @@ export class PageHeader {
 
   /** The menu button; during a page transition both screens show theirs. */
   get menuButton() {
-    return this.page.getByRole('banner').getByRole('button', { name: 'Menu', exact: true });
+    return this.page.getByRole('banner').getByRole('button', { name: new RegExp(`^(${MENU_NAMES.map(escaped).join('|')})$`) });
   }
 
   /** Waits for a page transition to end, then taps the menu button. */
   async tapMenu(): Promise<void> {
     await expect(this.menuButton).toHaveCount(1);
     await this.menuButton.click();
+  }
+
+  /** The header of the screen on top, once any page transition has ended. */
+  get top() {
+    return this.page.getByRole('banner').filter({ visible: true });
   }
 
   /** The title of the screen on top, once any page transition has ended; also while an alert covers it. */
