@@ -179,3 +179,21 @@ describe('version gate and freshness switches', () => {
     assert.equal(other.last_product_update, '2025-01-01T08:00:00.000Z');
   });
 });
+
+describe('shop lists and maps', () => {
+  it('lists the container of the multi-shop build, demo shops apart, and a store of 500 shops', async () => {
+    const container = (await call('GET', '/firms', { storeid: '3' })).json().data;
+    assert.deepEqual(container.firms.map((f) => f.id), [101, 102, 103, 301, 302, 303, 304]);
+    assert.deepEqual(container.demo_firms.map((f) => f.id), [104]);
+    assert.equal((await call('GET', '/firms', { storeid: '4' })).json().data.firms.length, 500);
+  });
+
+  it('draws tiles and finds the fixtures postal codes without an access token', async () => {
+    const tile = await api.app.inject({ method: 'GET', url: '/tiles/13/4190/2740.svg' });
+    assert.equal(tile.statusCode, 200);
+    assert.match(tile.headers['content-type'], /svg/);
+    assert.equal((await api.app.inject({ method: 'GET', url: '/tiles/30/1/1.svg' })).statusCode, 422);
+    assert.deepEqual((await api.app.inject({ method: 'GET', url: '/geocode?q=9000' })).json()[0].lat, '51.0543');
+    assert.deepEqual((await api.app.inject({ method: 'GET', url: '/geocode?q=nowhere' })).json(), []);
+  });
+});

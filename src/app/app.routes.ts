@@ -33,8 +33,8 @@ export const routes: Routes = [
   screen('messages', { title: 'MESSAGES_TITLE', readsCustomer: true }),
   screen('message', { title: 'MESSAGES_TITLE' }),
   // Shops
-  screen('container-menu', { title: 'CHANGE_SHOP', sideMenu: false, header: false }),
-  screen('store-menu', { title: 'CHANGE_SHOP', sideMenu: false, header: false }),
+  { path: 'container-menu', loadComponent: () => import('./shops/container-menu.page').then((m) => m.ContainerMenuPage) },
+  { path: 'store-menu', loadComponent: () => import('./shops/store-menu.page').then((m) => m.StoreMenuPage) },
   screen('password', { title: 'PASSWORD', header: false }),
   screen('login-language', { title: 'LANGUAGE.TITLE', header: false }),
   screen('announcements', { title: 'NEWS_FEED', header: false }),
