@@ -11,20 +11,24 @@ import { openFirmInfo } from './firm-info.page';
   selector: 'app-firms-block-item',
   imports: [TranslatePipe],
   template: `
-    <div class="card" role="button" tabindex="0" [attr.aria-label]="firm().name" (click)="openFirm()" (keydown.enter)="openFirm()">
-      <div class="picture">
-        @if (image()) {
-          <img [src]="image()" alt="" />
-        }
-        @if (firm().is_offline) {
-          <div class="closed-band">{{ 'SHOP_CLOSED' | translate }}</div>
-        }
-      </div>
-      <strong class="name">{{ firm().name }}</strong>
-      <p>{{ firm().address }},</p>
-      <p>{{ firm().locality }} {{ firm().zipcode }}</p>
+    <div class="card">
+      <button type="button" class="open" (click)="openFirm()">
+        <div class="picture">
+          @if (image()) {
+            <img [src]="image()" alt="" />
+          }
+          @if (firm().is_offline) {
+            <div class="closed-band">{{ 'SHOP_CLOSED' | translate }}</div>
+          }
+        </div>
+        <strong class="name">{{ firm().name }}</strong>
+        <p>{{ firm().address }},</p>
+        <p>{{ firm().locality }} {{ firm().zipcode }}</p>
+      </button>
       <button type="button" class="hours-link" (click)="openInfoModal($event)">{{ 'SHOW_OPENING_HOURS' | translate }}</button>
-      <span class="choose">{{ (firm().is_demo ? 'UNDER_CONSTRUCTION' : 'CHOOSE_LOCATION') | translate }}</span>
+      <button type="button" class="choose" (click)="openFirm()">
+        {{ (firm().is_demo ? 'UNDER_CONSTRUCTION' : 'CHOOSE_LOCATION') | translate }}
+      </button>
     </div>
   `,
   styles: `
@@ -36,6 +40,16 @@ import { openFirmInfo } from './firm-info.page';
       color: rgb(var(--container-contrast));
       padding-bottom: 10px;
       text-align: center;
+    }
+    .open {
+      display: block;
+      width: 100%;
+      padding: 0;
+      border: 0;
+      background: none;
+      color: inherit;
+      text-align: inherit;
+      font: inherit;
     }
     .picture {
       height: 150px;
@@ -67,6 +81,7 @@ import { openFirmInfo } from './firm-info.page';
     }
     .choose {
       display: block;
+      border: 0;
       margin: 4px auto 0;
       width: 75%;
       line-height: 30px;

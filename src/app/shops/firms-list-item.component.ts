@@ -12,19 +12,21 @@ import { openFirmInfo } from './firm-info.page';
   selector: 'app-firms-list-item',
   imports: [IonIcon, DecimalPipe],
   template: `
-    <div class="row" role="button" tabindex="0" [attr.aria-label]="firm().name" (click)="openFirm()" (keydown.enter)="openFirm()">
-      <ion-icon name="storefront-outline" aria-hidden="true"></ion-icon>
-      <div class="texts">
-        <div class="line name">{{ firm().name }}</div>
-        <div class="line">{{ firm().address }},</div>
-        <div class="line">{{ firm().locality }} {{ firm().zipcode }}</div>
-      </div>
-      @if (distance()) {
-        <div class="distance">
-          <ion-icon name="location-outline" aria-hidden="true"></ion-icon>
-          <span>{{ distance() | number: '1.1-1' : 'en' }} km</span>
-        </div>
-      }
+    <div class="row">
+      <button type="button" class="open" (click)="openFirm()">
+        <ion-icon name="storefront-outline" aria-hidden="true"></ion-icon>
+        <span class="texts">
+          <span class="line name">{{ firm().name }}</span>
+          <span class="line">{{ firm().address }},</span>
+          <span class="line">{{ firm().locality }} {{ firm().zipcode }}</span>
+        </span>
+        @if (distance()) {
+          <span class="distance">
+            <ion-icon name="location-outline" aria-hidden="true"></ion-icon>
+            <span>{{ distance() | number: '1.1-1' : 'en' }} km</span>
+          </span>
+        }
+      </button>
       <button type="button" class="info" aria-label="Info" (click)="openInfoModal($event)">
         <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
       </button>
@@ -42,12 +44,27 @@ import { openFirmInfo } from './firm-info.page';
       background: rgb(var(--container));
       color: rgb(var(--container-contrast));
     }
+    .open {
+      flex: 1;
+      min-width: 0;
+      display: flex;
+      align-items: center;
+      gap: 8px;
+      height: 100%;
+      padding: 0;
+      border: 0;
+      background: none;
+      color: inherit;
+      text-align: left;
+      font: inherit;
+    }
     .texts {
       flex: 1;
       min-width: 0;
       font-size: 0.8em;
     }
     .line {
+      display: block;
       white-space: nowrap;
       overflow: hidden;
       text-overflow: ellipsis;

@@ -22,12 +22,11 @@ import { DeviceAdapter, DevicePlatform } from '../platform/device.adapter';
         <ion-buttons slot="start">
           @if (platform() === 'ios') {
             <ion-button (click)="cancel()">{{ 'BUTTONS.BACK' | translate }}</ion-button>
-          } @else if (platform() === 'android') {
+          } @else if (platform()) {
+            <!-- Android's layout; the browser build gets it too, so that it has an OK control. -->
             <ion-button (click)="cancel()" [attr.aria-label]="'BUTTONS.CANCEL' | translate">
               <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
             </ion-button>
-          } @else {
-            <ion-button (click)="cancel()" [attr.aria-label]="'BUTTONS.CANCEL' | translate"></ion-button>
           }
         </ion-buttons>
         <ion-title>{{ firm()?.name }}</ion-title>
@@ -50,7 +49,7 @@ import { DeviceAdapter, DevicePlatform } from '../platform/device.adapter';
           [ngModel]="password()"
           (ngModelChange)="password.set($event ?? '')"
         ></ion-input>
-        @if (platform() === 'android') {
+        @if (platform() && platform() !== 'ios') {
           <ion-button expand="block" [disabled]="!password()" (click)="enterPassword()">{{ 'BUTTONS.OK' | translate }}</ion-button>
         }
       </form>
