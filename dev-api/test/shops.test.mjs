@@ -54,7 +54,11 @@ describe('shop record', () => {
     assert.equal(res.date, '2025-01-06');
     assert.deepEqual(res.data[0], { id: 1, from_time: '07:00', to_time: '09:00' });
     const intervals = (await call('POST', `/firm/timeslots/${res.data[0].id}`, { firmid: '101' }, body)).json().data.intervals;
-    assert.deepEqual(intervals.slice(0, 3), [{ time: '07:00', available: true }, { time: '07:15', available: true }, { time: '07:30', available: false }]);
+    assert.deepEqual(intervals.slice(0, 3), [
+      { time: '07:00', available: true },
+      { time: '07:15', available: true },
+      { time: '07:30', available: false },
+    ]);
     const invalid = await call('POST', '/firm/timeslots', { firmid: '101' }, { ...body, date: '05/01/2025' });
     assert.equal(invalid.json().code, 'VALIDATION_ERROR');
   });
@@ -64,7 +68,15 @@ describe('shop record', () => {
     const h = { firmid: '103', passwordtoken: t };
     const times = (await call('POST', '/firm/reservations/times', h, { date: '10/01/2025', guests: 4 })).json().data;
     assert.ok(times.includes('19:00'));
-    const request = { date: '10/01/2025', guests: 4, time: '19:00', name: 'An Peeters', email: 'an@example.com', phone: '0470', remarks: '' };
+    const request = {
+      date: '10/01/2025',
+      guests: 4,
+      time: '19:00',
+      name: 'An Peeters',
+      email: 'an@example.com',
+      phone: '0470',
+      remarks: '',
+    };
     for (const [change, status, code] of [
       [{}, 200],
       [{ guests: 20 }, 422, 'RESERVATION_NOT_POSSIBLE'],
@@ -84,7 +96,10 @@ describe('shop record', () => {
     assert.equal(store.data.length, 2);
     assert.ok(store.firm.logo_fullsize);
     const pinned = (await call('GET', '/firm/announcements', { firmid: '101' })).json();
-    assert.deepEqual(pinned.data.map((a) => a.id), [3]);
+    assert.deepEqual(
+      pinned.data.map((a) => a.id),
+      [3],
+    );
     assert.equal((await call('GET', '/firm/newsfeed', { firmid: '101' })).json().data.length, 2);
   });
 });
@@ -122,7 +137,10 @@ describe('catalogues', () => {
   it('serves a Deliverect catalogue of menus with windows', async () => {
     const t = await passwordToken(103, 'napoli');
     const menus = (await call('GET', '/sync/products', { firmid: '103', passwordtoken: t })).json().data;
-    assert.deepEqual(menus.map((m) => m.name), ['Lunch', 'Avond', 'Catering']);
+    assert.deepEqual(
+      menus.map((m) => m.name),
+      ['Lunch', 'Avond', 'Catering'],
+    );
     assert.ok(menus[0].availabilities.length && menus[2].availabilities.length === 0);
     assert.equal(menus[0].subcategories[0].parent_category_id, menus[0].category_id);
   });
@@ -146,8 +164,14 @@ describe('catalogues', () => {
 describe('shop list', () => {
   it('lists the store’s shops with demonstration shops apart', async () => {
     const data = (await call('GET', '/firms', { storeid: '1' })).json().data;
-    assert.deepEqual(data.firms.map((f) => f.id), [101, 102, 103]);
-    assert.deepEqual(data.demo_firms.map((f) => f.id), [104]);
+    assert.deepEqual(
+      data.firms.map((f) => f.id),
+      [101, 102, 103],
+    );
+    assert.deepEqual(
+      data.demo_firms.map((f) => f.id),
+      [104],
+    );
     assert.ok(data.distributor.theme);
     assert.equal(data.firms[0].payment_methods, undefined, 'list entries carry only the list fields');
     assert.ok(data.firms[1].periods.opening_hours);
@@ -177,5 +201,29 @@ describe('version gate and freshness switches', () => {
     assert.equal(touched.last_firm_update, '2025-01-01T08:00:00.000Z');
     const other = (await call('GET', '/firm/lastmodification', { firmid: '102' })).json();
     assert.equal(other.last_product_update, '2025-01-01T08:00:00.000Z');
+  });
+});
+
+describe('shop lists and maps', () => {
+  it('lists the container of the multi-shop build, demo shops apart, and a store of 500 shops', async () => {
+    const container = (await call('GET', '/firms', { storeid: '3' })).json().data;
+    assert.deepEqual(
+      container.firms.map((f) => f.id),
+      [101, 102, 103, 301, 302, 303, 304],
+    );
+    assert.deepEqual(
+      container.demo_firms.map((f) => f.id),
+      [104],
+    );
+    assert.equal((await call('GET', '/firms', { storeid: '4' })).json().data.firms.length, 500);
+  });
+
+  it('draws tiles and finds the fixtures postal codes without an access token', async () => {
+    const tile = await api.app.inject({ method: 'GET', url: '/tiles/13/4190/2740.svg' });
+    assert.equal(tile.statusCode, 200);
+    assert.match(tile.headers['content-type'], /svg/);
+    assert.equal((await api.app.inject({ method: 'GET', url: '/tiles/30/1/1.svg' })).statusCode, 422);
+    assert.deepEqual((await api.app.inject({ method: 'GET', url: '/geocode?q=9000' })).json()[0].lat, '51.0543');
+    assert.deepEqual((await api.app.inject({ method: 'GET', url: '/geocode?q=nowhere' })).json(), []);
   });
 });

@@ -31,6 +31,11 @@ export interface BuildSettings {
   GOOGLE_WEB_CLIENT_ID: string;
   /** Google sign-in's iOS client id; empty turns Google sign-in off on iOS. */
   GOOGLE_IOS_CLIENT_ID: string;
+  /** Map tiles, with {z}, {x} and {y}; empty draws maps without tiles. */
+  MAP_TILE_URL: string;
+  MAP_ATTRIBUTION: string;
+  /** Free-text address search; the query is appended, the answer is a list of { lat, lon }. */
+  MAP_GEOCODE_URL: string;
 }
 
 /**
@@ -40,11 +45,18 @@ export interface BuildSettings {
 declare const BUILD_CLIENT_SECRET: string | undefined;
 declare const BUILD_API_URL: string | undefined;
 
-export function fromBuildEnvironment(): Partial<Pick<BuildSettings, 'CLIENT_SECRET' | 'API_URL'>> {
-  const env: Partial<Pick<BuildSettings, 'CLIENT_SECRET' | 'API_URL'>> = {};
+type FromEnvironment = Partial<Pick<BuildSettings, 'CLIENT_SECRET' | 'API_URL' | 'MAP_TILE_URL' | 'MAP_GEOCODE_URL'>>;
+
+export function fromBuildEnvironment(): FromEnvironment {
+  const env: FromEnvironment = {};
   if (typeof BUILD_CLIENT_SECRET === 'string') env.CLIENT_SECRET = BUILD_CLIENT_SECRET;
-  if (typeof BUILD_API_URL === 'string' && BUILD_API_URL) env.API_URL = BUILD_API_URL;
+  if (typeof BUILD_API_URL === 'string' && BUILD_API_URL) Object.assign(env, { API_URL: BUILD_API_URL, ...devApiMaps(BUILD_API_URL) });
   return env;
+}
+
+/** A build against dev-api takes its tiles and addresses from dev-api too: nothing leaves the machine. */
+export function devApiMaps(apiUrl: string): Pick<BuildSettings, 'MAP_TILE_URL' | 'MAP_GEOCODE_URL'> {
+  return { MAP_TILE_URL: `${apiUrl}/tiles/{z}/{x}/{y}.svg`, MAP_GEOCODE_URL: `${apiUrl}/geocode?q=` };
 }
 
 /** The three known back ends; a phone build talks to production unless its environment says otherwise. */
@@ -73,4 +85,7 @@ export const PHONE_BUILD_DEFAULTS = {
   CLIENT_SECRET: '',
   GOOGLE_WEB_CLIENT_ID: '',
   GOOGLE_IOS_CLIENT_ID: '',
+  MAP_TILE_URL: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  MAP_ATTRIBUTION: '© OpenStreetMap contributors',
+  MAP_GEOCODE_URL: 'https://nominatim.openstreetmap.org/search?format=json&limit=1&q=',
 } as const;

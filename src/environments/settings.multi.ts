@@ -3,7 +3,8 @@ import { BuildSettings, fromBuildEnvironment, PHONE_BUILD_DEFAULTS } from './bui
 /** Multi-shop container build: customers search many shops. */
 export const SETTINGS: BuildSettings = {
   ...PHONE_BUILD_DEFAULTS,
-  STORE_ID: '',
+  /** The container whose shops the build lists. */
+  STORE_ID: '3',
   FIRM_ID: 101,
   SINGLE_APP: false,
   IS_MULTIFIRM: true,

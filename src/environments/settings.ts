@@ -1,4 +1,4 @@
-import { BuildSettings, fromBuildEnvironment, KNOWN_API_URLS } from './build-settings';
+import { BuildSettings, devApiMaps, fromBuildEnvironment, KNOWN_API_URLS } from './build-settings';
 
 /** Development build: a store app talking to the local dev-api. */
 export const SETTINGS: BuildSettings = {
@@ -24,5 +24,7 @@ export const SETTINGS: BuildSettings = {
   CLIENT_SECRET: 'devapisecret0000000000000000000000000000',
   GOOGLE_WEB_CLIENT_ID: '',
   GOOGLE_IOS_CLIENT_ID: '',
+  ...devApiMaps('http://127.0.0.1:3100'),
+  MAP_ATTRIBUTION: '© OpenStreetMap contributors',
   ...fromBuildEnvironment(),
 };

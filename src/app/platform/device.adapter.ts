@@ -1,6 +1,8 @@
 import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { currentPosition } from './geolocation';
+import type { MapPoint } from './map.adapter';
 
 export type DevicePlatform = 'ios' | 'android' | 'web';
 
@@ -17,6 +19,8 @@ export abstract class DeviceAdapter {
   abstract languageCode(): Promise<string>;
   /** True inside the iOS or Android shell, false in the browser build. */
   abstract isNative(): boolean;
+  /** The current position (5000 ms, no cached fix), or nothing when refused, timed out or unavailable. */
+  abstract currentPosition(): Promise<MapPoint | null>;
 }
 
 @Injectable()
@@ -42,5 +46,9 @@ export class CapacitorDeviceAdapter extends DeviceAdapter {
 
   isNative(): boolean {
     return Capacitor.isNativePlatform();
+  }
+
+  currentPosition(): Promise<MapPoint | null> {
+    return currentPosition(this.isNative());
   }
 }

@@ -13,6 +13,8 @@ import { CapacitorSplashScreenAdapter, SplashScreenAdapter } from './splash-scre
 import { CapacitorStatusBarAdapter, StatusBarAdapter } from './status-bar.adapter';
 import { SqliteKeyValueStoreAdapter } from './sqlite-key-value-store.adapter';
 import { CapacitorVibrationAdapter, VibrationAdapter } from './vibration.adapter';
+import { LeafletMapAdapter } from './leaflet-map.adapter';
+import { MapAdapter } from './map.adapter';
 
 /** The real phone services; tests provide the fakes instead (src/testing/fakes/fake-platform.ts). */
 export function providePlatform(): Provider[] {
@@ -31,5 +33,6 @@ export function providePlatform(): Provider[] {
     { provide: PushAdapter, useClass: CapacitorPushAdapter },
     { provide: AnalyticsAdapter, useClass: NoAnalyticsAdapter },
     { provide: SocialSignInAdapter, useClass: CapacitorSocialSignInAdapter },
+    { provide: MapAdapter, useClass: LeafletMapAdapter },
   ];
 }

@@ -1,4 +1,5 @@
 import { DeviceInfo, DeviceAdapter } from '../../app/platform/device.adapter';
+import type { MapPoint } from '../../app/platform/map.adapter';
 
 export class FakeDeviceAdapter extends DeviceAdapter {
   device: DeviceInfo = { platform: 'web', osVersion: '', model: '' };
@@ -15,5 +16,14 @@ export class FakeDeviceAdapter extends DeviceAdapter {
 
   isNative(): boolean {
     return this.native;
+  }
+
+  /** Nothing: as when the customer refuses the position. */
+  position: MapPoint | null = null;
+  positionCalls = 0;
+
+  async currentPosition(): Promise<MapPoint | null> {
+    this.positionCalls++;
+    return this.position;
   }
 }

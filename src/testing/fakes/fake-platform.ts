@@ -25,6 +25,8 @@ import { StatusBarAdapter } from '../../app/platform/status-bar.adapter';
 import { FakeStatusBarAdapter } from './status-bar.fake';
 import { VibrationAdapter } from '../../app/platform/vibration.adapter';
 import { FakeVibrationAdapter } from './vibration.fake';
+import { MapAdapter } from '../../app/platform/map.adapter';
+import { FakeMapAdapter } from './map.fake';
 
 /** One set of fakes for a test; keep the instance to drive and inspect them. */
 export class FakePlatform {
@@ -41,6 +43,7 @@ export class FakePlatform {
   readonly push = new FakePushAdapter();
   readonly analytics = new FakeAnalyticsAdapter();
   readonly socialSignIn = new FakeSocialSignInAdapter();
+  readonly map = new FakeMapAdapter();
 
   providers(): Provider[] {
     return [
@@ -57,6 +60,7 @@ export class FakePlatform {
       { provide: PushAdapter, useValue: this.push },
       { provide: AnalyticsAdapter, useValue: this.analytics },
       { provide: SocialSignInAdapter, useValue: this.socialSignIn },
+      { provide: MapAdapter, useValue: this.map },
     ];
   }
 }

@@ -1,0 +1,118 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonContent, IonIcon, IonItem, IonLabel, IonList, NavController, ViewWillEnter } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import {
+  callOutline,
+  globeOutline,
+  locationOutline,
+  logoFacebook,
+  logoInstagram,
+  logoLinkedin,
+  logoTwitter,
+  logoGoogle,
+  mailOutline,
+} from 'ionicons/icons';
+import type { Firm } from '../core/shop/firm.record';
+import { FirmService } from '../core/shop/firm.service';
+import { presentSocialLinks, showsPickupAndDelivery } from '../core/shop/shop-info-rules';
+import { geoPoint } from '../core/shop/shop-list-rules';
+import { BrowserAdapter, isWebAddress } from '../platform/browser.adapter';
+import type { MapOptions, MapView } from '../platform/map.adapter';
+import { HeaderComponent } from '../shell/header.component';
+import { ShopMapComponent } from './shop-map.component';
+
+const SOCIAL_ICONS: Record<string, { icon: string; colour: string }> = {
+  facebook: { icon: 'logo-facebook', colour: '#3a5998' },
+  instagram: { icon: 'logo-instagram', colour: '#c13584' },
+  twitter: { icon: 'logo-twitter', colour: '#00aced' },
+  google: { icon: 'logo-google', colour: '#dd5044' },
+  linkedin: { icon: 'logo-linkedin', colour: '#4875b4' },
+};
+
+/** The open shop described: about text, contacts, social links, address with a map, open sign, links. */
+@Component({
+  selector: 'app-info',
+  imports: [IonContent, IonList, IonItem, IonLabel, IonIcon, TranslatePipe, HeaderComponent, ShopMapComponent],
+  templateUrl: './info.page.html',
+  styleUrl: './info.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class InfoPage implements ViewWillEnter {
+  private readonly firms = inject(FirmService);
+  private readonly browser = inject(BrowserAdapter);
+  private readonly nav = inject(NavController);
+  readonly firm = signal<Firm | null>(null);
+  readonly storeOpen = signal(false);
+  /** Bumped on every entry, so that each visit draws a new map. */
+  readonly visit = signal(0);
+  readonly firmInfo = computed(() => this.firm()?.info?.find((i) => i.content_type === 'firm_info') ?? null);
+  readonly social = computed(() => presentSocialLinks(this.firm()?.social_media).map((l) => ({ ...l, ...SOCIAL_ICONS[l.network] })));
+  readonly website = computed(() => this.firm()?.website || null);
+  readonly salesTerms = computed(() => this.firm()?.links?.[0]?.link || null);
+  readonly pickupAndDelivery = computed(() => {
+    const firm = this.firm();
+    return firm ? showsPickupAndDelivery(firm) : false;
+  });
+  readonly addressLine = computed(() => {
+    const f = this.firm();
+    if (!f) return '';
+    const line = `${f.address ?? ''} , ${f.zipcode ?? ''} ${f.city ?? f.locality ?? ''}`;
+    return f.country?.name ? `${line} , ${f.country.name}` : line;
+  });
+  readonly point = computed(() => geoPoint(this.firm()?.geocode));
+  readonly mapOptions = computed<MapOptions | null>(() => {
+    const point = this.point();
+    return point ? { center: point, zoom: 15, dark: true } : null;
+  });
+
+  constructor() {
+    addIcons({
+      callOutline,
+      mailOutline,
+      globeOutline,
+      locationOutline,
+      logoFacebook,
+      logoInstagram,
+      logoTwitter,
+      logoGoogle,
+      logoLinkedin,
+    });
+  }
+
+  ionViewWillEnter(): void {
+    void this.enter();
+  }
+
+  private async enter(): Promise<void> {
+    const firm = await this.firms.getLocalFirm();
+    this.firm.set(firm);
+    this.visit.update((v) => v + 1);
+    if (firm?.periods) {
+      const holidays = this.firms.getHolidayPeriods(firm.periods.holiday_period);
+      this.storeOpen.set(this.firms.checkStoreOpen(holidays, firm.periods.opening_hours));
+    } else {
+      this.storeOpen.set(false);
+    }
+  }
+
+  mapReady(view: MapView): void {
+    const point = this.point();
+    const marker = this.firm()?.distributor?.map_marker;
+    if (!point || !isWebAddress(marker)) return;
+    view.setMarkers([{ point, data: null, iconUrl: marker, iconSize: 35 }]);
+  }
+
+  openWebsite(url: string | null | undefined): void {
+    // Only web addresses open; anything else (a script link, another app) is ignored.
+    if (isWebAddress(url)) void this.browser.openInApp(url);
+  }
+
+  navigateToOpeningHoursPage(): Promise<boolean> {
+    return this.nav.navigateForward('/opening-hours');
+  }
+
+  navigateToDeliveryHoursPage(): Promise<boolean> {
+    return this.nav.navigateForward('/delivery-hours');
+  }
+}
