@@ -10,6 +10,7 @@ export interface Failure {
   path?: string;
   status?: number;
   code?: string;
+  message?: string;
   mode?: 'drop' | 'text';
   times?: number;
 }
