@@ -16,7 +16,6 @@ import {
   DeleteErrorCode,
   EmailErrorCode,
   FirmErrorCode,
-  FirmsErrorCode,
   LastModificationErrorCode,
   NO_PRODUCTS,
   OrderErrorCode,
@@ -80,8 +79,11 @@ export class ErrorService {
     return this.connection.checkConnection();
   }
 
-  /** Shop list. A 401 reopens the build's own list with a new token instead of repeating the request. */
-  async checkFirmsErrors(failure: ApiFailure): Promise<FirmsErrorCode | null> {
+  /**
+   * Shop list. A 401 reopens the build's own list with a new token instead of repeating the request.
+   * The list has no codes of its own: always null.
+   */
+  async checkFirmsErrors(failure: ApiFailure): Promise<null> {
     const f = this.read(failure);
     if (f.status === 401) {
       await this.auth.getToken();

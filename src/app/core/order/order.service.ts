@@ -125,7 +125,8 @@ export class OrderService {
     }
   }
 
-  async delete(orderId: number | string, customerId: CustomerId): Promise<unknown | null> {
+  /** The answer, or null when it failed. */
+  async delete(orderId: number | string, customerId: CustomerId): Promise<unknown> {
     return this.api.answer<unknown>({
       method: 'DELETE',
       path: path`/orders/${orderId}`,
