@@ -26,7 +26,7 @@ async function render(inputs: Inputs = {}, options: { settings?: Partial<BuildSe
   // Without zone.js, stability does not wait for the header's read of the store; a macrotask does.
   await new Promise((resolve) => setTimeout(resolve));
   fixture.detectChanges();
-  const find = (selector: string) => fixture.nativeElement.querySelector(selector) as HTMLElement | null;
+  const find = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(selector);
   const redraw = () => fixture.detectChanges();
   return { ...app, fixture, header: fixture.componentInstance, find, redraw };
 }
