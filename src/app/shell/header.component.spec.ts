@@ -142,7 +142,7 @@ describe('HeaderComponent', () => {
     const root = fixture.nativeElement as HTMLElement;
     // The toolkit's buttons hand their name on to the native button inside them.
     const nameOf = (b: Element) => b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? b.getAttribute('aria-label');
-    const names = [...root.querySelectorAll('ion-button, ion-menu-button, [role="button"]')].map(nameOf);
+    const names = [...root.querySelectorAll('ion-button, ion-menu-button, button')].map(nameOf);
     expect(names.length).toBe(inputs.backBtn ? 4 : 3);
     for (const name of names) expect(TRANSLATION_KEYS).toContain(name);
     const icons = [...root.querySelectorAll('ion-icon, ion-badge, .basket-dot')];
