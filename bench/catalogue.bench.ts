@@ -1,6 +1,4 @@
-// @ts-expect-error dev-api's fixtures are plain JavaScript modules without type declarations.
 import { largeCatalogue } from '../dev-api/fixtures/large-shop.mjs';
-// @ts-expect-error as above
 import { BENCH_FIRM } from '../dev-api/fixtures/firms.mjs';
 import type { Category } from '../src/app/core/catalogue/catalogue.record';
 import { getAllProducts, search } from '../src/app/core/catalogue/catalogue-rules';
@@ -9,7 +7,7 @@ import { formatMoney } from '../src/app/core/basket/money';
 import { productPriceWithVat } from '../src/app/core/catalogue/vat';
 
 /** The generated shop: 5,000 products in 250 categories, the size a large shop's catalogue reaches. */
-const catalogue = (): Category[] => largeCatalogue().categories as Category[];
+const catalogue = (): Category[] => largeCatalogue().categories;
 
 export const benchmarks = [
   {
@@ -40,6 +38,6 @@ export const benchmarks = [
     name: 'copy the stored catalogue (JSON round trip)',
     passes: 20,
     setup: catalogue,
-    run: (categories: Category[]) => JSON.parse(JSON.stringify(categories)),
+    run: (categories: Category[]) => JSON.parse(JSON.stringify(categories)) as Category[],
   },
 ];

@@ -22,6 +22,7 @@ const TEXT = new Set(['.html', '.js', '.mjs', '.css', '.json']);
  * @param {string} root
  * @param {number} port
  * @param {{ host?: string, rewrite?: (text: string) => string }} [options]
+ * @returns {Promise<import('node:http').Server>}
  */
 export function serveDist(root, port, { host = '127.0.0.1', rewrite } = {}) {
   const base = resolve(root);

@@ -46,7 +46,7 @@ export class DevApi {
 
   /** The calls dev-api received to a path since the last reset. */
   async callsTo(path: string): Promise<ReceivedCall[]> {
-    const calls: ReceivedCall[] = await (await fetch(this.url + '/__test/calls')).json();
+    const calls = (await (await fetch(this.url + '/__test/calls')).json()) as ReceivedCall[];
     return calls.filter((c) => c.path === path);
   }
 

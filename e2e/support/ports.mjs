@@ -14,7 +14,12 @@ function nthPort(n) {
   return port;
 }
 
-/** A worker's own ports: its dev-api, then one per kind of app. */
+/**
+ * A worker's own ports: its dev-api, then one per kind of app.
+ * @param {number} parallelIndex
+ * @param {readonly string[]} kinds
+ * @returns {{ api: number, apps: Record<string, number> }}
+ */
 export function workerPorts(parallelIndex, kinds) {
   const first = 1 + parallelIndex * (1 + kinds.length);
   return { api: nthPort(first), apps: Object.fromEntries(kinds.map((kind, i) => [kind, nthPort(first + 1 + i)])) };

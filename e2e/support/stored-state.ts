@@ -10,7 +10,7 @@ export class StoredState {
       const db: IDBDatabase = await new Promise((ok, fail) => {
         const req = indexedDB.open('shoporders');
         req.onsuccess = () => ok(req.result);
-        req.onerror = () => fail(req.error);
+        req.onerror = () => fail(req.error ?? new Error('the store did not open'));
       });
       const tx = db.transaction('_ionickv', 'readwrite');
       for (const [key, value] of Object.entries(entries)) tx.objectStore('_ionickv').put(value, key);
@@ -25,7 +25,7 @@ export class StoredState {
       const db: IDBDatabase = await new Promise((ok, fail) => {
         const req = indexedDB.open('shoporders');
         req.onsuccess = () => ok(req.result);
-        req.onerror = () => fail(req.error);
+        req.onerror = () => fail(req.error ?? new Error('the store did not open'));
       });
       const value = await new Promise((ok) => {
         const req = db.transaction('_ionickv').objectStore('_ionickv').get(name);

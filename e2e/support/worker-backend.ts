@@ -6,7 +6,7 @@ export type AppKind = (typeof APP_KINDS)[number];
 /** What one worker's journeys talk to: a dev-api of its own and the three builds pointed at it. */
 export interface WorkerBackend {
   apiUrl: string;
-  appUrl(kind: AppKind, path?: string): string;
+  appUrl: (kind: AppKind, path?: string) => string;
 }
 
 /**

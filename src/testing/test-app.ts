@@ -26,9 +26,16 @@ export interface TestAppOptions {
   providers?: Provider[];
 }
 
+declare module 'vitest' {
+  /** What dev-api.global-setup.mjs provides to the tests. */
+  export interface ProvidedContext {
+    devApiUrl: string;
+  }
+}
+
 /** The address of the dev-api the test run started. */
 export function devApiUrl(): string {
-  return vitestInject('devApiUrl' as never) as string;
+  return vitestInject('devApiUrl');
 }
 
 /** Sends a test-only switch or reset to the test dev-api. */

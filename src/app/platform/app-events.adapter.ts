@@ -44,7 +44,7 @@ export class CapacitorAppEventsAdapter extends AppEventsAdapter {
     const channel = new BroadcastChannel(RETURN_LINK_CHANNEL);
     const returning = location.pathname.startsWith('/payment');
     const url = location.href;
-    let keep: ReturnType<typeof setTimeout> | undefined;
+    const keep = returning ? setTimeout(() => this.zone.run(() => this.url$.next(url)), RETURN_LINK_WAIT_MS) : undefined;
     channel.onmessage = (e: MessageEvent<{ kind?: string; url?: unknown; from?: string; to?: string }>) => {
       const message = e.data;
       if (!message || message.from === tab) return;
@@ -58,7 +58,6 @@ export class CapacitorAppEventsAdapter extends AppEventsAdapter {
       }
     };
     if (!returning) return;
-    keep = setTimeout(() => this.zone.run(() => this.url$.next(url)), RETURN_LINK_WAIT_MS);
     channel.postMessage({ kind: 'link', url, from: tab });
   }
 

@@ -28,7 +28,7 @@ export class IonicKeyValueStoreAdapter extends KeyValueStoreAdapter {
 
   async get<T>(key: string): Promise<T | null> {
     try {
-      const value = await (await this.store()).get(key);
+      const value: unknown = await (await this.store()).get(key);
       return value === undefined ? null : (value as T);
     } catch {
       // A store that cannot be read behaves like an empty one rather than stopping the app.

@@ -42,14 +42,14 @@ export class CapacitorPushAdapter extends PushAdapter {
     try {
       await PushNotifications.addListener('registration', (t) => this.zone.run(() => this.registration$.next(t.value)));
       await PushNotifications.addListener('pushNotificationReceived', (n) =>
-        this.zone.run(() => this.notification$.next({ message: n.body, title: n.title, additionalData: { foreground: true, firm_id: n.data?.firm_id } })),
+        this.zone.run(() => this.notification$.next({ message: n.body, title: n.title, additionalData: { foreground: true, firm_id: sendingShop(n.data) } })),
       );
       await PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
         this.zone.run(() =>
           this.notification$.next({
             message: a.notification.body,
             title: a.notification.title,
-            additionalData: { foreground: false, firm_id: a.notification.data?.firm_id },
+            additionalData: { foreground: false, firm_id: sendingShop(a.notification.data) },
           }),
         ),
       );
@@ -68,4 +68,9 @@ export class CapacitorPushAdapter extends PushAdapter {
       return false;
     }
   }
+}
+
+/** The push service's free-form data: the sending shop, if it names one. */
+function sendingShop(data: unknown): unknown {
+  return data && typeof data === 'object' && 'firm_id' in data ? data.firm_id : undefined;
 }

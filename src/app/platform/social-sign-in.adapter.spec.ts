@@ -9,7 +9,7 @@ import { CapacitorSocialSignInAdapter, SIGN_IN_CANCELLED, SIGN_IN_UNAVAILABLE, S
 /** Stands in for the package: records its start and answers each login with what the test set. */
 class FakeSocialLogin {
   initialized: InitializeOptions[] = [];
-  initializeFailure?: unknown;
+  initializeFailure?: Error;
   google: GoogleLoginResponse | { failure: unknown } = googleOnline();
   apple: AppleProviderResponse | { failure: unknown } = appleAnswer();
 
@@ -118,7 +118,7 @@ describe('CapacitorSocialSignInAdapter', () => {
       ['an offline answer', { responseType: 'offline', serverAuthCode: 'code' }],
     ] as const)('fails when Google gives %s', async (_, answer) => {
       const adapter = setUp('android');
-      plugin.current.google = answer as GoogleLoginResponse;
+      plugin.current.google = answer;
       expect((await failure(adapter.google())).code).toBe('NO_IDENTITY');
     });
   });

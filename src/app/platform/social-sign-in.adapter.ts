@@ -116,7 +116,7 @@ export class CapacitorSocialSignInAdapter extends SocialSignInAdapter {
     } catch (error) {
       const code = (error as { code?: unknown } | null)?.code;
       if (code === USER_CANCELLED) throw new SocialSignInError(SIGN_IN_CANCELLED, `${provider} sign-in was cancelled`);
-      throw new SocialSignInError(code === undefined || code === null ? 'FAILED' : String(code), `${provider} sign-in failed`);
+      throw new SocialSignInError(typeof code === 'string' || typeof code === 'number' ? String(code) : 'FAILED', `${provider} sign-in failed`);
     }
   }
 }

@@ -22,8 +22,8 @@ export class CapacitorStatusBarAdapter extends StatusBarAdapter {
   }
 
   /** Only the Android shell draws under its system bars; the web view has no such mode. */
-  async immersiveModeSupported(): Promise<boolean> {
-    return Capacitor.getPlatform() === 'android';
+  immersiveModeSupported(): Promise<boolean> {
+    return Promise.resolve(Capacitor.getPlatform() === 'android');
   }
 
   async enableImmersiveMode(): Promise<void> {

@@ -26,7 +26,7 @@ async function render(inputs: Inputs = {}, options: { settings?: Partial<BuildSe
   // Without zone.js, stability does not wait for the header's read of the store; a macrotask does.
   await new Promise((resolve) => setTimeout(resolve));
   fixture.detectChanges();
-  const find = (selector: string) => fixture.nativeElement.querySelector(selector) as HTMLElement | null;
+  const find = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(selector);
   const redraw = () => fixture.detectChanges();
   return { ...app, fixture, header: fixture.componentInstance, find, redraw };
 }
@@ -142,7 +142,7 @@ describe('HeaderComponent', () => {
     const root = fixture.nativeElement as HTMLElement;
     // The toolkit's buttons hand their name on to the native button inside them.
     const nameOf = (b: Element) => b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? b.getAttribute('aria-label');
-    const names = [...root.querySelectorAll('ion-button, ion-menu-button, [role="button"]')].map(nameOf);
+    const names = [...root.querySelectorAll('ion-button, ion-menu-button, button')].map(nameOf);
     expect(names.length).toBe(inputs.backBtn ? 4 : 3);
     for (const name of names) expect(TRANSLATION_KEYS).toContain(name);
     const icons = [...root.querySelectorAll('ion-icon, ion-badge, .basket-dot')];

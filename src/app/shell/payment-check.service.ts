@@ -54,6 +54,6 @@ export class PaymentCheckService {
   }
 
   private marker(): Promise<Partial<LatestOrderInfo> | null> {
-    return this.storage.get(StoredKey.latestOrderInfo) as Promise<Partial<LatestOrderInfo> | null>;
+    return this.storage.get(StoredKey.latestOrderInfo);
   }
 }

@@ -31,7 +31,7 @@ export function paymentReturnArgs(url: string): DeepLinkArgs | null {
  * order is in progress. For EMS and Stripe the app link travels unescaped inside the back end's return
  * address, so its `id` may not come back: such a link is the stored order's.
  */
-export function returnForOrder(args: DeepLinkArgs, orderInProgress: unknown): DeepLinkArgs | null {
+export function returnForOrder(args: DeepLinkArgs, orderInProgress: number | string | null | undefined): DeepLinkArgs | null {
   if (orderInProgress === undefined || orderInProgress === null || orderInProgress === '') return null;
   const orderId = String(orderInProgress);
   if (args.id === undefined) return { ...args, id: orderId };

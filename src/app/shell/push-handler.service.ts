@@ -27,13 +27,15 @@ export class PushHandlerService {
   private readonly destroyRef = inject(DestroyRef);
 
   async initPushNotification(): Promise<void> {
-    this.push.registrations.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(async (id) => {
-      await this.storage.set(StoredKey.deviceToken, id);
-      const login = await this.storage.get(StoredKey.login);
-      if (login?.activated === true) void this.customers.saveDeviceToken(login.id);
-    });
+    this.push.registrations.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((id) => void this.onRegistration(id));
     this.push.notifications.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((message) => void this.onPushMessage(message));
     await this.push.init({ senderId: this.settings.SENDER_ID });
+  }
+
+  private async onRegistration(id: string): Promise<void> {
+    await this.storage.set(StoredKey.deviceToken, id);
+    const login = await this.storage.get(StoredKey.login);
+    if (login?.activated === true) void this.customers.saveDeviceToken(login.id);
   }
 
   private async onPushMessage(message: PushMessage): Promise<void> {

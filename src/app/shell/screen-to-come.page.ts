@@ -47,7 +47,11 @@ export class ScreenToComePage implements ViewWillEnter {
   readonly frame = inject(ActivatedRoute).snapshot.data as ScreenFrame;
   readonly firm = signal<Firm | null>(null);
 
-  async ionViewWillEnter(): Promise<void> {
+  ionViewWillEnter(): void {
+    void this.enter();
+  }
+
+  private async enter(): Promise<void> {
     if (this.frame.sideMenu !== undefined) await this.menu.enable(this.frame.sideMenu, SIDE_MENU_ID);
     this.firm.set(await this.firms.getLocalFirm());
     if (this.frame.readsCustomer) void this.customers.getLoggedInCustomer();

@@ -49,7 +49,7 @@ async function setUp(options: Options = {}) {
     fixture.detectChanges();
   };
   await settle();
-  const find = (selector: string) => fixture.nativeElement.querySelector(selector) as (HTMLElement & { disabled?: boolean }) | null;
+  const find = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement & { disabled?: boolean }>(selector);
   const events = TestBed.inject(EventsService);
   const logIn = async (customer: Customer = structuredClone(AN)) => {
     events.publish('user:loggedIn', customer);
@@ -109,7 +109,7 @@ describe('SideMenuComponent', () => {
       TestBed.inject(NavService).deliverect_categories = menus ?? null;
       fixture.detectChanges();
       expect(entries.filter((s) => find(s))).toEqual(shown);
-      expect(fixture.nativeElement.querySelectorAll('.entry-deliverect').length).toBe(menus?.length ?? 0);
+      expect((fixture.nativeElement as HTMLElement).querySelectorAll('.entry-deliverect').length).toBe(menus?.length ?? 0);
     });
 
     it('a single-shop build has no change-shop box and no standard-shop toggle', async () => {
@@ -121,7 +121,7 @@ describe('SideMenuComponent', () => {
       const { fixture, overlays } = await setUp({ stored: { [StoredKey.currentFirm]: DELIVERECT } });
       TestBed.inject(NavService).deliverect_categories = [{ name: 'Pizza', index: 0 }, { name: 'Dranken', index: 1 }];
       fixture.detectChanges();
-      (fixture.nativeElement.querySelectorAll('.entry-deliverect')[1] as HTMLElement).click();
+      (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.entry-deliverect')[1].click();
       expect(overlays.navigations).toEqual([{ how: 'forward', path: '/menu', extras: { queryParams: { index: 1 } } }]);
     });
 

@@ -101,30 +101,33 @@ export class SideMenuComponent implements OnInit {
     this.events
       .on('set:firm')
       .pipe(takeUntilDestroyed())
-      .subscribe(async (firm) => {
-        this.firm.set(firm);
-        await this.checkStandardFirm();
-        this.currentLanguage.set((await this.storage.get(StoredKey.language)) as Language | null);
-      });
+      .subscribe((firm) => void this.showFirm(firm));
     this.events
       .on('user:loggedIn')
       .pipe(takeUntilDestroyed())
       // The customer itself arrives through the customer service; the shop may have changed with it.
-      .subscribe(async () => {
-        this.firm.set(await this.firms.getLocalFirm());
-        await this.checkStandardFirm();
-      });
+      .subscribe(() => void this.showStoredFirm());
     this.events
       .on('open:page')
       .pipe(takeUntilDestroyed())
       .subscribe((path) => void this.openPage(path));
   }
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
     this.initTrigger = true;
-    this.firm.set(await this.firms.getLocalFirm());
+    void this.firms.getLocalFirm().then((firm) => this.showFirm(firm));
+  }
+
+  /** The shop, whether it is the standard one, and the chosen language. */
+  private async showFirm(firm: Firm | null): Promise<void> {
+    this.firm.set(firm);
     await this.checkStandardFirm();
     this.currentLanguage.set((await this.storage.get(StoredKey.language)) as Language | null);
+  }
+
+  private async showStoredFirm(): Promise<void> {
+    this.firm.set(await this.firms.getLocalFirm());
+    await this.checkStandardFirm();
   }
 
   async openPage(path: string): Promise<void> {
@@ -145,7 +148,7 @@ export class SideMenuComponent implements OnInit {
   }
 
   async checkStandardFirm(): Promise<void> {
-    const standard = (await this.storage.get(StoredKey.standardFirm)) as Firm | null;
+    const standard = await this.storage.get(StoredKey.standardFirm);
     const firm = this.firm();
     this.standard_firm.set(!!standard && !!firm && standard.id === firm.id);
   }

@@ -65,7 +65,7 @@ describe('adding to the basket', () => {
       [[A, 1, 4, null]]],
     ['a first add creates the list', PLAIN, [], [line(1)], [[A, 1, 1, null]]],
   ])('%s', async (_case, firm, stored, adds, expected) => {
-    const { basket, list, animations, platform } = await setUp(stored as BasketEntry[]);
+    const { basket, list, animations, platform } = await setUp(stored);
     for (const item of adds) expect(await add(basket, firm, item)).toBe(true);
     expect(list()).toEqual(expected);
     expect(animations).toHaveLength(adds.length);

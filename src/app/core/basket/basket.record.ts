@@ -31,7 +31,7 @@ export interface BasketItem {
   total_price: number | null;
   ingredients: BasketIngredient[];
   comment?: string | null;
-  unit_id: UnitId | number | null;
+  unit_id: UnitId | (number & {}) | null;
   product_options: BasketOption[];
   /** Only in a shop that adds VAT. */
   vat_percentage?: number | null;
@@ -42,7 +42,7 @@ export interface BasketIngredient {
   id: number;
   name?: string;
   type: IngredientType;
-  action?: IngredientAction | string;
+  action?: IngredientAction | (string & {});
   /** Units of the ingredient the line adds. */
   amount?: number;
   /** Per unit, without VAT; 0 for free ones. */

@@ -22,5 +22,5 @@ describe('formatMoney', () => {
     [-1.5, '€', '€-1.50'],
     [Number.NaN, '€', ''],
     [null, '€', ''],
-  ])('%s with %s shows %s', (amount, symbol, text) => expect(formatMoney(amount as number, symbol)).toBe(text));
+  ])('%s with %s shows %s', (amount, symbol, text) => expect(formatMoney(amount, symbol)).toBe(text));
 });

@@ -89,8 +89,8 @@ export class ProductsService {
     return getImage(images);
   }
 
-  async checkValidIngredientGroups(product: Product): Promise<boolean> {
-    return checkValidIngredientGroups(product);
+  checkValidIngredientGroups(product: Product): Promise<boolean> {
+    return Promise.resolve(checkValidIngredientGroups(product));
   }
 
   isAvailable(windows: readonly Availability[] | null | undefined, deliverect: boolean | null | undefined, now = new Date()): boolean {

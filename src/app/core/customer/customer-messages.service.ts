@@ -33,7 +33,8 @@ export class CustomerMessagesService {
     });
   }
 
-  readMessage(customerId: number, messageId: number): Promise<unknown | null> {
+  /** The answer, or null when it failed. */
+  readMessage(customerId: number, messageId: number): Promise<unknown> {
     return this.api.answer({
       method: 'PUT',
       path: path`/customer/${customerId}/shop_messages/${messageId}`,

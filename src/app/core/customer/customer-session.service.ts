@@ -90,7 +90,8 @@ export class CustomerSessionService {
     return customer;
   }
 
-  update(customerId: number, fields: CustomerUpdate): Promise<unknown | null> {
+  /** The answer, or null when it failed. */
+  update(customerId: number, fields: CustomerUpdate): Promise<unknown> {
     return this.api.answer({
       method: 'PUT',
       path: path`/customer/${customerId}`,
@@ -100,7 +101,8 @@ export class CustomerSessionService {
     });
   }
 
-  setPushForCustomer(customerId: number, allow: boolean): Promise<unknown | null> {
+  /** The answer, or null when it failed. */
+  setPushForCustomer(customerId: number, allow: boolean): Promise<unknown> {
     return this.api.answer({
       method: 'PUT',
       path: path`/customer/${customerId}/push`,
@@ -111,16 +113,17 @@ export class CustomerSessionService {
   }
 
   /** The answer of the update, or null when it failed. */
-  setOptInForCustomer(customer: Customer): Promise<unknown | null> {
+  setOptInForCustomer(customer: Customer): Promise<unknown> {
     const { id, email, first_name, last_name, phone, opt_in_maker, opt_in_merchant } = customer;
     return this.update(id, { id, email, first_name, last_name, phone, opt_in_maker, opt_in_merchant });
   }
 
   /**
    * Links the customer to the open shop, with the customer's session token (`customerToken` when the
-   * login has just received it); an unknown customer yields the refused response.
+   * login has just received it); an unknown customer yields the refused response (a FailedResponse),
+   * any other failure null.
    */
-  async linkFirm(customerId: number, customerToken?: string | null): Promise<unknown | FailedResponse | null> {
+  async linkFirm(customerId: number, customerToken?: string | null): Promise<unknown> {
     const result = await this.api.request({
       method: 'GET',
       path: path`/customer/${customerId}/checkfirm`,
@@ -143,9 +146,10 @@ export class CustomerSessionService {
   /**
    * Sends the push registration id, when there is one and the phone is online. It is sent in passing
    * (after a login, on a new registration), so nothing about it is ever shown: no connection alert, no
-   * error, and the overlay of whatever else is running stays.
+   * error, and the overlay of whatever else is running stays. The answer, or null when nothing was sent
+   * or it failed.
    */
-  async saveDeviceToken(customerId: number): Promise<unknown | null> {
+  async saveDeviceToken(customerId: number): Promise<unknown> {
     const device_token = await this.storage.get(StoredKey.deviceToken);
     if (!device_token || this.network.isOffline()) return null;
     return this.api.answer({

@@ -16,7 +16,7 @@ async function setUp() {
   await TestBed.inject(AuthService).getToken();
   TestBed.inject(NavService).loginRedirect = 'menu';
   const calls = async (path: string) => ((await devApi('/__test/calls')) as Call[]).filter((c) => c.path === path);
-  const customerToken = () => JSON.parse(app.platform.secureStore.values.get(StoredKey.customerToken) ?? 'null');
+  const customerToken = () => JSON.parse(app.platform.secureStore.values.get(StoredKey.customerToken) ?? 'null') as string | null;
   return { ...app, customers: TestBed.inject(CustomerService), calls, customerToken };
 }
 

@@ -21,7 +21,8 @@ class Refused {
     readonly body: object,
   ) {}
 }
-type Route = object | Refused | ((req: TestRequest) => object | Refused);
+type Handler = (req: TestRequest) => object | Refused;
+type Route = object | Refused | Handler;
 
 function setUp() {
   const app = setUpTestApp({ settings: { API_URL: API } });
@@ -41,7 +42,7 @@ function setUp() {
       for (const req of http.match(() => true)) {
         sent.push(req);
         const route = routes[`${req.request.method} ${req.request.url.replace(API, '')}`];
-        const reply = typeof route === 'function' ? route(req) : (route ?? new Refused(404, { code: 'NOT_SERVED' }));
+        const reply = typeof route === 'function' ? (route as Handler)(req) : (route ?? new Refused(404, { code: 'NOT_SERVED' }));
         if (reply instanceof Refused) req.flush(reply.body, { status: reply.status, statusText: 'Refused' });
         else req.flush(reply);
       }
@@ -153,7 +154,7 @@ describe('the login endings', () => {
     ['linking fails', { idToken: 't', email: 'x@example.be', givenName: '', familyName: '' }, { 'POST /customer/checkemail': { id: 7, customerToken: 'c' } }],
   ])('the Google error shows when %s', async (_case, identity, routes) => {
     const { customers, serve, platform, overlays } = setUp();
-    platform.socialSignIn.nextGoogle = identity as never;
+    platform.socialSignIn.nextGoogle = identity;
     await serve(customers.googleSignin(SHOP), routes as Record<string, Route>);
     expect(overlays.alertsShown.at(-1)?.header).toBe('GOOGLE_ERROR_TITLE');
     expect(platform.store.peek(StoredKey.login)).toBeNull();
@@ -352,7 +353,7 @@ describe('logout and the session marker', () => {
     customers.unreadMessages = 3;
     nav.loginRedirect = 'basket';
     for (let i = 0; i < 2; i++) {
-      customers.logout();
+      void customers.logout();
       await tick();
       expect(platform.store.peek(StoredKey.login)).toBeNull();
       expect(platform.secureStore.values.get(StoredKey.customerToken)).toBe('null');

@@ -1,4 +1,4 @@
-import { HttpTestingController } from '@angular/common/http/testing';
+import { HttpTestingController, TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { setUpTestApp } from '../../../testing/test-app';
 import { ApiCall, ApiService } from './api.service';
@@ -35,7 +35,7 @@ function setUp() {
 async function answerToken(http: HttpTestingController, token: string) {
   await settle();
   const req = http.expectOne(`${API}/client/login`);
-  expect(req.request.body).toEqual({ client_id: 'app', client_secret: expect.any(String) });
+  expect(req.request.body).toEqual({ client_id: 'app', client_secret: expect.any(String) as unknown });
   req.flush({ access_token: token });
 }
 
@@ -119,14 +119,14 @@ describe('ApiService request frame', () => {
 
   describe('hands failures to the error map without throwing', () => {
     it.each([
-      ['a 503 with an error body', (r: { flush: Function; error: Function }) => r.flush({ code: 'MAINTENANCE' }, { status: 503, statusText: 'x' }), { status: 503, body: { code: 'MAINTENANCE' } }],
-      ['a 500 with a non-JSON body', (r: { flush: Function; error: Function }) => r.flush('<html>oops</html>', { status: 500, statusText: 'x' }), { status: 500, body: '<html>oops</html>' }],
-      ['no answer at all', (r: { flush: Function; error: Function }) => r.error(new ProgressEvent('error'), { status: 0 }), { status: 0 }],
+      ['a 503 with an error body', (r: TestRequest) => r.flush({ code: 'MAINTENANCE' }, { status: 503, statusText: 'x' }), { status: 503, body: { code: 'MAINTENANCE' } }],
+      ['a 500 with a non-JSON body', (r: TestRequest) => r.flush('<html>oops</html>', { status: 500, statusText: 'x' }), { status: 500, body: '<html>oops</html>' }],
+      ['no answer at all', (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 }), { status: 0 }],
     ])('%s', async (_, answer, failure) => {
       const { api, http, call, failures } = setUp();
       const result = api.request(call);
       await settle();
-      answer(http.expectOne(`${API}/firm`) as never);
+      answer(http.expectOne(`${API}/firm`));
       expect(await result).toMatchObject({ ok: false, code: null, failure });
       expect(failures).toEqual([expect.objectContaining(failure)]);
     });

@@ -44,9 +44,8 @@ export class BackendClient {
 function toFailure(error: unknown): ApiFailure {
   if (error instanceof HttpErrorResponse) {
     // A 2xx whose body is not JSON reaches us as an error with the raw text; keep that text as the body.
-    const body = error.error && typeof error.error === 'object' && 'text' in error.error && error.status >= 200 && error.status < 300
-      ? (error.error as { text: unknown }).text
-      : error.error;
+    const raw: unknown = error.error;
+    const body = raw && typeof raw === 'object' && 'text' in raw && error.status >= 200 && error.status < 300 ? raw.text : raw;
     return { status: error.status, body: body ?? null };
   }
   return { status: 0, body: null };

@@ -2,7 +2,7 @@ import type { ApiFailure } from './backend-client.service';
 
 /** The body of a refused request. */
 export interface ServerErrorBody {
-  code?: ServerErrorCode | string;
+  code?: ServerErrorCode | (string & {});
   message?: string;
   errors?: unknown;
   success?: boolean;

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular';
 import { AlertService } from '../ui/alert.service';
+import { displayText } from '../ui/display-text';
 import { AuthService } from './auth.service';
 import { ApiFailure } from './backend-client.service';
 import { BasketItemsService } from '../basket/basket-items.service';
@@ -16,7 +17,6 @@ import {
   DeleteErrorCode,
   EmailErrorCode,
   FirmErrorCode,
-  FirmsErrorCode,
   LastModificationErrorCode,
   NO_PRODUCTS,
   OrderErrorCode,
@@ -80,8 +80,11 @@ export class ErrorService {
     return this.connection.checkConnection();
   }
 
-  /** Shop list. A 401 reopens the build's own list with a new token instead of repeating the request. */
-  async checkFirmsErrors(failure: ApiFailure): Promise<FirmsErrorCode | null> {
+  /**
+   * Shop list. A 401 reopens the build's own list with a new token instead of repeating the request.
+   * The list has no codes of its own: always null.
+   */
+  async checkFirmsErrors(failure: ApiFailure): Promise<null> {
     const f = this.read(failure);
     if (f.status === 401) {
       await this.auth.getToken();
@@ -206,7 +209,7 @@ export class ErrorService {
     const f = this.read(failure);
     const errors = f.body.errors as { error?: unknown; message?: unknown } | null | undefined;
     if (errors && typeof errors === 'object' && errors.error === 'SHOP_OFFLINE') {
-      void this.alerts.presentShopOfflineError(textOf(errors.message));
+      void this.alerts.presentShopOfflineError(displayText(errors.message));
     }
     if (f.status === 401) return this.newToken();
     if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
@@ -249,7 +252,7 @@ export class ErrorService {
       case 'DEMO_PASSWORD_TOKEN_INVALID':
         return this.demoPrompt();
       case 'MAX_BASKET_QUANTITY_EXCEEDED':
-        return this.shown(this.alerts.presentBasketQuantityError(textOf(f.body.message)));
+        return this.shown(this.alerts.presentBasketQuantityError(displayText(f.body.message)));
       case 'COUNTRY_NOT_SUPPORTED':
         return this.shown(this.alerts.presentCountryError());
       case 'CUSTOMER_TOKEN_INVALID':
@@ -258,7 +261,7 @@ export class ErrorService {
         return this.shown(this.alerts.presentInvalidCouponError());
       case 'ORDER_PRICE_TOO_LOW_FOR_COUPON':
       case 'TABLE_NR_REQUIRED':
-        return this.shown(this.alerts.presentCustomAlert(textOf(f.body.message)));
+        return this.shown(this.alerts.presentCustomAlert(displayText(f.body.message)));
       case 'COUPON_CODE_USED':
         return this.shown(this.alerts.presentCouponAlreadyUsedError());
     }
@@ -432,8 +435,4 @@ export class ErrorService {
 
 function validationErrors(body: ServerErrorBody): Record<string, unknown> | null {
   return body.errors && typeof body.errors === 'object' ? (body.errors as Record<string, unknown>) : null;
-}
-
-function textOf(value: unknown): string {
-  return value == null ? '' : String(value);
 }

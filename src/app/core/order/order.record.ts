@@ -15,7 +15,7 @@ export interface OrderProduct {
   ingredients: OrderProductIngredient[];
   product_options: OrderProductOption[];
   comment: string | null;
-  unit_id: UnitId | number | null;
+  unit_id: UnitId | (number & {}) | null;
   weight?: number | string;
   /** Only in a shop that adds VAT. */
   vat_percentage?: number | null;
@@ -52,7 +52,7 @@ export interface Order {
   products?: OrderProduct[];
   discount_percentage?: number;
   coupon?: OrderCoupon | null;
-  payment_method_id?: PaymentMethodId | number;
+  payment_method_id?: PaymentMethodId | (number & {});
   delivery_method?: DeliveryMethod;
   delivery_street?: string | null;
   delivery_street_nr?: string | null;
@@ -197,7 +197,7 @@ export interface OrderRecord {
   id?: number;
   reference: string;
   /** Other values can come. */
-  status: OrderStatus | string;
+  status: OrderStatus | (string & {});
   total_price: number;
   payment_method?: { name: string } | null;
   order_details: OrderDetail[];
@@ -221,7 +221,7 @@ export interface OrderDetail {
   /** Unit price before VAT, per gram or per kilogram on weight lines. */
   price: number;
   vat_percentage?: number | null;
-  unit?: { id: UnitId | number };
+  unit?: { id: UnitId | (number & {}) };
   ingredients?: { id: number; name: string; type: IngredientType; action: string; quantity: number; price: number }[];
   product_options?: {
     product_option_group: { id: number };

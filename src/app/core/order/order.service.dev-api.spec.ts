@@ -40,7 +40,7 @@ describe('OrderService against dev-api', () => {
   it('sends the customer and order headers each call needs, the uuid only with the order being placed', async () => {
     const { orders, lastCall, platform } = await setUp();
     const uuid = platform.store.peek<string>(StoredKey.uuid);
-    const token = JSON.parse(platform.secureStore.values.get(StoredKey.customerToken)!);
+    const token = JSON.parse(platform.secureStore.values.get(StoredKey.customerToken)!) as string;
     const request = { categories: [1011], products: [10101], delivery_method: 'pickup' as const, timestamp: new Date().toISOString() };
     const earliest = await orders.calculateTime(request, 7);
     expect(await orders.confirmTime({ ...request, timestamp: earliest!.timestamp }, 7)).toMatchObject({ valid: true });

@@ -111,7 +111,7 @@ describe('OrderService.add', () => {
     await settle();
     await settle();
     const req = http.expectOne(`${API}/order`);
-    const sent = { uuid: req.request.headers.get('uuid'), customerId: req.request.headers.get('customerId'), body: req.request.body };
+    const sent = { uuid: req.request.headers.get('uuid'), customerId: req.request.headers.get('customerId'), body: req.request.body as unknown };
     req.flush(reply.body, reply.status ? { status: reply.status, statusText: 'Refused' } : undefined);
     return sent;
   }

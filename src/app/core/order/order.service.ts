@@ -125,7 +125,8 @@ export class OrderService {
     }
   }
 
-  async delete(orderId: number | string, customerId: CustomerId): Promise<unknown | null> {
+  /** The answer, or null when it failed. */
+  async delete(orderId: number | string, customerId: CustomerId): Promise<unknown> {
     return this.api.answer<unknown>({
       method: 'DELETE',
       path: path`/orders/${orderId}`,
@@ -267,7 +268,7 @@ export function orderProduct(entry: BasketEntry, firm: ShopRef): OrderProduct {
 /** The product as it was put into the basket; null when the text cannot be read. */
 function initialProduct(json: string | null | undefined): Product | null {
   try {
-    const product = JSON.parse(json ?? '');
+    const product: unknown = JSON.parse(json ?? '');
     return product && typeof product === 'object' ? (product as Product) : null;
   } catch {
     return null;

@@ -290,7 +290,7 @@ export interface DayHours {
 }
 
 export interface HalfDayHours {
-  type: 'open' | 'closed' | string;
+  type: 'open' | 'closed' | (string & {});
   /** "HH:mm". */
   from_time: string;
   to_time: string;

@@ -43,7 +43,7 @@ describe('FirmService against dev-api', () => {
       expect(call.headers).toMatchObject({ firmid: '101', passwordtoken: '', language: 'nl', storeid: '1' });
       await settle();
       expect(await store.get(StoredKey.distributor)).toMatchObject({ webshop_domain: 'shop.ambachtelijkgent.example' });
-      expect(await store.get(StoredKey.lastDownloadFirm)).toEqual({ '101': expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/) });
+      expect(await store.get(StoredKey.lastDownloadFirm)).toEqual({ '101': expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/) as unknown });
     });
 
     it.each([

@@ -114,7 +114,7 @@ describe('UpdateService data freshness against dev-api', () => {
 
   it('reads a plain download time stored before the times were kept per shop as never downloaded', async () => {
     const { updates, store } = await openShop(false);
-    await store.set(StoredKey.lastDownloadFirm, '2099-01-01T00:00:00+01:00' as never);
+    await store.set(StoredKey.lastDownloadFirm, '2099-01-01T00:00:00+01:00');
     expect(await updates.checkLastModification()).toEqual({ firm_changed: true, products_changed: true });
   });
 

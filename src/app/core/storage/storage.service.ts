@@ -16,7 +16,7 @@ export class StorageService {
   async get<K extends StoredKeyName>(key: K): Promise<StoredValues[K] | null> {
     const value = await this.storeFor(key).get<StoredValues[K]>(key);
     if (value === null || value === undefined) return null;
-    const check = STORED_VALUE_CHECKS[key] as ((value: unknown) => StoredValues[K] | null) | undefined;
+    const check = STORED_VALUE_CHECKS[key];
     return check ? check(value) : value;
   }
 

@@ -5,6 +5,7 @@ import { firstValueFrom } from 'rxjs';
 import { BrowserAdapter, isWebAddress } from '../../platform/browser.adapter';
 import { BUILD_SETTINGS } from '../../../environments/build-settings.token';
 import { EventsService } from './events.service';
+import { displayText } from './display-text';
 
 /** What one alert shows; texts are translation keys unless marked as fixed. */
 export interface AlertSpec {
@@ -130,7 +131,7 @@ export class AlertService {
       backdropDismiss: false,
       inputs: [{ name: 'password', type: 'password', placeholder }],
       buttons: [
-        { text: login, handler: (values?: { password?: unknown }) => void (typed = String(values?.password ?? '')) },
+        { text: login, handler: (values?: { password?: string }) => void (typed = values?.password ?? '') },
         { text: cancel, role: 'cancel' },
       ],
     });
@@ -190,7 +191,7 @@ export class AlertService {
   async presentMinDeliveryPriceError(firm: { currency?: { valuta?: string } | null } | null | undefined, minOrderPrice: unknown): Promise<void> {
     const text = await this.text('DIALOGS.MIN_DELIVERY_PRICE', {
       firm_valuta: firm?.currency?.valuta ?? '',
-      min_order_price: String(minOrderPrice ?? ''),
+      min_order_price: displayText(minOrderPrice),
     });
     return this.show({ fixedSubHeader: text });
   }
@@ -234,7 +235,7 @@ export class AlertService {
    * came from, which need not be the shop open when the button is tapped.
    */
   async presentPaymentSucceeded(orderReference: unknown, emptyBasket: () => Promise<unknown>): Promise<void> {
-    const text = await this.text('DIALOGS.PAYMENT_SUCCEEDED_MESSAGE2', { order_reference: String(orderReference ?? '') });
+    const text = await this.text('DIALOGS.PAYMENT_SUCCEEDED_MESSAGE2', { order_reference: displayText(orderReference) });
     return this.show({ header: 'DIALOGS.PAYMENT_SUCCEEDED_TITLE', fixedSubHeader: text, buttons: [this.ok(emptyBasket)] });
   }
 
@@ -248,7 +249,7 @@ export class AlertService {
    */
   presentUpdateError(update: { latest_version?: unknown; app_url?: unknown }): Promise<void> {
     return this.show({
-      fixedHeader: `Update (${String(update?.latest_version ?? '')})`,
+      fixedHeader: `Update (${displayText(update?.latest_version)})`,
       fixedSubHeader: 'An update is needed to use the app.',
       backdropDismiss: false,
       buttons: [
@@ -294,7 +295,8 @@ export class AlertService {
   /** A translated text; the key itself when it cannot be translated. */
   async text(key: string, params?: Record<string, unknown>): Promise<string> {
     try {
-      return await firstValueFrom(this.translate.get(key, params));
+      // Every key the app asks for names one text, so the answer is a string.
+      return (await firstValueFrom(this.translate.get(key, params))) as string;
     } catch {
       return key;
     }
