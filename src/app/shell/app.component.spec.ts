@@ -80,7 +80,7 @@ describe('AppComponent', () => {
       await devApi('/__test/fail', { path: '/checkupdate', status: 500 });
       const { component, overlays, platform } = await start();
       expect(component.updateRequired()).toBe(false);
-      expect(platform.push.initialised).toEqual({ senderId: expect.any(String) });
+      expect(platform.push.initialised).toEqual({ senderId: expect.any(String) as unknown });
       expect(overlays.navigations).toEqual([expect.objectContaining({ how: 'root', path: '/store-menu' })]);
     });
 
@@ -121,7 +121,7 @@ describe('AppComponent', () => {
       };
       const { overlays, peek } = await start({}, { ...SEEN, [StoredKey.standardFirm]: BELLA_NAPOLI, [StoredKey.language]: nl }, acceptPassword);
       expect(overlays.navigations).toEqual([expect.objectContaining({ how: 'forward', path: '/menu' })]);
-      expect(peek(StoredKey.standardFirm)).toMatchObject({ id: 103, distributor: expect.anything() });
+      expect(peek(StoredKey.standardFirm)).toMatchObject({ id: 103, distributor: expect.anything() as unknown });
     });
 
     it('a session that ends during the start leaves "/login" the root: the shop home is not pushed on it', async () => {
@@ -134,12 +134,12 @@ describe('AppComponent', () => {
     it('a chosen language is used even when the standard shop lacks it, and the shop is downloaded afresh', async () => {
       const { peek } = await start({}, { ...SEEN, [StoredKey.standardFirm]: VAN_DAMME, [StoredKey.language]: { code: 'de', name: 'Deutsch' } });
       expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('de');
-      expect(peek(StoredKey.standardFirm)).toMatchObject({ id: 102, distributor: expect.anything() });
+      expect(peek(StoredKey.standardFirm)).toMatchObject({ id: 102, distributor: expect.anything() as unknown });
     });
 
     it('without a standard shop the device language is detected', async () => {
       const { peek } = await start();
-      await vi.waitFor(() => expect(peek(StoredKey.containerLanguage)).toMatchObject({ code: expect.stringMatching(/^[A-Z]{2}$/) }));
+      await vi.waitFor(() => expect(peek(StoredKey.containerLanguage)).toMatchObject({ code: expect.stringMatching(/^[A-Z]{2}$/) as unknown }));
     });
 
     it('a single-shop build pins its one-language shop on first start, downloading it twice, and opens it', async () => {
@@ -171,7 +171,7 @@ describe('AppComponent', () => {
       const app = await start({}, { ...SEEN, ...LOGIN, [StoredKey.firm]: 101, [StoredKey.basketItems]: basket });
       const succeeded = vi.spyOn(TestBed.inject(AlertService), 'presentPaymentSucceeded');
       await app.storage.set(StoredKey.latestOrderInfo, marker(order_id) as never);
-      await app.storage.set(StoredKey.order, { order_total: 18 } as never);
+      await app.storage.set(StoredKey.order, { order_total: 18 });
       await prepare(app);
       await TestBed.inject(PaymentCheckService).getPaymentStatus(marker(order_id));
       await settle();
@@ -300,7 +300,7 @@ describe('AppComponent', () => {
     });
 
     it.each(['/firm', '/sync/products'])('when %s fails, "firm" and the slots stay and nothing opens', async (path) => {
-      const { component, heard, peek } = await start({}, { ...SEEN, ...LOGIN, [StoredKey.firm]: 101, [StoredKey.standard]: false, [StoredKey.currentFirm]: KORENAAR });
+      const { heard, peek } = await start({}, { ...SEEN, ...LOGIN, [StoredKey.firm]: 101, [StoredKey.standard]: false, [StoredKey.currentFirm]: KORENAAR });
       const opened = heard('open:page');
       await devApi('/__test/fail', { path, status: 500 });
       await TestBed.inject(PushHandlerService).navigateToMessagePage(102);

@@ -114,7 +114,7 @@ export class StartUpService {
 
   /** The shop entry; the announcements screen continues with it once they are seen. */
   async enterShop(): Promise<void> {
-    const stored = (await this.storage.get(StoredKey.standardFirm)) as Firm | null;
+    const stored = await this.storage.get(StoredKey.standardFirm);
     if (stored || !this.settings.SINGLE_APP) return this.enterStandardShop(stored);
     const pinned = await this.pinSingleShop();
     if (!pinned) {
@@ -160,7 +160,7 @@ export class StartUpService {
   /** The standard shop's language, then the shop itself, downloaded afresh. */
   private async openStandardShop(firmId: number): Promise<void> {
     await this.storage.set(StoredKey.firm, firmId);
-    const firm = (await this.storage.get(StoredKey.standardFirm)) as Firm | null;
+    const firm = await this.storage.get(StoredKey.standardFirm);
     const step = languageStep(firm, await this.storage.get(StoredKey.language));
     switch (step.kind) {
       case 'list':
