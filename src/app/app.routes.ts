@@ -23,7 +23,7 @@ export const routes: Routes = [
   screen('payment', { title: 'PAYMENT.TITLE', header: false }),
   screen('thank', { title: 'THANK.TITLE', sideMenu: true }),
   // Account, orders and messages
-  screen('login', { title: 'LOGIN' }),
+  { path: 'login', loadComponent: () => import('./account/login.page').then((m) => m.LoginPage) },
   screen('signin', { title: 'CREATE_ACCOUNT' }),
   screen('user-profile', { title: 'PROFILE.TITLE', readsCustomer: true }),
   screen('settings', { title: 'SETTINGS.TITLE', readsCustomer: true }),
