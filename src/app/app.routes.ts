@@ -24,7 +24,7 @@ export const routes: Routes = [
   screen('thank', { title: 'THANK.TITLE', sideMenu: true }),
   // Account, orders and messages
   { path: 'login', loadComponent: () => import('./account/login.page').then((m) => m.LoginPage) },
-  screen('signin', { title: 'CREATE_ACCOUNT' }),
+  { path: 'signin', loadComponent: () => import('./account/signin.page').then((m) => m.SigninPage) },
   screen('user-profile', { title: 'PROFILE.TITLE', readsCustomer: true }),
   screen('settings', { title: 'SETTINGS.TITLE', readsCustomer: true }),
   screen('loyalty', { title: 'LOYALTY_CARD', readsCustomer: true }),
