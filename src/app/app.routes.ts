@@ -25,7 +25,7 @@ export const routes: Routes = [
   // Account, orders and messages
   { path: 'login', loadComponent: () => import('./account/login.page').then((m) => m.LoginPage) },
   { path: 'signin', loadComponent: () => import('./account/signin.page').then((m) => m.SigninPage) },
-  screen('user-profile', { title: 'PROFILE.TITLE', readsCustomer: true }),
+  { path: 'user-profile', loadComponent: () => import('./account/user-profile.page').then((m) => m.UserProfilePage) },
   screen('settings', { title: 'SETTINGS.TITLE', readsCustomer: true }),
   screen('loyalty', { title: 'LOYALTY_CARD', readsCustomer: true }),
   screen('recent-orders', { title: 'RECENT_ORDERS.TITLE', readsCustomer: true }),
