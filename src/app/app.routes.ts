@@ -26,7 +26,7 @@ export const routes: Routes = [
   { path: 'login', loadComponent: () => import('./account/login.page').then((m) => m.LoginPage) },
   { path: 'signin', loadComponent: () => import('./account/signin.page').then((m) => m.SigninPage) },
   { path: 'user-profile', loadComponent: () => import('./account/user-profile.page').then((m) => m.UserProfilePage) },
-  screen('settings', { title: 'SETTINGS.TITLE', readsCustomer: true }),
+  { path: 'settings', loadComponent: () => import('./account/settings.page').then((m) => m.SettingsPage) },
   screen('loyalty', { title: 'LOYALTY_CARD', readsCustomer: true }),
   screen('recent-orders', { title: 'RECENT_ORDERS.TITLE', readsCustomer: true }),
   screen('order', { title: 'RECENT_ORDERS.TITLE' }),
