@@ -28,8 +28,8 @@ export const routes: Routes = [
   { path: 'user-profile', loadComponent: () => import('./account/user-profile.page').then((m) => m.UserProfilePage) },
   { path: 'settings', loadComponent: () => import('./account/settings.page').then((m) => m.SettingsPage) },
   screen('loyalty', { title: 'LOYALTY_CARD', readsCustomer: true }),
-  screen('recent-orders', { title: 'RECENT_ORDERS.TITLE', readsCustomer: true }),
-  screen('order', { title: 'RECENT_ORDERS.TITLE' }),
+  { path: 'recent-orders', loadComponent: () => import('./account/recent-orders.page').then((m) => m.RecentOrdersPage) },
+  { path: 'order', loadComponent: () => import('./account/order.page').then((m) => m.OrderPage) },
   screen('messages', { title: 'MESSAGES_TITLE', readsCustomer: true }),
   screen('message', { title: 'MESSAGES_TITLE' }),
   // Shops

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Product } from '../catalogue/catalogue.record';
 import type { OrderDetail } from './order.record';
-import { hasExtras, isCompleted, lineExtras, linePriceText, optionsStillOffered, statusWord } from './order-lines';
+import { hasExtras, isCompleted, lineExtras, linePriceText, optionsStillOffered, orderSumRows, statusWord } from './order-lines';
 
 const VAT = { uses_vat: true };
 const NO_VAT = { uses_vat: false };
@@ -136,5 +136,24 @@ describe('optionsStillOffered', () => {
     ['no catalogue', [ordered(1, 11)], [], true],
   ])('%s: %s', (_case, options, products, enabled) => {
     expect(optionsStillOffered(order(options), products)).toBe(enabled);
+  });
+});
+
+describe('orderSumRows', () => {
+  const base = { reference: 'R', status: 'HANDLED', total_price: 1, order_details: [] };
+  it.each([
+    ['nothing above zero', { delivery_price: 0, order_service_fee: [] }, []],
+    [
+      'delivery and fees',
+      { delivery_price: 2.5, order_service_fee: [{ name: 'Service', amount: 0.5 }] },
+      [
+        ['DELIVERY_COST', '€2.50'],
+        ['Service', '€0.50'],
+      ],
+    ],
+    ['a loyalty percentage only', { loyalty_discount_percentage: 10 }, [['LOYALTY_CARD', '-10.00%']]],
+    ['a coupon amount and percentage', { coupon_amount: 2, coupon_percentage: 5 }, [['COUPON', '-€2.00', '-5.00%']]],
+  ])('%s', (_case, fields, rows) => {
+    expect(orderSumRows({ ...base, ...fields }, '€').map((r) => [r.label, ...r.values])).toEqual(rows);
   });
 });

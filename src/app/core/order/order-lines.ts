@@ -1,4 +1,4 @@
-import { formatMoney } from '../basket/money';
+import { formatMoney, roundMoney } from '../basket/money';
 import type { Product } from '../catalogue/catalogue.record';
 import { Units } from '../catalogue/units';
 import { withVat } from '../catalogue/vat';
@@ -103,4 +103,31 @@ export function optionsStillOffered(order: Pick<OrderRecord, 'order_details'> | 
     for (const group of groups) if (!ordered.some((o) => o.product_option_group?.id === group.id)) return false;
   }
   return true;
+}
+
+/** A row under the lines: a translation key or a fee's own name, and the amounts at its right. */
+export interface OrderSumRow {
+  label: string;
+  translate: boolean;
+  values: string[];
+}
+
+/** Delivery, fees, loyalty and coupon rows; a row only shows what is above zero. */
+export function orderSumRows(order: OrderRecord, symbol: string): OrderSumRow[] {
+  const positive = (n: unknown): n is number => typeof n === 'number' && n > 0;
+  const percent = (n: number) => `-${roundMoney(n).toFixed(2)}%`;
+  const discount = (amount: unknown, pct: unknown) => [
+    ...(positive(amount) ? [`-${formatMoney(amount, symbol)}`] : []),
+    ...(positive(pct) ? [percent(pct)] : []),
+  ];
+  const rows: OrderSumRow[] = [];
+  if (positive(order.delivery_price))
+    rows.push({ label: 'DELIVERY_COST', translate: true, values: [formatMoney(order.delivery_price, symbol)] });
+  for (const fee of order.order_service_fee ?? [])
+    rows.push({ label: fee.name, translate: false, values: [formatMoney(Number(fee.amount), symbol)] });
+  const loyalty = discount(order.loyalty_discount_amount, order.loyalty_discount_percentage);
+  if (loyalty.length) rows.push({ label: 'LOYALTY_CARD', translate: true, values: loyalty });
+  const coupon = discount(order.coupon_amount, order.coupon_percentage);
+  if (coupon.length) rows.push({ label: 'COUPON', translate: true, values: coupon });
+  return rows;
 }
