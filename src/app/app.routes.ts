@@ -30,8 +30,8 @@ export const routes: Routes = [
   screen('loyalty', { title: 'LOYALTY_CARD', readsCustomer: true }),
   { path: 'recent-orders', loadComponent: () => import('./account/recent-orders.page').then((m) => m.RecentOrdersPage) },
   { path: 'order', loadComponent: () => import('./account/order.page').then((m) => m.OrderPage) },
-  screen('messages', { title: 'MESSAGES_TITLE', readsCustomer: true }),
-  screen('message', { title: 'MESSAGES_TITLE' }),
+  { path: 'messages', loadComponent: () => import('./account/messages.page').then((m) => m.MessagesPage) },
+  { path: 'message', loadComponent: () => import('./account/message.page').then((m) => m.MessagePage) },
   // Shops
   screen('container-menu', { title: 'CHANGE_SHOP', sideMenu: false, header: false }),
   screen('store-menu', { title: 'CHANGE_SHOP', sideMenu: false, header: false }),

@@ -21,6 +21,9 @@ export class CustomerService {
   /** The logged-in customer, as a signal. */
   readonly customer = this.session.customer;
 
+  /** Messages not read, as a signal for screens; nothing before the first count and after logout. */
+  readonly messagesUnread = this.messages.unread.asReadonly();
+
   /** Messages not read; nothing before the first count and after logout. */
   get unreadMessages(): number | null {
     return this.messages.unread();
