@@ -27,7 +27,7 @@ export const routes: Routes = [
   { path: 'signin', loadComponent: () => import('./account/signin.page').then((m) => m.SigninPage) },
   { path: 'user-profile', loadComponent: () => import('./account/user-profile.page').then((m) => m.UserProfilePage) },
   { path: 'settings', loadComponent: () => import('./account/settings.page').then((m) => m.SettingsPage) },
-  screen('loyalty', { title: 'LOYALTY_CARD', readsCustomer: true }),
+  { path: 'loyalty', loadComponent: () => import('./account/loyalty.page').then((m) => m.LoyaltyPage) },
   { path: 'recent-orders', loadComponent: () => import('./account/recent-orders.page').then((m) => m.RecentOrdersPage) },
   { path: 'order', loadComponent: () => import('./account/order.page').then((m) => m.OrderPage) },
   { path: 'messages', loadComponent: () => import('./account/messages.page').then((m) => m.MessagesPage) },
