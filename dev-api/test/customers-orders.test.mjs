@@ -254,3 +254,30 @@ describe('coupons', () => {
     expectRefusal(await check('KORTING5', 20, {}), 422, 'INVALID_UUID');
   });
 });
+
+describe('the account screens’ customers', () => {
+  it('Lotte has orders of every status and messages with markup, kept as text', async () => {
+    const lotte = await login('lotte.vol@example.be');
+    const own = { customerid: '10', customertoken: lotte.customerToken };
+    const pending = (await call('GET', '/orders/pending', own)).json().data;
+    const past = (await call('GET', '/orders/past', own)).json().data;
+    assert.deepEqual(pending.map((o) => o.status), ['READY', 'PREPARING', 'NEW', 'PLANNED']);
+    assert.deepEqual(past.map((o) => o.status), ['HANDLED', 'CANCELLED']);
+    const units = pending[0].order_details.map((d) => d.unit.id);
+    assert.deepEqual(units, [2, 4, 1, 1]);
+    const messages = (await call('GET', '/customer/10/shop_messages', { customertoken: lotte.customerToken })).json().data;
+    assert.equal(messages.filter((m) => !m.read).length, 2);
+    assert.match(messages[1].body, /^<script>/);
+  });
+
+  it('one card is full and one holds more stamps than it needs', async () => {
+    for (const [email, id, loyalty] of [
+      ['lotte.vol@example.be', 10, { current_points: 10, add_loyalty_to_order: true }],
+      ['pieter.meer@example.be', 11, { current_points: 12, add_loyalty_to_order: false }],
+    ]) {
+      const session = await login(email);
+      const customer = (await call('GET', `/customer/${id}`, { customertoken: session.customerToken })).json().data;
+      assert.deepEqual(customer.loyalty, loyalty);
+    }
+  });
+});

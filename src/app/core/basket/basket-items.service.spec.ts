@@ -286,3 +286,26 @@ describe('new lines and line prices', () => {
     expect(basketSubTotal([], { uses_vat: false })).toBe(0);
   });
 });
+
+describe('appending a repeated order', () => {
+  it('appends the lines to the open shop in one write after the changes already queued, unmerged and unanimated', async () => {
+    const { basket, list, animations, platform } = await setUp([entry(B, line(1)), entry(A, line(1))]);
+    const writes: unknown[] = [];
+    const set = platform.store.set.bind(platform.store);
+    platform.store.set = (key: string, value: unknown) => {
+      if (key === StoredKey.basketItems) writes.push(value);
+      return set(key, value);
+    };
+    void add(basket, GROUPING, line(2));
+    expect(await basket.appendLines([line(1), line(3, { amount: 0 })])).toBe(true);
+    expect(writes).toHaveLength(2);
+    expect(list()).toEqual([
+      [B, 1, 1, null],
+      [A, 1, 1, null],
+      [A, 2, 1, null],
+      [A, 1, 1, null],
+    ]);
+    expect(animations).toHaveLength(1);
+    expect(basket.count()).toBe(3);
+  });
+});

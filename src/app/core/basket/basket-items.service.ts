@@ -3,6 +3,7 @@ import { ToastController } from '@ionic/angular';
 import { VibrationAdapter } from '../../platform/vibration.adapter';
 import { AlertService } from '../ui/alert.service';
 import { newLineUnitPrice } from './basket-prices';
+import { setIngredientTypes } from './ingredient-types';
 import type { BasketEntry, BasketIngredient, BasketItem, BasketOption } from './basket.record';
 import { basketAmount, isBasketItem } from './basket.validation';
 import type { Product } from '../catalogue/catalogue.record';
@@ -129,6 +130,21 @@ export class BasketItemsService {
   }
 
   /**
+   * Appends whole lines (a repeated order) to the basket of the shop open now, in one write, as they are:
+   * not merged, not animated. Lines with an amount that is not above zero or without a price are left out.
+   */
+  async appendLines(lines: BasketItem[]): Promise<boolean> {
+    const firmId = this.openShop();
+    const kept = lines.filter((line) => basketAmount(line?.amount) !== null && Number.isFinite(Number(line?.basketItem_price)));
+    return this.enqueue(async () => {
+      const shop = await firmId;
+      if (shop === null) return false;
+      const entries = await this.entries();
+      return this.store([...entries, ...kept.map((item) => ({ firm_id: shop, line_id: newLineId(), item }))], shop);
+    });
+  }
+
+  /**
    * Takes the given lines (found by `line_id`) out of the stored basket. Any other line stays, also one
    * added after the caller read the basket.
    */
@@ -169,14 +185,7 @@ export class BasketItemsService {
 
   /** "paid" and "main" ingredients are always added, "main" ones selected; changed in place. */
   setIngredientTypes<T extends Pick<BasketIngredient, 'type' | 'action' | 'selected'>>(ingredients: T[]): T[] {
-    for (const ingredient of ingredients ?? []) {
-      if (ingredient.type === 'paid') ingredient.action = 'add';
-      if (ingredient.type === 'main') {
-        ingredient.action = 'add';
-        ingredient.selected = 1;
-      }
-    }
-    return ingredients;
+    return setIngredientTypes(ingredients);
   }
 
   /** The sum of the amounts (grams for weight lines) of one shop's entries: what `max_cart_amount` limits. */
@@ -232,7 +241,8 @@ export class BasketItemsService {
         entries = entries.filter((e) => !matches.includes(e));
       }
     }
-    if (!(await this.store([...entries, { firm_id: firmId, line_id: newLineId(), item: stored }], firmId))) throw new Error('the basket was not stored');
+    if (!(await this.store([...entries, { firm_id: firmId, line_id: newLineId(), item: stored }], firmId)))
+      throw new Error('the basket was not stored');
     this.events.publish('enableAnimation:basket');
   }
 

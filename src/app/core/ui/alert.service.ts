@@ -140,6 +140,24 @@ export class AlertService {
     return typed ?? (role === 'cancel' ? false : null);
   }
 
+  /** The password reset's question: the typed address once "Ok" is tapped, null when cancelled. */
+  async askResetEmail(): Promise<string | null> {
+    const [header, subHeader, cancel] = await Promise.all(['RESET_PASSWORD', 'ENTER_EMAIL', 'BUTTONS.CANCEL'].map((key) => this.text(key)));
+    let typed: string | null = null;
+    const alert = await this.alerts.create({
+      header,
+      subHeader,
+      inputs: [{ name: 'email', type: 'email' }],
+      buttons: [
+        { text: cancel, role: 'cancel' },
+        { text: 'Ok', handler: (values?: { email?: unknown }) => void (typed = typeof values?.email === 'string' ? values.email : '') },
+      ],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    return typed;
+  }
+
   /** Why a shop in demo mode stays closed once its password prompt is cancelled. */
   presentDemoPasswordCancelled(): Promise<void> {
     return this.show({ header: 'ORDER_WITH_PASSWORD', subHeader: 'CONTACT_SHOP' });

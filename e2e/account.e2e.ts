@@ -1,0 +1,196 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from '@playwright/test';
+import { Journey, expect, test } from './support';
+import { SideMenu } from './support/side-menu';
+
+test.beforeEach(({ devApi }) => devApi.hideAnnouncements());
+// The shop's messages are dated in Belgian time.
+test.use({ timezoneId: 'Europe/Brussels' });
+
+/** The single-shop app (Bakkerij De Korenaar) on its home. */
+async function startAtHome({ page, appUrl }: Pick<Journey, 'page' | 'appUrl'>): Promise<void> {
+  await page.goto(appUrl('single'));
+  await expect(page).toHaveURL(/\/menu$/);
+}
+
+/** No serious or critical accessibility violations on the screen shown (the shared page header aside). */
+async function expectAccessible(page: Page): Promise<void> {
+  const { violations } = await new AxeBuilder({ page })
+    .include('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+    .exclude('app-header')
+    .analyze();
+  const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+}
+
+/** Logs in through the side menu's login screen. */
+async function logIn(page: Page, menu: SideMenu, email: string, password = 'geheim123'): Promise<void> {
+  await menu.open();
+  await menu.login.click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByLabel('E-mail', { exact: true }).fill(email);
+  await page.getByLabel('Wachtwoord', { exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Aanmelden', exact: true }).click();
+}
+
+/**
+ * Logs in, then passes the basket: a screen that reads the logged-in customer tells the side menu who is
+ * there (the home screen that will do so is still to come).
+ */
+async function logInAndPassBasket(page: Page, menu: SideMenu, email: string): Promise<void> {
+  await logIn(page, menu, email);
+  await expect(page).toHaveURL(/\/menu$/);
+  await menu.open();
+  await menu.entry('Mijn winkelmandje').click();
+  await expect(page).toHaveURL(/\/basket$/);
+}
+
+test('sign up, activate through the e-mailed link and arrive logged in on the home', async ({
+  page,
+  appUrl,
+  devApi,
+  menu,
+  stored,
+  pageErrors,
+}) => {
+  await startAtHome({ page, appUrl });
+  await menu.open();
+  await menu.signUp.click();
+  await expect(page).toHaveURL(/\/signin$/);
+  const signUp = page.getByRole('button', { name: 'Registreren', exact: true });
+  await expect(signUp).toBeDisabled();
+  for (const [label, value] of [
+    ['E-mail *', 'nieuw.klant@example.be'],
+    ['Voornaam *', 'Nina'],
+    ['Achternaam *', 'Nieuw'],
+    ['Telefoon *', '0470 55 55 55'],
+    ['Wachtwoord *', 'Geheim123'],
+    ['Wachtwoord bevestigen *', 'Geheim123'],
+  ]) {
+    await page.getByLabel(label, { exact: true }).fill(value);
+  }
+  await expectAccessible(page);
+  const firstCheck = page.waitForRequest(/\/customer\/\d+\/checkactivation$/);
+  await signUp.click();
+  await expect(page.getByText('Bijna klaar!')).toBeVisible();
+  await expectAccessible(page);
+  const id = /\/customer\/(\d+)\/checkactivation$/.exec((await firstCheck).url())![1];
+  // Asked by hand before the link is opened: not yet.
+  await page.getByRole('button', { name: 'Activatie controleren' }).click();
+  await expect(page.getByRole('status')).toBeVisible();
+  await fetch(`${devApi.url}/__test/customers/${id}/activate`, { method: 'POST' });
+  // The next round of the poll finds the account active and logs the customer in.
+  await expect(page).toHaveURL(/\/menu$/, { timeout: 15000 });
+  expect(await stored.read('login')).toEqual({ activated: true, id: Number(id) });
+  expect(pageErrors).toEqual([]);
+});
+
+test('log in from the side menu after a refused password', async ({ page, appUrl, menu, alert, stored }) => {
+  await startAtHome({ page, appUrl });
+  await logIn(page, menu, 'an.peeters@example.be', 'fout');
+  await expect(alert.top).toContainText('E-mailadres of wachtwoord is onjuist.');
+  await page.keyboard.press('Escape');
+  await expect(alert.all).toHaveCount(0);
+  await expect(page).toHaveURL(/\/login$/);
+  await expectAccessible(page);
+  await page.getByLabel('Wachtwoord', { exact: true }).fill('geheim123');
+  await page.getByRole('button', { name: 'Aanmelden', exact: true }).click();
+  await expect(page).toHaveURL(/\/menu$/);
+  expect(await stored.read('login')).toEqual({ activated: true, id: 7 });
+});
+
+test('edit the profile and find the change after a restart', async ({ page, appUrl, menu }) => {
+  await startAtHome({ page, appUrl });
+  await logInAndPassBasket(page, menu, 'an.peeters@example.be');
+  await menu.open();
+  await menu.greeting.click();
+  await expect(page).toHaveURL(/\/user-profile$/);
+  const lastName = page.getByLabel('Achternaam *', { exact: true });
+  await expect(lastName).toHaveValue('Peeters');
+  await expectAccessible(page);
+  await lastName.fill('Peeters-Smet');
+  await page.getByRole('button', { name: 'Opslaan' }).click();
+  await expect(page).toHaveURL(/\/menu$/);
+  await page.reload();
+  await expect(page).toHaveURL(/\/menu$/);
+  await menu.open();
+  await menu.entry('Mijn winkelmandje').click();
+  await menu.open();
+  await menu.greeting.click();
+  await expect(page.getByLabel('Achternaam *', { exact: true })).toHaveValue('Peeters-Smet');
+});
+
+test('recent orders, an order in detail, and the order again in the basket', async ({ page, appUrl, menu, stored }) => {
+  await startAtHome({ page, appUrl });
+  await logInAndPassBasket(page, menu, 'lotte.vol@example.be');
+  await menu.open();
+  await menu.entry('Bestellingen').click();
+  await expect(page).toHaveURL(/\/recent-orders$/);
+  // Newest first: the back end lists the oldest first.
+  const rows = page.getByRole('button', { name: /^Bestelling: #/ });
+  await expect(rows).toHaveText([/#KOR-2005/, /#KOR-2004/, /#KOR-2003/, /#KOR-2001/]);
+  await expect(rows.first()).toContainText('€12.50');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Afgerond' }).click();
+  await expect(rows).toHaveText([/#KOR-2006/, /#KOR-2002/]);
+  await page.getByRole('button', { name: 'Actief' }).click();
+  await rows.filter({ hasText: 'KOR-2001' }).click();
+  await expect(page).toHaveURL(/\/order$/);
+  await expect(page.getByText('x 2.01 = €26.63')).toBeVisible();
+  await expect(page.getByText('Gelukkige verjaardag')).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Opnieuw bestellen' }).click();
+  await expect(page).toHaveURL(/\/basket$/);
+  const basket = (await stored.read('basketItems')) as { firm_id: number; item: { id: number; amount: number } }[];
+  expect(basket.map((e) => [e.firm_id, e.item.id, e.item.amount])).toEqual([
+    [101, 10112, 250],
+    [101, 10113, 2010],
+    [101, 10107, 1],
+    [101, 10107, 1],
+  ]);
+});
+
+test('read a message: its markup shows as text and the badge drops in the list and the header', async ({ page, appUrl, menu }) => {
+  await startAtHome({ page, appUrl });
+  await logInAndPassBasket(page, menu, 'lotte.vol@example.be');
+  await menu.open();
+  await menu.entry('Meldingen').click();
+  await expect(page).toHaveURL(/\/messages$/);
+  const title = page.locator('app-messages').getByRole('heading', { level: 1, name: /^Meldingen/ });
+  await expect(title).toHaveText(/Meldingen\s*2/);
+  await expect(page.getByText('<b>Vet</b> & <i>schuin</i>')).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __hacked?: boolean }).__hacked)).toBeUndefined();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: /Je bestelling is klaar/ }).click();
+  await expect(page).toHaveURL(/\/message$/);
+  await expect(page.getByText('21/12/26 14:07')).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Terug' }).click();
+  await expect(page).toHaveURL(/\/messages$/);
+  await expect(title).toHaveText(/Meldingen\s*1/);
+  await expect(page.locator('app-messages').getByRole('banner').locator('.menu-badge')).toHaveText('1');
+});
+
+test('the loyalty card with its stamps, and a shop without one', async ({ page, appUrl, devApi, menu, stored }) => {
+  await devApi.patch('firms', 101, { use_loyalty: true });
+  await startAtHome({ page, appUrl });
+  await logInAndPassBasket(page, menu, 'lotte.vol@example.be');
+  await menu.open();
+  await menu.entry('Klantenkaart').click();
+  await expect(page).toHaveURL(/\/loyalty$/);
+  await expect(page.getByText('10/10 stempels', { exact: true })).toBeVisible();
+  await expect(page.locator('.stamp.filled')).toHaveCount(10);
+  await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
+  await expectAccessible(page);
+
+  // The open shop switches its card off: the screen reads the shop afresh on its next entry.
+  const shop = (await stored.read('standard_firm')) as Record<string, unknown>;
+  await stored.seed({ standard_firm: { ...shop, use_loyalty: false } });
+  await page.goBack();
+  await expect(page).toHaveURL(/\/basket$/);
+  await page.goForward();
+  await expect(page).toHaveURL(/\/loyalty$/);
+  await expect(page.getByText('De klantenkaart van deze handelaar is momenteel niet actief.')).toBeVisible();
+  await expectAccessible(page);
+  await expect(page.locator('.stamp')).toHaveCount(0);
+});

@@ -1,0 +1,181 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonIcon, IonInput, IonToggle, NavController, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { at, businessOutline, callOutline, checkmark, documentTextOutline, personOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import type { Customer } from '../core/customer/customer.record';
+import { CustomerService } from '../core/customer/customer.service';
+import { isEmail } from '../core/customer/email-check';
+import type { Firm } from '../core/shop/firm.record';
+import { FirmService } from '../core/shop/firm.service';
+import { EventsService } from '../core/ui/events.service';
+import { NavService } from '../core/ui/nav.service';
+import { HeaderComponent } from '../shell/header.component';
+import { ProfileFields, profileUpdate } from './profile-update';
+
+/** How long the success mark shows before the shop's home opens. */
+export const SAVED_NAVIGATION_MS = 500;
+
+type TextField = 'first_name' | 'last_name' | 'phone' | 'company' | 'vat_number';
+
+interface ProfileInput {
+  name: TextField;
+  placeholder: string;
+  required: boolean;
+  type: 'text' | 'tel';
+  icon: string;
+  autocomplete: string;
+}
+
+const INPUTS: ProfileInput[] = [
+  {
+    name: 'first_name',
+    placeholder: 'PROFILE.FIRST_NAME',
+    required: true,
+    type: 'text',
+    icon: 'person-outline',
+    autocomplete: 'given-name',
+  },
+  {
+    name: 'last_name',
+    placeholder: 'PROFILE.LAST_NAME',
+    required: true,
+    type: 'text',
+    icon: 'person-outline',
+    autocomplete: 'family-name',
+  },
+  { name: 'phone', placeholder: 'PROFILE.PHONE', required: true, type: 'tel', icon: 'call-outline', autocomplete: 'tel' },
+  {
+    name: 'company',
+    placeholder: 'PROFILE.COMPANY',
+    required: false,
+    type: 'text',
+    icon: 'business-outline',
+    autocomplete: 'organization',
+  },
+  {
+    name: 'vat_number',
+    placeholder: 'PROFILE.VAT_NUMBER',
+    required: false,
+    type: 'text',
+    icon: 'document-text-outline',
+    autocomplete: 'off',
+  },
+];
+
+/** What the screen holds: the customer being loaded, loaded, not loadable, or logged out. */
+type ProfileState = { kind: 'loading' } | { kind: 'loaded'; customer: Customer } | { kind: 'failed' } | { kind: 'loggedOut' };
+
+/** The logged-in customer's contact data, editable, and the password-reset link. */
+@Component({
+  selector: 'app-user-profile',
+  imports: [IonContent, IonInput, IonButton, IonIcon, IonToggle, TranslatePipe, HeaderComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './user-profile.page.html',
+  styleUrls: ['./account-form.scss', './user-profile.page.scss'],
+})
+export class UserProfilePage implements ViewWillEnter, ViewWillLeave {
+  private readonly customers = inject(CustomerService);
+  private readonly navService = inject(NavService);
+  private readonly nav = inject(NavController);
+  private readonly events = inject(EventsService);
+  private logout: Subscription | null = null;
+  private homeTimer: ReturnType<typeof setTimeout> | null = null;
+
+  protected readonly firm = signal<Firm | null>(null);
+  protected readonly state = signal<ProfileState>({ kind: 'loading' });
+  protected readonly fields = signal<ProfileFields>({});
+  protected readonly email = signal('');
+  protected readonly saveSuccess = signal(false);
+  protected readonly saving = signal(false);
+  protected readonly inputs = computed(() => INPUTS.filter((i) => i.name !== 'vat_number' || !!this.firm()?.uses_invoice));
+  protected readonly valid = computed(() => {
+    const { first_name, last_name, phone } = this.fields();
+    const email = this.email();
+    return !!first_name && !!last_name && !!phone && (email === '' || isEmail(email));
+  });
+
+  constructor() {
+    addIcons({ at, personOutline, callOutline, businessOutline, documentTextOutline, checkmark });
+    inject(DestroyRef).onDestroy(() => this.leave());
+    void inject(FirmService)
+      .getLocalFirm()
+      .then((firm) => this.firm.set(firm));
+    void this.load();
+  }
+
+  ionViewWillEnter(): void {
+    // Every visit listens for a logout, not only the first.
+    this.logout ??= this.events.on('logout').subscribe(() => {
+      this.state.set({ kind: 'loggedOut' });
+      void this.nav.navigateRoot('/login');
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.leave();
+  }
+
+  /** Reads the logged-in customer; without a login the form stays empty and cannot be saved. */
+  async load(): Promise<void> {
+    this.state.set({ kind: 'loading' });
+    const id = await this.customers.loggedInId();
+    if (id === null) return;
+    const customer = await this.customers.get(id);
+    if (this.state().kind === 'loggedOut') return;
+    if (!customer) {
+      this.state.set({ kind: 'failed' });
+      return;
+    }
+    const { first_name, last_name, phone, company, vat_number, opt_in_merchant } = customer;
+    this.fields.set({ first_name, last_name, phone, company, vat_number, opt_in_merchant });
+    if (customer.email) this.email.set(customer.email);
+    this.state.set({ kind: 'loaded', customer });
+  }
+
+  protected edit(name: TextField, value: unknown): void {
+    this.fields.update((fields) => ({ ...fields, [name]: typeof value === 'string' ? value : '' }));
+    this.saveSuccess.set(false);
+  }
+
+  protected setOptIn(checked: boolean): void {
+    this.fields.update((fields) => ({ ...fields, opt_in_merchant: checked }));
+    this.saveSuccess.set(false);
+  }
+
+  protected setEmail(value: unknown): void {
+    this.email.set(typeof value === 'string' ? value : '');
+  }
+
+  /** Saves a loaded customer; a tap while a save runs starts nothing. */
+  async save(): Promise<void> {
+    const state = this.state();
+    if (state.kind !== 'loaded' || !this.valid() || this.saving()) return;
+    const body = profileUpdate(state.customer, this.fields(), this.email(), !!this.firm()?.uses_invoice);
+    this.saving.set(true);
+    try {
+      const answer = await this.customers.update(state.customer.id, body);
+      if (answer === null) {
+        this.saveSuccess.set(false);
+        return;
+      }
+      this.saveSuccess.set(true);
+      this.state.set({ kind: 'loaded', customer: { ...state.customer, ...body, email: this.email() || state.customer.email } });
+      this.homeTimer = setTimeout(() => void this.navService.navigateToMenu(this.firm()), SAVED_NAVIGATION_MS);
+    } finally {
+      this.saving.set(false);
+    }
+  }
+
+  resetPassword(): void {
+    void this.customers.resetPassword(this.email());
+  }
+
+  private leave(): void {
+    this.logout?.unsubscribe();
+    this.logout = null;
+    if (this.homeTimer) clearTimeout(this.homeTimer);
+    this.homeTimer = null;
+  }
+}

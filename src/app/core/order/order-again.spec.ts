@@ -1,0 +1,120 @@
+import { describe, expect, it } from 'vitest';
+import type { Product } from '../catalogue/catalogue.record';
+import type { OrderDetail } from './order.record';
+import { rebuildOrderLines } from './order-again';
+
+const catalogue = (): Product[] =>
+  [
+    {
+      id: 10,
+      name: 'Pizza nu',
+      price: 2,
+      vat_percentage: 21,
+      ingredient_groups: [
+        { id: 501, name: 'Extra', ingredients: [{ id: 1, name: 'Kaas', type: 'paid', price: 0.75 }] },
+        {
+          id: 502,
+          name: 'Zonder',
+          ingredients: [
+            { id: 2, name: 'Ui', type: 'free', price: 0 },
+            { id: 3, name: 'Deeg', type: 'main', price: 0 },
+          ],
+        },
+      ],
+      option_groups: [{ id: 7, name: 'Maat', options: [{ id: 71, name: 'Groot nu', price: 1.5 }] }],
+    },
+    { id: 20, name: 'Granola', price: 1.99, has_promotional_price: true, promotion: { price: 1.5 }, unit: { id: 4 } },
+    { id: 30, name: 'Brood', price: 1.99 },
+  ] as unknown as Product[];
+
+const line = (fields: Partial<OrderDetail>): OrderDetail => ({
+  id: 1,
+  product: { id: 30, name: 'Brood toen', category: { id: 3 } },
+  quantity: 1,
+  price: 1,
+  vat_percentage: 6,
+  unit: { id: 1 },
+  ...fields,
+});
+
+describe('rebuildOrderLines', () => {
+  it.each([
+    ['a kilogram line, in whole grams', { product: { id: 20, name: 'g' }, quantity: 2.01, unit: { id: 4 } }, 2010],
+    ['a kilogram line of 1.5', { product: { id: 20, name: 'g' }, quantity: 1.5, unit: { id: 4 } }, 1500],
+    ['a gram line', { quantity: 250, unit: { id: 2 } }, 250],
+    ['a piece line', { quantity: 3 }, 3],
+  ])('%s', (_case, fields, amount) => {
+    expect(rebuildOrderLines({ order_details: [line(fields)] }, catalogue(), null)[0].amount).toBe(amount);
+  });
+
+  it.each([
+    ['no VAT: the current price', 30, 6, false, 1.99],
+    ['no VAT: the promotion now', 20, 6, false, 1.5],
+    ['VAT at the line rate: 2.00 at 6', 10, 6, true, 2.12],
+    ['VAT at the line rate: 1.99 at 21', 30, 21, true, 2.41],
+  ])('%s', (_case, productId, rate, usesVat, price) => {
+    const [rebuilt] = rebuildOrderLines(
+      { order_details: [line({ product: { id: productId, name: 'x' }, vat_percentage: rate })] },
+      catalogue(),
+      { uses_vat: usesVat },
+    );
+    expect(rebuilt.basketItem_price).toBe(price);
+    expect(rebuilt.vat_percentage).toBe(usesVat ? rate : undefined);
+    if (usesVat) expect(rebuilt.item.vat_percentage).toBe(rate);
+  });
+
+  it('skips lines gone from the catalogue and lines that were free, keeps the rest in order', () => {
+    const lines = [
+      line({ id: 1 }),
+      line({ id: 2, product: { id: 99, name: 'weg' } }),
+      line({ id: 3, price: 0 }),
+      line({ id: 4, product: { id: 10, name: 'p' } }),
+    ];
+    expect(rebuildOrderLines({ order_details: lines }, catalogue(), null).map((l) => l.id)).toEqual([30, 10]);
+  });
+
+  it('rebuilds ingredients and options from the catalogue as it is now', () => {
+    const [rebuilt] = rebuildOrderLines(
+      {
+        order_details: [
+          line({
+            id: 41,
+            product: { id: 10, name: 'Pizza toen', category: { id: 5 } },
+            ingredients: [
+              { id: 1, name: 'Kaas', type: 'paid', action: 'rem', quantity: 2, price: 0.5 },
+              { id: 2, name: 'Ui', type: 'free', action: 'rem', quantity: 1, price: 0 },
+              { id: 3, name: 'Deeg', type: 'main', action: 'rem', quantity: 1, price: 0 },
+              { id: 9, name: 'Weg', type: 'paid', action: 'add', quantity: 1, price: 1 },
+            ],
+            product_options: [
+              { product_option_group: { id: 7 }, product_option_group_option: { id: 71, name: 'Groot' }, price: 1 },
+              { product_option_group: { id: 8 }, product_option_group_option: { id: 81, name: 'Weg' }, price: 0 },
+            ],
+            comment: 'Extra krokant',
+          }),
+        ],
+      },
+      catalogue(),
+      null,
+    );
+    expect(rebuilt).toMatchObject({ id: 10, cat_id: 5, name: 'Pizza nu', comment: 'Extra krokant', total_price: 2 });
+    expect(rebuilt.ingredients).toEqual([
+      { id: 1, name: 'Kaas', type: 'paid', action: 'add', quantity: 2, amount: 2, price: 0.75, ingredient_group_id: 501 },
+      { id: 2, name: 'Ui', type: 'free', action: 'rem', quantity: 1, amount: 1, price: 0, ingredient_group_id: 502 },
+      { id: 3, name: 'Deeg', type: 'main', action: 'add', selected: 1, quantity: 1, amount: 1, price: 0, ingredient_group_id: 502 },
+    ]);
+    expect(rebuilt.product_options).toEqual([{ basketItemId: 41, id: 7, selected_option: { id: 71, name: 'Groot nu', price: 1.5 } }]);
+    expect(JSON.parse(rebuilt.init_item)).toMatchObject({ id: 10, name: 'Pizza nu' });
+  });
+
+  it('leaves out an empty comment and copies each product, leaving the catalogue as it was', () => {
+    const products = catalogue();
+    const [a, b] = rebuildOrderLines({ order_details: [line({ comment: '' }), line({ vat_percentage: 21 })] }, products, {
+      uses_vat: true,
+    });
+    expect(a).not.toHaveProperty('comment');
+    expect(a.item).not.toBe(b.item);
+    expect(a.item.vat_percentage).toBe(6);
+    expect(products[2].vat_percentage).toBeUndefined();
+  });
+});
