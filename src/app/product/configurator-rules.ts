@@ -245,5 +245,5 @@ function asSent(ingredient: Ingredient): BasketIngredient {
     ingredient_group_id: ingredient.ingredient_group_id,
     ...(ingredient.snooze_start !== undefined ? { snooze_start: ingredient.snooze_start } : {}),
     ...(ingredient.snooze_end !== undefined ? { snooze_end: ingredient.snooze_end } : {}),
-  } as BasketIngredient;
+  };
 }
