@@ -12,6 +12,7 @@ import { CapacitorSocialSignInAdapter, SocialSignInAdapter } from './social-sign
 import { CapacitorSplashScreenAdapter, SplashScreenAdapter } from './splash-screen.adapter';
 import { CapacitorStatusBarAdapter, StatusBarAdapter } from './status-bar.adapter';
 import { SqliteKeyValueStoreAdapter } from './sqlite-key-value-store.adapter';
+import { ShareAdapter, WebShareAdapter } from './share.adapter';
 import { CapacitorVibrationAdapter, VibrationAdapter } from './vibration.adapter';
 
 /** The real phone services; tests provide the fakes instead (src/testing/fakes/fake-platform.ts). */
@@ -27,6 +28,7 @@ export function providePlatform(): Provider[] {
     { provide: SplashScreenAdapter, useClass: CapacitorSplashScreenAdapter },
     { provide: KeyboardAdapter, useClass: CapacitorKeyboardAdapter },
     { provide: VibrationAdapter, useClass: CapacitorVibrationAdapter },
+    { provide: ShareAdapter, useClass: WebShareAdapter },
     { provide: BrowserAdapter, useClass: CapacitorBrowserAdapter },
     { provide: PushAdapter, useClass: CapacitorPushAdapter },
     { provide: AnalyticsAdapter, useClass: NoAnalyticsAdapter },

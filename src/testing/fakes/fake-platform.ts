@@ -23,6 +23,8 @@ import { SplashScreenAdapter } from '../../app/platform/splash-screen.adapter';
 import { FakeSplashScreenAdapter } from './splash-screen.fake';
 import { StatusBarAdapter } from '../../app/platform/status-bar.adapter';
 import { FakeStatusBarAdapter } from './status-bar.fake';
+import { ShareAdapter } from '../../app/platform/share.adapter';
+import { FakeShareAdapter } from './share.fake';
 import { VibrationAdapter } from '../../app/platform/vibration.adapter';
 import { FakeVibrationAdapter } from './vibration.fake';
 
@@ -41,6 +43,7 @@ export class FakePlatform {
   readonly push = new FakePushAdapter();
   readonly analytics = new FakeAnalyticsAdapter();
   readonly socialSignIn = new FakeSocialSignInAdapter();
+  readonly share = new FakeShareAdapter();
 
   providers(): Provider[] {
     return [
@@ -57,6 +60,7 @@ export class FakePlatform {
       { provide: PushAdapter, useValue: this.push },
       { provide: AnalyticsAdapter, useValue: this.analytics },
       { provide: SocialSignInAdapter, useValue: this.socialSignIn },
+      { provide: ShareAdapter, useValue: this.share },
     ];
   }
 }
