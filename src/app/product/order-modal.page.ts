@@ -45,8 +45,9 @@ import { parseProduct } from './product-json';
       margin: 0 8px 8px;
       padding: 8px 16px 16px;
       border-radius: 16px;
-      background: var(--main-gradient, var(--ion-background-color, #ffffff));
-      color: var(--main-gradient-contrast, var(--ion-text-color, #000000));
+      background: rgb(var(--main-gradient, 255, 255, 255));
+      color: rgb(var(--main-gradient-contrast, 0, 0, 0));
+      --ion-text-color: rgb(var(--main-gradient-contrast, 0, 0, 0));
       max-height: 90%;
       overflow-y: auto;
     }
