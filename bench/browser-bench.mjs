@@ -37,9 +37,10 @@ export async function runBrowserBench() {
   const appRoot = buildApp('single', { out: `${OUT}/single`, apiUrl: `http://127.0.0.1:${apiPort}`, secret: CLIENT_SECRET });
   const floorRoot = await floorBuilt;
 
-  const api = await buildServer();
-  await api.listen({ host: '127.0.0.1', port: apiPort });
   const servers = { app: await serveGzipped(appRoot), floor: await serveGzipped(floorRoot) };
+  // dev-api answers browsers only from the app origins it is told of.
+  const api = await buildServer({ allowedOrigins: [new URL(servers.app.url).origin] });
+  await api.listen({ host: '127.0.0.1', port: apiPort });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const runs = { app: [], floor: [] };
@@ -118,10 +119,10 @@ function printTable(runs) {
 function printProductTable(figures) {
   console.log(`\nbrowser: product with 10 groups of 20 ingredients, medians, ${CPU_SLOWDOWN}× CPU slowdown\n`);
   console.log('| figure | app |\n|---|---:|');
-  console.log(`| open "/item", inline list, main-thread work (ms) | ${median(figures.item).toFixed(0)} |`);
+  console.log(`| open "/item", inline list to its first two groups, main-thread work (ms) | ${median(figures.item).toFixed(0)} |`);
   console.log(`| tap an ingredient there, main-thread work (ms) | ${median(figures.itemTap).toFixed(0)} |`);
-  console.log(`| ingredient rows redrawn by that tap (of 200) | ${median(figures.rowsTouched).toFixed(0)} |`);
-  console.log(`| open the order modal, main-thread work (ms) | ${median(figures.modal).toFixed(0)} |`);
+  console.log(`| ingredient rows redrawn by a tap | ${median(figures.rowsTouched).toFixed(0)} |`);
+  console.log(`| open the order modal to its first step, main-thread work (ms) | ${median(figures.modal).toFixed(0)} |`);
 }
 
 function median(values) {

@@ -27,7 +27,8 @@ function largeGroups() {
 }
 
 /**
- * Opening "/item" (inline list, "style2") and the order modal (stepwise, "style1") for the large
+ * Opening "/item" (inline list, "style2", until its first two groups show; the others render as they
+ * scroll near) and the order modal (stepwise, "style1", until its first step shows) for the large
  * product, and one tap on an ingredient: main-thread work (CDP TaskDuration) per action at the given
  * CPU slowdown, and how many ingredient rows the tap touched.
  */
@@ -40,28 +41,27 @@ export async function runProductBench(browser, api, appUrl, { cpuSlowdown, fresh
       url: '/__test/patch',
       payload: { collection: 'firms', id: 101, patch: { template_modifiers: 'style2' } },
     });
+    // Actions and waits run as plain DOM calls: Playwright's role and name lookups would run on the
+    // page's main thread and be counted as the app's work.
     const inline = await measure(browser, appUrl, cpuSlowdown, async (page, work) => {
       const item = await work(
         () => openItem(page),
-        () => page.locator('app-ingredient-row').nth(199).waitFor(),
+        () => rowsShown(page, 'app-item-page', 40),
       );
-      const touched = await rowsTouchedBy(page, () => page.getByRole('checkbox', { name: /Ingrediënt 6\.8\b/ }).click());
+      const touched = await rowsTouchedBy(page, () => tick(page, 27));
       const tap = await work(
-        () => page.getByRole('checkbox', { name: /Ingrediënt 6\.10\b/ }).click(),
-        () => page.waitForTimeout(50),
+        () => tick(page, 29),
+        () => nextFrame(page),
       );
       return { item, tap, touched };
     });
     await freshShop(api);
     const modal = await measure(browser, appUrl, cpuSlowdown, async (page, work) => {
       await openItem(page);
-      await page.locator('app-item-page ion-footer ion-button.order').waitFor();
-      return {
-        modal: await work(
-          () => page.locator('app-item-page ion-footer ion-button.order').click(),
-          () => page.locator('app-order-modal app-ingredient-row').nth(19).waitFor(),
-        ),
-      };
+      await page.waitForFunction(() => document.querySelector('app-item-page .price-line'), null, { polling: 100 });
+      await page.waitForTimeout(500);
+      const open = () => page.evaluate(() => document.querySelector('app-item-page ion-footer ion-button.order').click());
+      return { modal: await work(open, () => rowsShown(page, 'app-order-modal', 20)) };
     });
     if (i === 0) continue;
     figures.item.push(inline.item);
@@ -94,6 +94,24 @@ async function measure(browser, appUrl, cpuSlowdown, body) {
   } finally {
     await context.close();
   }
+}
+
+/** Ticks the nth ingredient's box (from 0) in document order. */
+function tick(page, n) {
+  return page.evaluate((i) => document.querySelectorAll('app-ingredient-row input[type=checkbox]')[i].click(), n);
+}
+
+/** Waits, polling gently, until `host` shows `count` ingredient rows, then for the frame that paints them. */
+async function rowsShown(page, host, count) {
+  await page.waitForFunction(([h, c]) => document.querySelectorAll(`${h} app-ingredient-row`).length >= c, [host, count], {
+    polling: 100,
+    timeout: 30_000,
+  });
+  await nextFrame(page);
+}
+
+function nextFrame(page) {
+  return page.evaluate(() => new Promise((ok) => requestAnimationFrame(() => setTimeout(ok))));
 }
 
 /** The product screen, entered the way a reload enters it: the product id in the address. */

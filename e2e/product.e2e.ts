@@ -37,11 +37,13 @@ test.describe('configuring a product', () => {
     await screen.open(CAKE);
     await expect(page.getByRole('heading', { name: 'Taart op maat' })).toBeVisible();
     await expect(page.locator('app-item-page .price-line').first()).toHaveText(/€19\.08/);
+    await page.screenshot({ path: 'test-results/item-steps.png' });
     await noSeriousViolations(page, 'app-item-page');
 
     await screen.order.click();
     await expect(screen.modal.getByRole('heading', { name: 'Extra’s' })).toBeVisible();
     await noSeriousViolations(page, 'app-order-modal');
+    await page.screenshot({ path: 'test-results/order-modal-step.png' });
     await screen.ingredient('Verse aardbeien').click();
     await screen.continueButton().click();
     await expect(screen.modal.getByRole('heading', { name: 'Grootte' })).toBeVisible();
@@ -101,6 +103,7 @@ test.describe('configuring a product', () => {
     await screen.option('8 personen').click();
     await page.getByRole('textbox').fill('Zonder noten');
     await expect(screen.total).toHaveText('€34.45');
+    await page.screenshot({ path: 'test-results/item-inline.png', fullPage: true });
     await noSeriousViolations(page, 'app-item-page');
 
     await screen.order.click();

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, output, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { IonButton, IonIcon, IonInput, IonRadioGroup, IonSpinner } from '@ionic/angular';
+import { IonButton, IonIcon, IonInput, IonSpinner } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { closeOutline, helpCircleOutline } from 'ionicons/icons';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -46,7 +46,6 @@ type Shop = Pick<Firm, 'currency' | 'uses_vat' | 'show_comments_step_product_bas
     IonButton,
     IonIcon,
     IonInput,
-    IonRadioGroup,
     IonSpinner,
     TranslatePipe,
     IngredientRowComponent,
@@ -123,12 +122,29 @@ export class ConfiguratorComponent implements OnInit {
     return rows;
   });
 
+  private optionViews = new Map<string, OptionRowView>();
+
   readonly optionRows = computed(() => {
     const context = this.priceContext();
+    const choices = this.state()?.choices ?? {};
     const now = new Date();
-    return new Map<OptionGroup, OptionRowView[]>(
-      (this.product().option_groups ?? []).map((group) => [group, (group.options ?? []).map((option) => optionView(option, context, now))]),
-    );
+    const next = new Map<string, OptionRowView>();
+    const rows = new Map<OptionGroup, OptionRowView[]>();
+    for (const group of this.product().option_groups ?? []) {
+      rows.set(
+        group,
+        (group.options ?? []).map((option) => {
+          const key = `${group.id}:${option.id}`;
+          const view = optionView(option, choices[group.id] === option.id, context, now);
+          const kept = this.optionViews.get(key);
+          const shown = kept && sameView(kept, view) ? kept : view;
+          next.set(key, shown);
+          return shown;
+        }),
+      );
+    }
+    this.optionViews = next;
+    return rows;
   });
 
   constructor() {
@@ -138,10 +154,6 @@ export class ConfiguratorComponent implements OnInit {
   ngOnInit(): void {
     this.update(initialState(this.product()));
     if (this.layout() === 'style1' && !this.step()) this.finishSteps();
-  }
-
-  chosenOption(group: OptionGroup): number | null {
-    return this.state()?.choices[group.id] ?? null;
   }
 
   toggle(ingredient: Ingredient, group: IngredientGroup): void {
@@ -210,15 +222,16 @@ export class ConfiguratorComponent implements OnInit {
   }
 }
 
-function optionView(option: ProductOption, context: PriceContext, now: Date): OptionRowView {
+function optionView(option: ProductOption, chosen: boolean, context: PriceContext, now: Date): OptionRowView {
   const snoozed = isSnoozed(option, now);
   return {
     option,
+    chosen,
     price: !snoozed && Number(option.price) ? optionPriceText(option.price, context) : '',
     availableAgain: snoozed ? (availableAgainPhrase(option, now) ?? '') : null,
   };
 }
 
-function sameView(a: IngredientRowView, b: IngredientRowView): boolean {
-  return (Object.keys(a) as (keyof IngredientRowView)[]).every((k) => a[k] === b[k]);
+function sameView<T extends object>(a: T, b: T): boolean {
+  return (Object.keys(a) as (keyof T)[]).every((k) => a[k] === b[k]);
 }

@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton, IonCheckbox, IonIcon } from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { addOutline, removeOutline } from 'ionicons/icons';
 import { AvailabilityComponent } from './availability.component';
 import type { Ingredient } from '../core/catalogue/catalogue.record';
 
@@ -25,7 +22,7 @@ export interface IngredientRowView {
 @Component({
   selector: 'app-ingredient-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonCheckbox, IonButton, IonIcon, AvailabilityComponent],
+  imports: [AvailabilityComponent],
   template: `
     @let row = view();
     <div class="row" [class.snoozed]="row.availableAgain !== null">
@@ -35,42 +32,33 @@ export interface IngredientRowView {
           <app-availability [phrase]="row.availableAgain" />
         </span>
       } @else {
-        <ion-checkbox
-          class="name"
-          justify="space-between"
-          labelPlacement="start"
-          [checked]="row.selected"
-          [disabled]="row.main || row.boxOff"
-          (ionChange)="tapped.emit()"
-          ><span class="label"
+        <!-- A native tick box: two hundred of the toolkit's would cost the screen its opening time. -->
+        <label class="name">
+          <span class="label"
             ><span class="text">{{ row.ingredient.name }}</span>
             @if (row.price) {
               <span class="price">{{ row.price }}</span>
             }
-          </span></ion-checkbox
-        >
+          </span>
+          <input type="checkbox" class="tick" [checked]="row.selected" [disabled]="row.main || row.boxOff" (change)="tapped.emit()" />
+        </label>
       }
       @if (row.counter) {
+        <!-- Native buttons: the counter shows up on a tap, and the toolkit's buttons would be set up then. -->
         <span class="counter">
-          <ion-button
-            fill="clear"
-            size="small"
+          <button
+            type="button"
+            class="step"
             [disabled]="row.minusOff"
             [attr.aria-label]="'−1 ' + row.ingredient.name"
             (click)="minus.emit()"
           >
-            <ion-icon slot="icon-only" name="remove-outline" aria-hidden="true" />
-          </ion-button>
+            −
+          </button>
           <output class="portions" [attr.aria-label]="row.ingredient.name">{{ row.portions }}</output>
-          <ion-button
-            fill="clear"
-            size="small"
-            [disabled]="row.plusOff"
-            [attr.aria-label]="'+1 ' + row.ingredient.name"
-            (click)="plus.emit()"
-          >
-            <ion-icon slot="icon-only" name="add-outline" aria-hidden="true" />
-          </ion-button>
+          <button type="button" class="step" [disabled]="row.plusOff" [attr.aria-label]="'+1 ' + row.ingredient.name" (click)="plus.emit()">
+            +
+          </button>
         </span>
       }
     </div>
@@ -82,8 +70,4 @@ export class IngredientRowComponent {
   readonly tapped = output();
   readonly plus = output();
   readonly minus = output();
-
-  constructor() {
-    addIcons({ addOutline, removeOutline });
-  }
 }

@@ -89,8 +89,7 @@ describe('the product screen', () => {
     await fixture.whenStable();
     fixture.detectChanges();
     expect(page.orderOff()).toBe(true);
-    const checkbox = (fixture.nativeElement as HTMLElement).querySelector('app-ingredient-row ion-checkbox')!;
-    checkbox.dispatchEvent(new CustomEvent('ionChange', { detail: { checked: true } }));
+    (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('app-ingredient-row input[type=checkbox]')!.click();
     expect(page.orderOff()).toBe(false);
     expect(page.money(page.total())).toBe('€10.50');
     await page.orderProduct();

@@ -192,6 +192,8 @@ export class ItemPage {
   }
 
   async ionViewWillEnter(): Promise<void> {
+    // Back from a screen above: the product and its configuration stay, the basket may have changed.
+    if (this.product()) return this.countBasket();
     const firm = await this.firms.getLocalFirm();
     this.firm.set(firm);
     const catalogue = await this.firms.getLocalProducts();
@@ -223,9 +225,15 @@ export class ItemPage {
         options: [],
       }),
     );
+    await this.countBasket();
+    this.ready.set(true);
+  }
+
+  private async countBasket(): Promise<void> {
+    const [firm, product] = [this.firm(), this.product()];
+    if (!firm || !product) return;
     this.basketAmount.set(await this.basket.getTotalBasketAmount(firm.id));
     this.inBasket.set(await this.basket.getProductAmountFromBasket(product.id));
-    this.ready.set(true);
   }
 
   ionViewWillLeave(): void {

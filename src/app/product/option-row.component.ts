@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonIcon, IonRadio } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { helpCircleOutline } from 'ionicons/icons';
 import { AvailabilityComponent } from './availability.component';
@@ -12,13 +12,14 @@ export interface OptionRowView {
   price: string;
   /** As for ingredient rows: null when available. */
   availableAgain: string | null;
+  chosen: boolean;
 }
 
 /** One option of an option group, a radio button of the group's radio group. */
 @Component({
   selector: 'app-option-row',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonRadio, IonIcon, AvailabilityComponent, TooltipComponent],
+  imports: [IonIcon, AvailabilityComponent, TooltipComponent],
   template: `
     @let row = view();
     <!-- The radio is the keyboard's way in; a tap on the rest of the row, its tooltip included, chooses too. -->
@@ -30,14 +31,15 @@ export interface OptionRowView {
           <app-availability [phrase]="row.availableAgain" />
         </span>
       } @else {
-        <ion-radio class="name" justify="space-between" labelPlacement="start" [value]="row.option.id"
-          ><span class="label"
+        <label class="name">
+          <span class="label"
             ><span class="text">{{ row.option.name }}</span>
             @if (row.price) {
               <span class="price">{{ row.price }}</span>
             }
-          </span></ion-radio
-        >
+          </span>
+          <input type="radio" class="tick" [name]="group()" [value]="row.option.id" [checked]="row.chosen" (change)="choose.emit()" />
+        </label>
       }
       @if (row.option.description) {
         <app-tip [text]="row.option.description" [label]="row.option.name" placement="below">
@@ -50,6 +52,8 @@ export interface OptionRowView {
 })
 export class OptionRowComponent {
   readonly view = input.required<OptionRowView>();
+  /** The radio group's name, one per option group. */
+  readonly group = input.required<string>();
   readonly choose = output();
 
   constructor() {
