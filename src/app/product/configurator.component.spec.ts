@@ -78,6 +78,16 @@ describe('the list configurator', () => {
     expect(changed).toHaveLength(1);
   });
 
+  it('a tap gives a new view to the tapped row only, so only that row is redrawn', () => {
+    const ingredients = [2, 3, 4].map((id) => ({ id, name: `I${id}`, type: 'free' as const, price: 0 }));
+    const product: Product = { ...PIZZA, ingredient_groups: [{ id: 11, name: 'Extra', ingredients }] };
+    const { config } = render(product, 'style2');
+    const before = [...config.ingredientRows().values()].flat();
+    config.toggle(ingredients[1], product.ingredient_groups![0]);
+    const after = [...config.ingredientRows().values()].flat();
+    expect(after.filter((view, i) => view !== before[i]).map((view) => view.ingredient.id)).toEqual([3]);
+  });
+
   it('another layout shows nothing', () => {
     const { text } = render(PIZZA, 'style3', true);
     expect(text().trim()).toBe('');

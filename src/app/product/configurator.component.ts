@@ -95,56 +95,31 @@ export class ConfiguratorComponent implements OnInit {
     perKg: this.translate.instant('KG') as string,
   }));
 
-  /** Row views by ingredient id, kept while their values stay, so unchanged rows are not redrawn. */
-  private ingredientViews = new Map<string, IngredientRowView>();
+  /** Row views kept while their values stay, so that a tap redraws only the rows it changed. */
+  private readonly ingredientViews = new ViewCache<IngredientRowView>();
+  private readonly optionViews = new ViewCache<OptionRowView>();
 
   readonly ingredientRows = computed(() => {
     const state = this.state();
     const context = this.priceContext();
-    const next = new Map<string, IngredientRowView>();
-    const rows = new Map<IngredientGroup, IngredientRowView[]>();
-    if (!state) return rows;
     const now = new Date();
-    for (const group of this.product().ingredient_groups ?? []) {
-      rows.set(
-        group,
-        (group.ingredients ?? []).map((ingredient) => {
-          const key = `${group.id}:${ingredient.id}`;
-          const view = this.ingredientView(state, ingredient, group, context, now);
-          const kept = this.ingredientViews.get(key);
-          const shown = kept && sameView(kept, view) ? kept : view;
-          next.set(key, shown);
-          return shown;
-        }),
-      );
-    }
-    this.ingredientViews = next;
-    return rows;
+    const groups = state ? (this.product().ingredient_groups ?? []) : [];
+    return this.ingredientViews.rows(
+      groups,
+      (g) => g.ingredients ?? [],
+      (i, g) => this.ingredientView(state!, i, g, context, now),
+    );
   });
-
-  private optionViews = new Map<string, OptionRowView>();
 
   readonly optionRows = computed(() => {
     const context = this.priceContext();
     const choices = this.state()?.choices ?? {};
     const now = new Date();
-    const next = new Map<string, OptionRowView>();
-    const rows = new Map<OptionGroup, OptionRowView[]>();
-    for (const group of this.product().option_groups ?? []) {
-      rows.set(
-        group,
-        (group.options ?? []).map((option) => {
-          const key = `${group.id}:${option.id}`;
-          const view = optionView(option, choices[group.id] === option.id, context, now);
-          const kept = this.optionViews.get(key);
-          const shown = kept && sameView(kept, view) ? kept : view;
-          next.set(key, shown);
-          return shown;
-        }),
-      );
-    }
-    this.optionViews = next;
-    return rows;
+    return this.optionViews.rows(
+      this.product().option_groups ?? [],
+      (g) => g.options ?? [],
+      (o, g) => optionView(o, choices[g.id] === o.id, context, now),
+    );
   });
 
   constructor() {
@@ -232,6 +207,31 @@ function optionView(option: ProductOption, chosen: boolean, context: PriceContex
   };
 }
 
-function sameView<T extends object>(a: T, b: T): boolean {
-  return (Object.keys(a) as (keyof T)[]).every((k) => a[k] === b[k]);
+/** The views of the rows of each group, each view object reused while all its values are the same. */
+class ViewCache<V extends object> {
+  private views = new Map<string, V>();
+
+  rows<G extends { id: number }, I extends { id: number }>(
+    groups: readonly G[],
+    itemsOf: (group: G) => readonly I[],
+    viewOf: (item: I, group: G) => V,
+  ): Map<G, V[]> {
+    const next = new Map<string, V>();
+    const rows = new Map<G, V[]>();
+    for (const group of groups) {
+      rows.set(
+        group,
+        itemsOf(group).map((item) => {
+          const key = `${group.id}:${item.id}`;
+          const view = viewOf(item, group);
+          const kept = this.views.get(key);
+          const shown = kept && (Object.keys(kept) as (keyof V)[]).every((k) => kept[k] === view[k]) ? kept : view;
+          next.set(key, shown);
+          return shown;
+        }),
+      );
+    }
+    this.views = next;
+    return rows;
+  }
 }
