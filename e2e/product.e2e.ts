@@ -13,6 +13,8 @@ test.beforeEach(({ devApi }) => devApi.hideAnnouncements());
 async function startShop(page: Page, appUrl: (kind: 'single') => string) {
   await page.goto(appUrl('single'));
   await expect(page).toHaveURL(/\/(menu|category)$/);
+  // The start-up is still storing the shop and its catalogue as the home shows.
+  await page.waitForLoadState('networkidle');
 }
 
 async function noSeriousViolations(page: Page, include: string): Promise<void> {
@@ -132,6 +134,7 @@ test('the product screen’s favourite survives a restart', async ({ page, appUr
 
   await page.reload();
   await expect(page).toHaveURL(/\/(menu|category)$/);
+  await page.waitForLoadState('networkidle');
   await screen.open(10101);
   await expect(screen.favourite).toHaveAttribute('aria-pressed', 'true');
 });

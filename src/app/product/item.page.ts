@@ -129,6 +129,8 @@ export class ItemPage {
   readonly style = computed(() => this.firm()?.template_modifiers ?? null);
   readonly symbol = computed(() => this.firm()?.currency?.symbol ?? '');
   readonly images = computed(() => (this.firm()?.product_images_enabled ? orderedImages(this.product()?.images) : []));
+  /** A "style2" shop's header lies over the top pictures, when there are pictures to lie over. */
+  readonly overImages = computed(() => this.style() === 'style2' && this.images().length > 0);
   readonly allergens = computed(() =>
     (this.product()?.allergenes ?? []).map((a) => ({ name: a.name, image: isHttps(a.image) ? a.image : null })),
   );
