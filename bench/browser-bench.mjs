@@ -38,8 +38,8 @@ export async function runBrowserBench() {
   const floorRoot = await floorBuilt;
 
   const servers = { app: await serveGzipped(appRoot), floor: await serveGzipped(floorRoot) };
-  // dev-api answers browser calls only from the origins it is told of.
-  const api = await buildServer({ allowedOrigins: [servers.app.url] });
+  // dev-api answers browsers only from the app origins it is told of.
+  const api = await buildServer({ allowedOrigins: [new URL(servers.app.url).origin] });
   await api.listen({ host: '127.0.0.1', port: apiPort });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
@@ -53,6 +53,8 @@ export async function runBrowserBench() {
       }
     }
     printTable(runs);
+    const { runProductBench } = await import('./product-bench.mjs');
+    printProductTable(await runProductBench(browser, api, servers.app.url, { cpuSlowdown: CPU_SLOWDOWN, freshShop }));
   } finally {
     await browser.close();
     await Promise.all(Object.values(servers).map((s) => s.close()));
@@ -112,6 +114,15 @@ function printTable(runs) {
   const line = (cells) => `| ${cells.map((c, i) => (i ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join(' | ')} |`;
   console.log(`\nbrowser: medians of ${STARTS} cold starts each, ${CPU_SLOWDOWN}× CPU slowdown, 390×844\n`);
   console.log([line(head), `|${widths.map((w, i) => (i ? '-'.repeat(w + 1) + ':' : '-'.repeat(w + 2))).join('|')}|`, ...rows.map(line)].join('\n'));
+}
+
+function printProductTable(figures) {
+  console.log(`\nbrowser: product with 10 groups of 20 ingredients, medians, ${CPU_SLOWDOWN}× CPU slowdown\n`);
+  console.log('| figure | app |\n|---|---:|');
+  console.log(`| open "/item", inline list to its first two groups, main-thread work (ms) | ${median(figures.item).toFixed(0)} |`);
+  console.log(`| tap an ingredient there, main-thread work (ms) | ${median(figures.itemTap).toFixed(0)} |`);
+  console.log(`| ingredient rows redrawn by a tap | ${median(figures.rowsTouched).toFixed(0)} |`);
+  console.log(`| open the order modal to its first step, main-thread work (ms) | ${median(figures.modal).toFixed(0)} |`);
 }
 
 function median(values) {

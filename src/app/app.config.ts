@@ -12,7 +12,7 @@ export const appConfig: ApplicationConfig = {
     // Screens redraw from signals, template events and markForCheck; no zone.js.
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: 'ios' }),
+    provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
     // The screens' code is fetched while the start-up waits on the back end, not after it.
     provideRouter(routes, withComponentInputBinding(), withPreloading(PreloadAllModules)),
     provideHttpClient(withFetch()),

@@ -15,7 +15,7 @@ export const routes: Routes = [
   screen('menu', { title: 'PRODUCTS', sideMenu: true }),
   screen('category', { title: 'PRODUCTS', sideMenu: true }),
   screen('subcategory', { title: 'PRODUCTS', backBtn: true }),
-  screen('item', { title: 'PRODUCTS' }),
+  { path: 'item', loadComponent: () => import('./product/item.page').then((m) => m.ItemPage) },
   // Basket, checkout and payment
   screen('basket', { title: 'BASKET.TITLE', sideMenu: true, readsCustomer: true }),
   screen('extra-info/:method', { title: 'OVERVIEW.TITLE' }),

@@ -12,6 +12,7 @@ import { CapacitorSocialSignInAdapter, SocialSignInAdapter } from './social-sign
 import { CapacitorSplashScreenAdapter, SplashScreenAdapter } from './splash-screen.adapter';
 import { CapacitorStatusBarAdapter, StatusBarAdapter } from './status-bar.adapter';
 import { SqliteKeyValueStoreAdapter } from './sqlite-key-value-store.adapter';
+import { ShareAdapter, CapacitorShareAdapter } from './share.adapter';
 import { CapacitorVibrationAdapter, VibrationAdapter } from './vibration.adapter';
 import { LeafletMapAdapter } from './leaflet-map.adapter';
 import { MapAdapter } from './map.adapter';
@@ -29,6 +30,7 @@ export function providePlatform(): Provider[] {
     { provide: SplashScreenAdapter, useClass: CapacitorSplashScreenAdapter },
     { provide: KeyboardAdapter, useClass: CapacitorKeyboardAdapter },
     { provide: VibrationAdapter, useClass: CapacitorVibrationAdapter },
+    { provide: ShareAdapter, useClass: CapacitorShareAdapter },
     { provide: BrowserAdapter, useClass: CapacitorBrowserAdapter },
     { provide: PushAdapter, useClass: CapacitorPushAdapter },
     { provide: AnalyticsAdapter, useClass: NoAnalyticsAdapter },

@@ -23,6 +23,8 @@ import { SplashScreenAdapter } from '../../app/platform/splash-screen.adapter';
 import { FakeSplashScreenAdapter } from './splash-screen.fake';
 import { StatusBarAdapter } from '../../app/platform/status-bar.adapter';
 import { FakeStatusBarAdapter } from './status-bar.fake';
+import { ShareAdapter } from '../../app/platform/share.adapter';
+import { FakeShareAdapter } from './share.fake';
 import { VibrationAdapter } from '../../app/platform/vibration.adapter';
 import { FakeVibrationAdapter } from './vibration.fake';
 import { MapAdapter } from '../../app/platform/map.adapter';
@@ -44,6 +46,7 @@ export class FakePlatform {
   readonly analytics = new FakeAnalyticsAdapter();
   readonly socialSignIn = new FakeSocialSignInAdapter();
   readonly map = new FakeMapAdapter();
+  readonly share = new FakeShareAdapter();
 
   providers(): Provider[] {
     return [
@@ -61,6 +64,7 @@ export class FakePlatform {
       { provide: AnalyticsAdapter, useValue: this.analytics },
       { provide: SocialSignInAdapter, useValue: this.socialSignIn },
       { provide: MapAdapter, useValue: this.map },
+      { provide: ShareAdapter, useValue: this.share },
     ];
   }
 }

@@ -269,6 +269,9 @@ describe('new lines and line prices', () => {
     expect(made1(promoted, vatShop)?.basketItem_price).toBe(0.6);
     expect(made1({ ...p, vat_percentage: null }, vatShop)).toBeNull();
     expect(made1(promoted, { uses_vat: false })).toMatchObject({ basketItem_price: 0.5, total_price: 0.5 });
+    // Per gram the price with VAT stays unrounded: 250 g at 0.0149 + 6 % is 3.95, not 250 × 0.02.
+    const perGram = made1({ ...p, price: 0.0149, unit: { id: Units.GRAM }, vat_percentage: 6 }, vatShop)!;
+    expect(linePrice({ ...perGram, amount: 250 }, vatShop)).toBeCloseTo(3.9485, 10);
   });
 
   it.each([

@@ -1,5 +1,4 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { ToastController } from '@ionic/angular';
 import { VibrationAdapter } from '../../platform/vibration.adapter';
 import { AlertService } from '../ui/alert.service';
 import { newLineUnitPrice } from './basket-prices';
@@ -51,7 +50,6 @@ export class BasketItemsService {
   private readonly storage = inject(StorageService);
   private readonly events = inject(EventsService);
   private readonly vibration = inject(VibrationAdapter);
-  private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertService);
   private readonly queue = new SerialQueue();
 
@@ -286,10 +284,8 @@ export class BasketItemsService {
     return this.storage.get(StoredKey.firm);
   }
 
-  private async showAddError(): Promise<void> {
-    const message = await this.alerts.text('DIALOGS.ADD_BASKET_ERROR');
-    const toast = await this.toasts.create({ message, duration: 2000, position: 'top' });
-    await toast.present();
+  private showAddError(): Promise<void> {
+    return this.alerts.presentToast('DIALOGS.ADD_BASKET_ERROR');
   }
 }
 

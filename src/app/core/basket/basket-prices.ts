@@ -1,22 +1,27 @@
 import type { BasketEntry, BasketItem } from './basket.record';
 import type { Product } from '../catalogue/catalogue.record';
 import type { Firm } from '../shop/firm.record';
-import { Units } from '../catalogue/units';
+import { Units, isWeightUnit } from '../catalogue/units';
 import { productBasePrice, withVat } from '../catalogue/vat';
 
 type VatShop = Pick<Firm, 'uses_vat'> | null | undefined;
 
 /**
  * A new line's unit price: the promotion price while promoted, with the product's chosen VAT rate in a
- * shop that adds VAT (rounded to cents). Null when such a shop has no rate for the product: it has no
- * price and cannot be added.
+ * shop that adds VAT (rounded to cents, except per gram or kilogram). Null when such a shop has no rate
+ * for the product: it has no price and cannot be added.
  */
-export function newLineUnitPrice(product: Pick<Product, 'price' | 'has_promotional_price' | 'promotion' | 'vat_percentage'>, firm: VatShop): number | null {
+export function newLineUnitPrice(
+  product: Pick<Product, 'price' | 'has_promotional_price' | 'promotion' | 'vat_percentage' | 'unit'>,
+  firm: VatShop,
+): number | null {
   const base = productBasePrice(product);
   if (typeof base !== 'number' || !Number.isFinite(base)) return null;
   if (!firm?.uses_vat) return base;
   const rate = product.vat_percentage;
   if (rate === null || rate === undefined || !Number.isFinite(Number(rate))) return null;
+  // A price per gram or kilogram is rounded once, after it is multiplied by the weight (`linePrice`).
+  if (isWeightUnit(product.unit?.id)) return base * (1 + Number(rate) / 100);
   return withVat(base, Number(rate));
 }
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertButton, AlertController } from '@ionic/angular';
+import { AlertButton, AlertController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { BrowserAdapter, isWebAddress } from '../../platform/browser.adapter';
@@ -23,6 +23,7 @@ export interface AlertSpec {
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private readonly alerts = inject(AlertController);
+  private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly events = inject(EventsService);
   private readonly browser = inject(BrowserAdapter);
@@ -308,6 +309,12 @@ export class AlertService {
 
   private okOpens(path: string): AlertButton {
     return this.ok(() => this.events.publish('open:page', path));
+  }
+
+  /** A short notice at the top of the screen that goes by itself. */
+  async presentToast(key: string, durationMs = 2000): Promise<void> {
+    const toast = await this.toasts.create({ message: await this.text(key), duration: durationMs, position: 'top' });
+    await toast.present();
   }
 
   /** A translated text; the key itself when it cannot be translated. */
