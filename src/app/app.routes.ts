@@ -20,7 +20,7 @@ export const routes: Routes = [
   screen('basket', { title: 'BASKET.TITLE', sideMenu: true, readsCustomer: true }),
   screen('extra-info/:method', { title: 'OVERVIEW.TITLE' }),
   screen('checkout/:method', { title: 'OVERVIEW.TITLE', sideMenu: false, backBtn: true, hideBasket: true }),
-  screen('payment', { title: 'PAYMENT.TITLE', header: false }),
+  { path: 'payment', loadComponent: () => import('./checkout/payment.page').then((m) => m.PaymentPage) },
   screen('thank', { title: 'THANK.TITLE', sideMenu: true }),
   // Account, orders and messages
   screen('login', { title: 'LOGIN' }),
