@@ -21,7 +21,7 @@ export const routes: Routes = [
   screen('extra-info/:method', { title: 'OVERVIEW.TITLE' }),
   screen('checkout/:method', { title: 'OVERVIEW.TITLE', sideMenu: false, backBtn: true, hideBasket: true }),
   { path: 'payment', loadComponent: () => import('./checkout/payment.page').then((m) => m.PaymentPage) },
-  screen('thank', { title: 'THANK.TITLE', sideMenu: true }),
+  { path: 'thank', loadComponent: () => import('./checkout/thank.page').then((m) => m.ThankPage) },
   // Account, orders and messages
   screen('login', { title: 'LOGIN' }),
   screen('signin', { title: 'CREATE_ACCOUNT' }),
