@@ -24,20 +24,8 @@ const nonEmpty = (text: unknown): text is string => typeof text === 'string' && 
       <ion-button class="close" fill="clear" (click)="close()" [attr.aria-label]="'BUTTONS.CLOSE' | translate">
         <ion-icon slot="icon-only" name="close-circle-outline" aria-hidden="true"></ion-icon>
       </ion-button>
-      <h2>
-        @if (title()) {
-          {{ title() }}
-        } @else {
-          {{ 'ENABLE_PUSH_TITLE' | translate }}
-        }
-      </h2>
-      <p>
-        @if (body()) {
-          {{ body() }}
-        } @else {
-          {{ 'ENABLE_PUSH_MSG' | translate }}
-        }
-      </p>
+      <h2>{{ title() || ('ENABLE_PUSH_TITLE' | translate) }}</h2>
+      <p>{{ body() || ('ENABLE_PUSH_MSG' | translate) }}</p>
       <ion-item lines="none">
         <ion-toggle [checked]="false" (ionChange)="setPushNotificationsConsent($event.detail.checked)">{{
           'PUSH_NOTIFICATIONS' | translate

@@ -38,8 +38,8 @@ async function setUp(options: {
     { firm_id: 101, item: { id: 1, amount: 1 } } as never,
     { firm_id: 102, item: { id: 2, amount: 1 } } as never,
   ]);
-  if (options.login !== null) await app.platform.store.set(StoredKey.login, (options.login ?? { activated: true, id: 7 }) as never);
-  vi.spyOn(TestBed.inject(FirmService), 'getLocalFirm').mockResolvedValue({ id: 101, name: 'Bakkerij' } as never);
+  if (options.login !== null) await app.platform.store.set(StoredKey.login, options.login ?? { activated: true, id: 7 });
+  vi.spyOn(TestBed.inject(FirmService), 'getLocalFirm').mockResolvedValue({ id: 101, name: 'Bakkerij' });
   const getOrder = vi.spyOn(TestBed.inject(OrderService), 'get').mockResolvedValue(options.order === undefined ? ORDER : options.order);
   vi.spyOn(TestBed.inject(CustomerService), 'get').mockResolvedValue(options.customer === undefined ? AN : options.customer);
   TestBed.inject(NavService).order_id = options.orderId === undefined ? 5 : options.orderId;
@@ -82,7 +82,7 @@ describe('EnablePushPage', () => {
       id: 101,
       name: 'Bakkerij',
       labels: { push_notification_title: ' ' },
-    } as never);
+    });
     const customers = TestBed.inject(CustomerService);
     const push = vi.spyOn(customers, 'setPushForCustomer').mockResolvedValue({});
     const optIn = vi.spyOn(customers, 'setOptInForCustomer').mockResolvedValue({});
