@@ -18,7 +18,7 @@ export const routes: Routes = [
   screen('item', { title: 'PRODUCTS' }),
   // Basket, checkout and payment
   screen('basket', { title: 'BASKET.TITLE', sideMenu: true, readsCustomer: true }),
-  screen('extra-info/:method', { title: 'OVERVIEW.TITLE' }),
+  { path: 'extra-info/:method', loadComponent: () => import('./checkout/extra-info.page').then((m) => m.ExtraInfoPage) },
   screen('checkout/:method', { title: 'OVERVIEW.TITLE', sideMenu: false, backBtn: true, hideBasket: true }),
   { path: 'payment', loadComponent: () => import('./checkout/payment.page').then((m) => m.PaymentPage) },
   { path: 'thank', loadComponent: () => import('./checkout/thank.page').then((m) => m.ThankPage) },
