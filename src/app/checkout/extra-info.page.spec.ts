@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { settle } from '../../testing/settle';
 import { setUpTestApp } from '../../testing/test-app';
 import { CustomerService } from '../core/customer/customer.service';
 import type { Order } from '../core/order/order.record';
@@ -8,15 +9,11 @@ import { StoredKey } from '../core/storage/stored-keys';
 import { NavService } from '../core/ui/nav.service';
 import { ExtraInfoPage } from './extra-info.page';
 
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
-
 async function setUp(method: string, user: object, login: object | null = null, saved: unknown = {}) {
   const app = setUpTestApp({
     providers: [{ provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ method }) } } }],
   });
-  if (login) await app.platform.store.set(StoredKey.login, login as never);
+  if (login) await app.platform.store.set(StoredKey.login, login);
   vi.spyOn(TestBed.inject(FirmService), 'getLocalFirm').mockResolvedValue(null);
   const update = vi.spyOn(TestBed.inject(CustomerService), 'update').mockResolvedValue(saved);
   const navService = TestBed.inject(NavService);

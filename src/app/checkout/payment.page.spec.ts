@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute } from '@angular/router';
+import { settle } from '../../testing/settle';
 import { setUpTestApp } from '../../testing/test-app';
 import type { Order, OrderReadResult, PaymentStatus } from '../core/order/order.record';
 import { OrderService } from '../core/order/order.service';
@@ -8,9 +9,6 @@ import { DeepLinkArgs, EventsService } from '../core/ui/events.service';
 import { NavService } from '../core/ui/nav.service';
 import { PaymentPage } from './payment.page';
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-};
 const ORDER: Order = { id: 42, user: { id: 7 } };
 const MARKER = { order_id: 42, customer_id: 7, firm_id: 101 };
 type Status = OrderReadResult<PaymentStatus>;

@@ -1,13 +1,11 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
+import { settle } from '../../testing/settle';
 import { setUpTestApp } from '../../testing/test-app';
 import { ErrorService } from '../core/http/error.service';
 import { PaymentService } from './payment.service';
 
 const API = 'http://api.test';
-const settle = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-};
 
 function setUp(settings = {}) {
   const app = setUpTestApp({ settings: { API_URL: API, ...settings } });

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController, ModalController } from '@ionic/angular';
+import { settle } from '../../testing/settle';
 import { setUpTestApp } from '../../testing/test-app';
 import type { Customer } from '../core/customer/customer.record';
 import { CustomerService } from '../core/customer/customer.service';
@@ -12,9 +13,6 @@ import { EnablePushPage, PUSH_CLOSE_MS } from './enable-push.page';
 import { longOrderDate } from './order-date';
 import { ThankPage } from './thank.page';
 
-const settle = async () => {
-  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
-};
 const ORDER = { reference: 'ORD-5', process_timestamp: '2026-03-14T12:30:00+01:00', customer: { email: 'an@example.be' } } as OrderRecord;
 const AN = { id: 7, email: 'an@example.be', allow_push_notifications: false, opt_in_merchant: false } as Customer;
 
