@@ -3,7 +3,7 @@ import { CLIENT_ID, CLIENT_SECRET } from './settings.mjs';
 import { object, text } from './validation.mjs';
 
 /** Routes that answer without an access token. */
-const OPEN_PATHS = ['/client/login', '/__test/', '/payment-page/', '/images/', '/tiles/', '/geocode'];
+const OPEN_PATHS = ['/client/login', '/__test/', '/payment-page/', '/return-payment-ems', '/images/', '/tiles/', '/geocode'];
 
 export function registerAuth(app, state) {
   app.post('/client/login', { schema: { body: object({ client_id: text(200), client_secret: text(200) }) } }, async (req, reply) => {

@@ -18,10 +18,10 @@ export const routes: Routes = [
   { path: 'item', loadComponent: () => import('./product/item.page').then((m) => m.ItemPage) },
   // Basket, checkout and payment
   screen('basket', { title: 'BASKET.TITLE', sideMenu: true, readsCustomer: true }),
-  screen('extra-info/:method', { title: 'OVERVIEW.TITLE' }),
+  { path: 'extra-info/:method', loadComponent: () => import('./checkout/extra-info.page').then((m) => m.ExtraInfoPage) },
   screen('checkout/:method', { title: 'OVERVIEW.TITLE', sideMenu: false, backBtn: true, hideBasket: true }),
-  screen('payment', { title: 'PAYMENT.TITLE', header: false }),
-  screen('thank', { title: 'THANK.TITLE', sideMenu: true }),
+  { path: 'payment', loadComponent: () => import('./checkout/payment.page').then((m) => m.PaymentPage) },
+  { path: 'thank', loadComponent: () => import('./checkout/thank.page').then((m) => m.ThankPage) },
   // Account, orders and messages
   { path: 'login', loadComponent: () => import('./account/login.page').then((m) => m.LoginPage) },
   { path: 'signin', loadComponent: () => import('./account/signin.page').then((m) => m.SigninPage) },

@@ -14,6 +14,8 @@ export abstract class AppEventsAdapter {
   abstract readonly urlOpened: Observable<string>;
   /** The app's version as the store knows it, or empty text. */
   abstract version(): Promise<string>;
+  /** The address the browser build is served from, where return links load the app; null on phones. */
+  abstract webAddress(): string | null;
 }
 
 @Injectable()
@@ -59,6 +61,10 @@ export class CapacitorAppEventsAdapter extends AppEventsAdapter {
     };
     if (!returning) return;
     channel.postMessage({ kind: 'link', url, from: tab });
+  }
+
+  webAddress(): string | null {
+    return Capacitor.isNativePlatform() || typeof location === 'undefined' ? null : location.origin;
   }
 
   async version(): Promise<string> {

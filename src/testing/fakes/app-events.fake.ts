@@ -7,6 +7,12 @@ export class FakeAppEventsAdapter extends AppEventsAdapter {
   readonly resumed = this.resumeEvents.asObservable();
   readonly urlOpened = this.urlEvents.asObservable();
   appVersion = '';
+  /** Null plays a phone; an address plays the browser build. */
+  address: string | null = null;
+
+  webAddress(): string | null {
+    return this.address;
+  }
 
   async version(): Promise<string> {
     return this.appVersion;

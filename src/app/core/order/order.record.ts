@@ -1,6 +1,6 @@
 import type { BasketEntry } from '../basket/basket.record';
 import type { IngredientType, Product } from '../catalogue/catalogue.record';
-import type { DeliveryMethod, PaymentMethodId } from '../shop/firm.record';
+import type { CheckoutOption, DeliveryMethod, PaymentMethodId, PickupPoint } from '../shop/firm.record';
 import type { UnitId } from '../catalogue/units';
 
 /** One line of an order's `products`, built from one basket entry. */
@@ -43,25 +43,80 @@ export interface OrderCoupon {
   [field: string]: unknown;
 }
 
+/** How an order reaches the customer, as the back end numbers it; parcel shipping has none. */
+export const DeliveryOption = { PICKUP: 0, DELIVERY: 1, TABLE: 2 } as const;
+export type DeliveryOption = (typeof DeliveryOption)[keyof typeof DeliveryOption];
+
+/** The customer an order is placed for: the fetched customer's contact data, or a guest session's id alone. */
+export interface OrderUser {
+  id?: number | string | null;
+  first_name?: string | null;
+  last_name?: string | null;
+  phone?: string | null;
+  company?: string | null;
+  [field: string]: unknown;
+}
+
 /**
- * The order being placed: begun by the basket, completed by the checkout. Only the fields this service
- * reads, removes or sets are named; every other field goes to the back end as the checkout set it.
+ * The order being placed: begun by the basket, given a guest's contact data by the extra-information
+ * step, completed by the checkout, and sent as the body of the order (less the fields `orderBody`
+ * drops). A field without a value is left out of the body.
  */
 export interface Order {
+  // Begun by the basket.
   basket_items?: BasketEntry[];
+  /** The basket's figures at hand-over, unrounded; the checkout's own total never changes them. */
+  order_sub_total?: number;
+  order_total?: number;
   products?: OrderProduct[];
-  discount_percentage?: number;
+  coupon_code?: string | null;
+  /** Stays on the phone. */
   coupon?: OrderCoupon | null;
-  payment_method_id?: PaymentMethodId | (number & {});
-  delivery_method?: DeliveryMethod;
+  coupon_product_id?: number | null;
+  coupon_product_name?: string | null;
+  loyalty_product_id?: number | null;
+  loyalty_product_name?: string | null;
+  discount_percentage?: number;
+  // A guest's contact data.
+  customer_email?: string | null;
+  /** First name, one blank, last name. */
+  customer_name?: string | null;
+  customer_phone?: string | null;
+  customer_company?: string | null;
+  // Set on entering the checkout.
+  user?: OrderUser | null;
+  add_loyalty_to_order?: boolean;
+  /** True or false for today at the earliest time; no value for any other time. */
+  asap?: boolean | null;
+  checkout_options?: CheckoutOption[];
+  // Delivery method, place and address.
+  /** Null while a shop-defined method is chosen; set to the method it stands for on placing. */
+  delivery_method?: DeliveryMethod | null;
+  delivery_option?: DeliveryOption | null;
+  delivery_price?: number;
+  table_number?: number | string | null;
+  firm_pickup_point_id?: number | null;
+  pickup_point?: PickupPoint | null;
   delivery_street?: string | null;
   delivery_street_nr?: string | null;
   delivery_zipcode?: string | null;
   delivery_locality?: string | null;
   delivery_country_id?: number | null;
-  order_sub_total?: number;
-  order_total?: number;
-  user?: { id?: number | string | null; [field: string]: unknown } | null;
+  // Date and time.
+  /** ISO 8601 with the offset, or a custom day's `date` exactly as the shop gives it. */
+  process_timestamp?: string | null;
+  timeslot_id?: number | string | null;
+  // Payment.
+  payment_method_id?: PaymentMethodId | (number & {});
+  firm_custom_delivery_pickup_payment_method_id?: number | null;
+  /** Cash on delivery of a parcel. */
+  cod?: boolean | null;
+  // Set on placing.
+  comment?: string | null;
+  custom_delivery_pickup_method_id?: number | null;
+  custom_table_method_id?: number | null;
+  /** The back end's id once it accepted the order; sent along when the same visit places again. */
+  id?: number;
   [field: string]: unknown;
 }
 

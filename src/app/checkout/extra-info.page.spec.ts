@@ -1,0 +1,85 @@
+import { TestBed } from '@angular/core/testing';
+import { ActivatedRoute, convertToParamMap } from '@angular/router';
+import { settle } from '../../testing/settle';
+import { setUpTestApp } from '../../testing/test-app';
+import { CustomerService } from '../core/customer/customer.service';
+import type { Order } from '../core/order/order.record';
+import { FirmService } from '../core/shop/firm.service';
+import { StoredKey } from '../core/storage/stored-keys';
+import { NavService } from '../core/ui/nav.service';
+import { ExtraInfoPage } from './extra-info.page';
+
+async function setUp(method: string, user: object, login: object | null = null, saved: unknown = {}) {
+  const app = setUpTestApp({
+    providers: [{ provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ method }) } } }],
+  });
+  if (login) await app.platform.store.set(StoredKey.login, login);
+  vi.spyOn(TestBed.inject(FirmService), 'getLocalFirm').mockResolvedValue(null);
+  const update = vi.spyOn(TestBed.inject(CustomerService), 'update').mockResolvedValue(saved);
+  const navService = TestBed.inject(NavService);
+  navService.user = user as never;
+  const order: Order = { order_total: 10 };
+  navService.order = order;
+  const page = TestBed.runInInjectionContext(() => new ExtraInfoPage());
+  page.ngOnInit();
+  await settle();
+  return { ...app, page, update, order };
+}
+
+describe('ExtraInfoPage', () => {
+  it('a guest without contact data gets all five fields; the company may stay empty', async () => {
+    const { page, order, overlays } = await setUp('guest', { id: 90, customerToken: 'g' });
+    expect(page.fields().map((f) => f.name)).toEqual(['email', 'first_name', 'last_name', 'phone', 'company']);
+    page.type('email', 'an@example.be');
+    page.type('first_name', ' ');
+    page.type('last_name', 'Peeters');
+    expect(page.valid()).toBe(false);
+    page.type('phone', '0470');
+    expect(page.valid()).toBe(true);
+    await page.saveProfile();
+    expect(order).toMatchObject({
+      customer_email: 'an@example.be',
+      customer_name: '  Peeters',
+      customer_phone: '0470',
+      customer_company: null,
+    });
+    expect(overlays.navigations).toEqual([{ how: 'forward', path: '/checkout/guest', extras: undefined }]);
+  });
+
+  it('a customer lacking only the phone is asked for it; the PUT carries the rest as it was', async () => {
+    const customer = { id: 7, email: 'an@example.be', first_name: 'An', last_name: 'Peeters', phone: '', company: 'Korenaar' };
+    const { page, update, overlays } = await setUp('user', customer, { activated: true, id: 7 });
+    expect(page.fields().map((f) => f.name)).toEqual(['phone']);
+    page.type('phone', '0470');
+    await page.saveProfile();
+    expect(update).toHaveBeenCalledWith(7, {
+      id: 7,
+      email: 'an@example.be',
+      first_name: 'An',
+      last_name: 'Peeters',
+      phone: '0470',
+      company: 'Korenaar',
+    });
+    expect(overlays.navigations.at(-1)?.path).toBe('/checkout/user');
+  });
+
+  it('a refused PUT stays on the step, and CONTINUE sends it again', async () => {
+    const { page, update, overlays } = await setUp(
+      'user',
+      { id: 7, email: 'an@example.be', first_name: 'An', last_name: 'P' },
+      { activated: true, id: 7 },
+      null,
+    );
+    page.type('phone', '0470');
+    await page.saveProfile();
+    await page.saveProfile();
+    expect(update).toHaveBeenCalledTimes(2);
+    expect(overlays.navigations).toEqual([]);
+  });
+
+  it('an e-mail that breaks the pattern keeps CONTINUE off', async () => {
+    const { page } = await setUp('user', { id: 7, first_name: 'An', last_name: 'P', phone: '1' });
+    page.type('email', 'an+tag@example.be');
+    expect(page.valid()).toBe(false);
+  });
+});

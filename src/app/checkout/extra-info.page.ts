@@ -1,0 +1,154 @@
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { ActivatedRoute } from '@angular/router';
+import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonList, NavController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { at, businessOutline, callOutline, personOutline } from 'ionicons/icons';
+import type { Customer, GuestSession, LoginMarker } from '../core/customer/customer.record';
+import { CustomerService } from '../core/customer/customer.service';
+import { isEmail } from '../core/customer/email-check';
+import type { Order } from '../core/order/order.record';
+import type { Firm } from '../core/shop/firm.record';
+import { FirmService } from '../core/shop/firm.service';
+import { StorageService } from '../core/storage/storage.service';
+import { StoredKey } from '../core/storage/stored-keys';
+import { NavService } from '../core/ui/nav.service';
+import { HeaderComponent } from '../shell/header.component';
+
+type ContactField = 'email' | 'first_name' | 'last_name' | 'phone' | 'company';
+type Contact = Partial<Record<ContactField, string | null>> & { id?: number | string | null };
+
+const missing = (value: unknown) => value === undefined || value === null || value === '';
+
+/** Asks for the contact data the checkout needs and the customer's record lacks, then opens the checkout. */
+@Component({
+  selector: 'app-extra-info',
+  imports: [FormsModule, HeaderComponent, IonContent, IonList, IonItem, IonInput, IonIcon, IonButton, TranslatePipe],
+  template: `
+    <app-header [firm]="firm()"></app-header>
+    <ion-content class="ion-padding">
+      <h1 class="title">{{ 'NEED_MORE_INFO' | translate }}</h1>
+      <form name="profileForm" novalidate (submit)="$event.preventDefault()">
+        <ion-list>
+          @for (field of fields(); track field.name) {
+            <ion-item>
+              <ion-icon slot="start" [name]="field.icon" aria-hidden="true"></ion-icon>
+              <ion-input
+                [name]="field.name"
+                [type]="field.type"
+                [label]="(field.placeholder | translate) + (field.required ? ' *' : '')"
+                labelPlacement="floating"
+                [ngModel]="values()[field.name]"
+                (ngModelChange)="type(field.name, $event)"
+              ></ion-input>
+            </ion-item>
+          }
+        </ion-list>
+        <ion-button expand="block" [disabled]="!valid()" (click)="saveProfile()">{{ 'CONTINUE' | translate }}</ion-button>
+      </form>
+    </ion-content>
+  `,
+  styles: `
+    .title {
+      font-size: 1.2em;
+      text-align: center;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ExtraInfoPage implements OnInit {
+  private readonly firms = inject(FirmService);
+  private readonly customers = inject(CustomerService);
+  private readonly navService = inject(NavService);
+  private readonly storage = inject(StorageService);
+  private readonly nav = inject(NavController);
+  private readonly route = inject(ActivatedRoute);
+  readonly firm = signal<Firm | null>(null);
+  readonly method = signal<string | null>(null);
+  private readonly user = signal<Contact | null>(null);
+  private login: LoginMarker | null = null;
+  readonly values = signal<Partial<Record<ContactField, string>>>({});
+
+  /** The fields the record lacks, decided once on the record as handed over. */
+  readonly fields = computed(() => {
+    const user = this.user() ?? {};
+    const all = [
+      { name: 'email', type: 'email', icon: 'at', placeholder: 'PROFILE.EMAIL', required: true },
+      { name: 'first_name', type: 'text', icon: 'person-outline', placeholder: 'PROFILE.FIRST_NAME', required: true },
+      { name: 'last_name', type: 'text', icon: 'person-outline', placeholder: 'PROFILE.LAST_NAME', required: true },
+      { name: 'phone', type: 'tel', icon: 'call-outline', placeholder: 'PROFILE.PHONE', required: true },
+      { name: 'company', type: 'text', icon: 'business-outline', placeholder: 'PROFILE.COMPANY', required: false },
+    ] as const;
+    return all.filter((f) => missing(user[f.name]) && (f.name !== 'company' || this.method() === 'guest'));
+  });
+
+  readonly valid = computed(() =>
+    this.fields().every((f) => {
+      const value = this.values()[f.name] ?? '';
+      if (f.name === 'email') return typeof value === 'string' && isEmail(value);
+      return !f.required || value.length > 0;
+    }),
+  );
+
+  constructor() {
+    addIcons({ at, personOutline, callOutline, businessOutline });
+  }
+
+  ngOnInit(): void {
+    this.method.set(this.route.snapshot.paramMap.get('method'));
+    this.user.set(contactOf(this.navService.user));
+    void this.firms.getLocalFirm().then((firm) => this.firm.set(firm));
+    void this.storage.get(StoredKey.login).then((login) => (this.login = login));
+  }
+
+  type(field: ContactField, value: unknown): void {
+    this.values.update((values) => ({ ...values, [field]: typeof value === 'string' ? value : '' }));
+  }
+
+  async saveProfile(): Promise<void> {
+    if (!this.valid()) return;
+    const user = this.user() ?? {};
+    const typed = this.values();
+    const record: Contact = {
+      email: user.email,
+      first_name: user.first_name,
+      last_name: user.last_name,
+      phone: user.phone,
+      company: user.company,
+    };
+    record.id = this.login ? this.login.id : user.id;
+    for (const field of ['email', 'first_name', 'last_name', 'phone'] as const) {
+      if (missing(record[field])) record[field] = typed[field];
+    }
+    const method = this.method();
+    if (method === 'user') {
+      const saved = await this.customers.update(Number(record.id), { ...record, id: Number(record.id) });
+      if (saved) await this.nav.navigateForward('/checkout/user');
+    } else if (method === 'guest') {
+      if (missing(record.company)) record.company = typed.company || null;
+      const order = this.navService.order as Order | null;
+      if (order) {
+        order.customer_email = record.email ?? null;
+        order.customer_name = `${record.first_name ?? ''} ${record.last_name ?? ''}`;
+        order.customer_phone = record.phone ?? null;
+        order.customer_company = record.company ?? null;
+      }
+      await this.nav.navigateForward('/checkout/guest');
+    }
+  }
+}
+
+function contactOf(user: Customer | GuestSession | null): Contact {
+  if (!user || typeof user !== 'object') return {};
+  const u = user as Record<string, unknown>;
+  const text = (v: unknown) => (typeof v === 'string' ? v : null);
+  return {
+    id: u['id'] as Contact['id'],
+    email: text(u['email']),
+    first_name: text(u['first_name']),
+    last_name: text(u['last_name']),
+    phone: text(u['phone']),
+    company: text(u['company']),
+  };
+}
