@@ -1,11 +1,12 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { PreloadAllModules, RouteReuseStrategy, provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withComponentInputBinding, withPreloading } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { providePlatform } from './platform/platform.providers';
+import { FirstScreensPreloading } from './shell/first-screens.preloading';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -13,8 +14,8 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideIonicAngular({ mode: 'ios', useSetInputAPI: true }),
-    // The screens' code is fetched while the start-up waits on the back end, not after it.
-    provideRouter(routes, withComponentInputBinding(), withPreloading(PreloadAllModules)),
+    // The first screens' code is fetched while the start-up waits on the back end, not after it.
+    provideRouter(routes, withComponentInputBinding(), withPreloading(FirstScreensPreloading)),
     provideHttpClient(withFetch()),
     provideTranslateService({
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
