@@ -6,7 +6,6 @@ import {
   IonHeader,
   IonIcon,
   IonItem,
-  IonList,
   IonRadio,
   IonRadioGroup,
   IonTitle,
@@ -32,20 +31,7 @@ const METHODS: readonly DeliveryMethod[] = ['pickup', 'delivery', 'bpost', 'tabl
  */
 @Component({
   selector: 'app-vat-delivery-method',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonButtons,
-    IonButton,
-    IonContent,
-    IonList,
-    IonRadioGroup,
-    IonRadio,
-    IonItem,
-    IonIcon,
-    TranslatePipe,
-  ],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonContent, IonRadioGroup, IonRadio, IonItem, IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './vat-delivery-method.page.html',
   styleUrl: './vat-delivery-method.page.scss',
@@ -89,16 +75,13 @@ export class VatDeliveryMethodPage {
       await this.saveDeliveryMethod();
       return;
     }
-    const [no, yes] = await Promise.all([this.alerts.text('LANGUAGE.ALERT_NO'), this.alerts.text('LANGUAGE.ALERT_YES')]);
-    await this.alerts.show({
+    const confirmed = await this.alerts.confirm({
       header: 'CHANGE_DELIVERY_METHOD_TITLE',
       subHeader: 'CHANGE_DELIVERY_METHOD_MSG',
-      backdropDismiss: false,
-      buttons: [
-        { text: no, role: 'cancel' },
-        { text: yes, handler: () => void this.saveDeliveryMethod() },
-      ],
+      no: 'LANGUAGE.ALERT_NO',
+      yes: 'LANGUAGE.ALERT_YES',
     });
+    if (confirmed) await this.saveDeliveryMethod();
   }
 
   async saveDeliveryMethod(): Promise<void> {

@@ -30,6 +30,7 @@ import type { FavoriteEntry } from '../core/shop/firm-list.record';
 import type { DeliveryMethod, Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { UpdateService } from '../core/shop/update.service';
+import { AlertService } from '../core/ui/alert.service';
 import { EventsService } from '../core/ui/events.service';
 import { NavService } from '../core/ui/nav.service';
 import { TemplateService } from '../core/ui/template.service';
@@ -83,6 +84,7 @@ export class MenuPage implements ViewWillEnter, ViewWillLeave {
   private readonly modals = inject(ModalController);
   private readonly analytics = inject(AnalyticsAdapter);
   private readonly vatMethod = inject(VatMethodService);
+  private readonly alerts = inject(AlertService);
   readonly template = inject(TemplateService);
 
   readonly firm = signal<Firm | null>(null);
@@ -158,14 +160,15 @@ export class MenuPage implements ViewWillEnter, ViewWillLeave {
     this.favoritesList.set(catalogue ? await this.favorites.getFavorites(catalogue) : null);
   }
 
-  async checkVATDeliveryMethod(): Promise<void> {
+  /** Runs on entry, and again when the shop record changed: the new one may not offer the stored method. */
+  async checkVATDeliveryMethod(checkFreshness = true): Promise<void> {
     const firm = this.firm();
     if (!needsVatMethod(firm)) {
-      void this.freshnessCheck();
+      if (checkFreshness) void this.freshnessCheck();
       return;
     }
     const stored = await this.vatMethod.load();
-    void this.freshnessCheck();
+    if (checkFreshness) void this.freshnessCheck();
     if (offersVatMethod(firm, stored)) {
       this.vatDeliveryMethod.set(stored);
       return;
@@ -173,7 +176,12 @@ export class MenuPage implements ViewWillEnter, ViewWillLeave {
     this.vatDeliveryMethod.set(null);
     if (this.chooserOpen) return;
     this.chooserOpen = true;
-    const chooser = await this.modals.create({ component: VatDeliveryMethodPage, backdropDismiss: false });
+    const label = await this.alerts.text('DELIVERY_METHOD.TITLE');
+    const chooser = await this.modals.create({
+      component: VatDeliveryMethodPage,
+      backdropDismiss: false,
+      htmlAttributes: { 'aria-label': label },
+    });
     await chooser.present();
     const { data } = await chooser.onDidDismiss<DeliveryMethod | null>();
     this.chooserOpen = false;
@@ -183,7 +191,10 @@ export class MenuPage implements ViewWillEnter, ViewWillLeave {
   async freshnessCheck(): Promise<void> {
     const result = await this.updates.checkLastModification();
     if (!result) return;
-    if (result.firm_changed) this.firm.set(await this.firms.getLocalFirm());
+    if (result.firm_changed) {
+      this.firm.set(await this.firms.getLocalFirm());
+      void this.checkVATDeliveryMethod(false);
+    }
     if (result.firm_changed || result.products_changed) await this.setCategories();
   }
 
