@@ -202,7 +202,10 @@ export class CategoryPage implements ViewWillEnter, ViewWillLeave {
 
   /** Draws the list far enough to hold the box, then puts the box at the top at once. */
   private async scrollToBox(isBox: (box: ListBox) => boolean, tilesBeforeBox: number): Promise<void> {
-    if (this.budget() < tilesBeforeBox + FIRST_TILES) this.budget.set(tilesBeforeBox + FIRST_TILES);
+    if (this.budget() < tilesBeforeBox + FIRST_TILES) {
+      this.budget.set(tilesBeforeBox + FIRST_TILES);
+      this.measureSoon();
+    }
     await this.rendered();
     const index = this.shownBoxes().findIndex(isBox);
     const element = this.boxElements()[index];
