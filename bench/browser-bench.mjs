@@ -45,9 +45,10 @@ export async function runBrowserBench() {
   const appRoot = buildApp('single', { out: `${OUT}/single`, apiUrl: `http://127.0.0.1:${apiPort}`, secret: CLIENT_SECRET });
   const floorRoot = await floorBuilt;
 
-  const api = await buildServer();
-  await api.listen({ host: '127.0.0.1', port: apiPort });
   const servers = { app: await serveGzipped(appRoot), floor: await serveGzipped(floorRoot) };
+  // dev-api answers only the app origins it is told of.
+  const api = await buildServer({ allowedOrigins: [servers.app.url, servers.floor.url] });
+  await api.listen({ host: '127.0.0.1', port: apiPort });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
     const runs = { app: [], floor: [] };

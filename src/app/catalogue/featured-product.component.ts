@@ -7,7 +7,7 @@ import { vatRate } from '../core/catalogue/vat';
 import type { Firm } from '../core/shop/firm.record';
 import { NavService } from '../core/ui/nav.service';
 import { PicturePipe } from './picture.pipe';
-import { priceLine } from './product-tile.component';
+import { priceLine } from './price-line';
 
 /** A featured product's card: picture, name and its price as the shop shows prices; opens the product. */
 @Component({

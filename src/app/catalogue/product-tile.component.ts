@@ -6,17 +6,17 @@ import relativeTime from 'dayjs/plugin/relativeTime';
 import { addIcons } from 'ionicons';
 import { cartOutline, checkmarkOutline, flame, informationCircleOutline, removeOutline, addOutline } from 'ionicons/icons';
 import { BasketItemsService } from '../core/basket/basket-items.service';
-import { formatMoney } from '../core/basket/money';
 import { checkValidIngredientGroups, getImage, isDateWithinCurrentYear, isSnoozed } from '../core/catalogue/catalogue-rules';
 import type { Product } from '../core/catalogue/catalogue.record';
 import { hasStepper, tileButtons } from '../core/catalogue/tile-limits';
 import { Units, isWeightUnit } from '../core/catalogue/units';
 import { VatMethodService } from '../core/catalogue/vat-method.service';
-import { productBasePrice, vatRate, withVat } from '../core/catalogue/vat';
+import { vatRate } from '../core/catalogue/vat';
 import type { Firm } from '../core/shop/firm.record';
 import { NavService } from '../core/ui/nav.service';
 import { OpenBoxes } from './open-boxes';
 import { PicturePipe } from './picture.pipe';
+import { priceLine } from './price-line';
 
 dayjs.extend(relativeTime);
 
@@ -168,34 +168,4 @@ export class ProductTileComponent {
       this.amount.set(1);
     }, ADDED_MS);
   }
-}
-
-/** What the price line shows: the price to pay, and the list price struck through while promoted. */
-export interface PriceLine {
-  price: string;
-  former: string | null;
-  /** The price is shown without VAT (the shop asks so), marked "VAT excl.". */
-  vatExcluded: boolean;
-}
-
-/**
- * Prices as the shop shows them: with VAT at the product's rate, or as listed; a shop that shows its
- * prices without VAT gets the listed price marked as such. Null when a VAT shop has no rate for it.
- */
-export function priceLine(firm: Firm | null, product: Product, rate: number | null): PriceLine | null {
-  const symbol = firm?.currency?.symbol;
-  const promoted = !!product.has_promotional_price && !!product.promotion;
-  const step = isWeightUnit(product.unit?.id) && product.unit?.id === Units.GRAM ? Math.max(1, Number(product.unit_interval) || 1) : 1;
-  const base = productBasePrice(product) * step;
-  const list = product.price * step;
-  if (!Number.isFinite(base)) return null;
-  if (!firm?.uses_vat || firm.show_vat_in_frontend) {
-    return { price: formatMoney(base, symbol), former: promoted ? formatMoney(list, symbol) : null, vatExcluded: !!firm?.uses_vat };
-  }
-  if (rate === null) return null;
-  return {
-    price: formatMoney(withVat(base, rate), symbol),
-    former: promoted ? formatMoney(withVat(list, rate), symbol) : null,
-    vatExcluded: false,
-  };
 }
