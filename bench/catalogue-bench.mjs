@@ -8,8 +8,8 @@ const CPU_SLOWDOWN = 4;
 const SETTLE_MS = 500;
 const FIRST_CATEGORY_TILE = 'app-menu .category-grid app-category-tile';
 const FIRST_PRODUCT_TILE = 'app-category app-item';
-/** Typed one key at a time into the home's search bar. */
-const SEARCH = 'kaas';
+/** Typed one key at a time into the home's search bar; each key narrows what matches (the names end in product ids). */
+const SEARCH = '4999';
 const SCROLL_STEPS = 40;
 const SCROLL_PX = 700;
 
@@ -109,32 +109,37 @@ async function heap(cdp) {
   return metrics.find((m) => m.name === 'JSHeapUsedSize').value;
 }
 
-/** Each key: from the input event to the first frame that shows a changed result list. */
+/** Each key: from its input event to the first frame that shows a changed result list. */
 async function searchFigures(page, cdp) {
   await page.locator('app-menu app-header .search-button').click();
-  const keystrokes = [];
+  await page.evaluate(() => (window.__search = { start: 0, times: [] }));
   for (let i = 1; i <= SEARCH.length; i++) {
-    keystrokes.push(
-      await page.evaluate(
-        (text) =>
-          new Promise((done) => {
-            const input = document.querySelector('app-menu ion-searchbar input');
-            const shown = () => {
-              const boxes = document.querySelectorAll('app-menu app-search .list-box');
-              return `${boxes.length}|${boxes[0]?.textContent ?? ''}`;
-            };
-            const before = shown();
-            const start = performance.now();
-            input.value = text;
-            input.dispatchEvent(new Event('input', { bubbles: true }));
-            const check = () => (shown() !== before && shown() !== '0|' ? done(performance.now() - start) : requestAnimationFrame(check));
-            requestAnimationFrame(check);
-          }),
-        SEARCH.slice(0, i),
-      ),
+    const before = await page.evaluate(() => {
+      const boxes = document.querySelectorAll('app-menu app-search .list-box');
+      return `${document.querySelectorAll('app-menu app-search app-item').length}|${boxes[0]?.textContent ?? ''}`;
+    });
+    await page.evaluate(
+      (text) => {
+        const input = document.querySelector('app-menu ion-searchbar input');
+        window.__search.start = performance.now();
+        input.value = text;
+        input.dispatchEvent(new Event('input', { bubbles: true }));
+      },
+      SEARCH.slice(0, i),
+    );
+    await page.waitForFunction(
+      (before) => {
+        const boxes = document.querySelectorAll('app-menu app-search .list-box');
+        const now = `${document.querySelectorAll('app-menu app-search app-item').length}|${boxes[0]?.textContent ?? ''}`;
+        if (now === before || now === '0|') return false;
+        window.__search.times.push(performance.now() - window.__search.start);
+        return true;
+      },
+      before,
+      { polling: 'raf', timeout: 30_000 },
     );
   }
-  return { keystrokes, heap: await heap(cdp) };
+  return { keystrokes: await page.evaluate(() => window.__search.times), heap: await heap(cdp) };
 }
 
 /** Wheel steps down the whole list (drawn a part at a time as it goes), long tasks counted from the first step. */
