@@ -5,9 +5,10 @@ import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { buildApp } from '../scripts/build-app.mjs';
 import { serveGzipped } from './gzip-server.mjs';
+import { runCatalogueBench } from './catalogue-bench.mjs';
 import { pageFigures, pageProbe } from './page-probe.mjs';
 
-/** What marks each first screen as shown. The app's home is a stand-in page today: its title. */
+/** What marks each first screen as shown: the app's home title. */
 const FIRST_SCREEN = {
   app: 'ion-router-outlet > .ion-page ion-content .screen-title',
   floor: 'ion-router-outlet > .ion-page ion-content ion-item.floor-item:nth-child(20)',
@@ -18,7 +19,14 @@ const CPU_SLOWDOWN = 4;
 const SETTLE_MS = 500;
 const OUT = resolve('bench/.dist');
 // As the journeys run the machine's Chromium.
-const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 /**
  * The production single-shop app against a bare Ionic app ("floor"), each started cold in headless
@@ -39,7 +47,7 @@ export async function runBrowserBench() {
 
   const servers = { app: await serveGzipped(appRoot), floor: await serveGzipped(floorRoot) };
   // dev-api answers browsers only from the app origins it is told of.
-  const api = await buildServer({ allowedOrigins: [new URL(servers.app.url).origin] });
+  const api = await buildServer({ allowedOrigins: [servers.app.url, servers.floor.url].map((url) => new URL(url).origin) });
   await api.listen({ host: '127.0.0.1', port: apiPort });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
@@ -53,6 +61,7 @@ export async function runBrowserBench() {
       }
     }
     printTable(runs);
+    await runCatalogueBench({ browser, api, appUrl: servers.app.url });
     const { runProductBench } = await import('./product-bench.mjs');
     printProductTable(await runProductBench(browser, api, servers.app.url, { cpuSlowdown: CPU_SLOWDOWN, freshShop }));
   } finally {
@@ -113,7 +122,9 @@ function printTable(runs) {
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells) => `| ${cells.map((c, i) => (i ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join(' | ')} |`;
   console.log(`\nbrowser: medians of ${STARTS} cold starts each, ${CPU_SLOWDOWN}× CPU slowdown, 390×844\n`);
-  console.log([line(head), `|${widths.map((w, i) => (i ? '-'.repeat(w + 1) + ':' : '-'.repeat(w + 2))).join('|')}|`, ...rows.map(line)].join('\n'));
+  console.log(
+    [line(head), `|${widths.map((w, i) => (i ? '-'.repeat(w + 1) + ':' : '-'.repeat(w + 2))).join('|')}|`, ...rows.map(line)].join('\n'),
+  );
 }
 
 function printProductTable(figures) {
@@ -133,8 +144,13 @@ function median(values) {
 
 /** Built with the project's own Angular build tools, alongside the app's build. */
 function buildFloor(out) {
-  const child = spawn('npx', ['ng', 'build', '--output-path', out, '--progress=false'], { cwd: 'bench/floor', stdio: ['ignore', 'ignore', 'inherit'] });
-  return new Promise((ok, fail) => child.on('exit', (code) => (code === 0 ? ok(`${out}/browser`) : fail(new Error('build of the floor app failed')))));
+  const child = spawn('npx', ['ng', 'build', '--output-path', out, '--progress=false'], {
+    cwd: 'bench/floor',
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return new Promise((ok, fail) =>
+    child.on('exit', (code) => (code === 0 ? ok(`${out}/browser`) : fail(new Error('build of the floor app failed')))),
+  );
 }
 
 /** The machine's own Chromium, from CHROME_PATH or PATH; none is ever downloaded. */

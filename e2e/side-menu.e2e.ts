@@ -8,6 +8,8 @@ async function startAtHome({ page, devApi, appUrl }: Omit<Journey, 'stored'>): P
     use_loyalty: true,
     show_newsfeed: true,
     reservations: { active: true, min_persons: 1, max_persons: 8, booking_in_advance_hours: 2 },
+    // One VAT rate: the home asks for no delivery method first.
+    vat_settings: { allowed_vat_percentages: [6], delivery_method: [{ method: 'pickup', vat_percentage: 6 }] },
   });
   await page.goto(appUrl('single'));
   await expect(page).toHaveURL(/\/menu$/);
@@ -19,7 +21,8 @@ test('a guest sees the login block; account entries are shown but disabled', asy
   await expect(menu.login).toBeVisible();
   await expect(menu.signUp).toBeVisible();
   for (const text of ['Klantenkaart', 'Meldingen', 'Bestellingen']) await expect(menu.entry(text)).toBeDisabled();
-  for (const text of ['Producten', 'Mijn winkelmandje', 'Info', 'Instellingen', 'Reserveren', 'Nieuws']) await expect(menu.entry(text)).toBeEnabled();
+  for (const text of ['Producten', 'Mijn winkelmandje', 'Info', 'Instellingen', 'Reserveren', 'Nieuws'])
+    await expect(menu.entry(text)).toBeEnabled();
   await expect(menu.setting('Pushmeldingen')).toHaveCount(0);
   // A single-shop app offers no change of shop and no standard-shop toggle.
   await expect(menu.changeShop).toHaveCount(0);
@@ -87,7 +90,13 @@ test('the products entry and the change of shop in a store app', async ({ page, 
   await expect(page).toHaveURL(/\/store-menu$/);
   await stored.seed({
     standard: true,
-    standard_firm: { id: 101, name: 'Bakkerij De Korenaar', languages: [{ code: 'nl', name: 'Nederlands' }], template_categories: 'style1' },
+    standard_firm: {
+      id: 101,
+      name: 'Bakkerij De Korenaar',
+      languages: [{ code: 'nl', name: 'Nederlands' }],
+      template_categories: 'style1',
+    },
+    vat_delivery_method: 'pickup',
   });
   await page.reload();
   await expect(page).toHaveURL(/\/menu$/);

@@ -44,6 +44,11 @@ export class DevApi {
     return this.post('/__test/update', answer);
   }
 
+  /** Marks the shop's record or catalogue as changed now on the back end, as an edit in its back office would. */
+  touch(what: 'firm' | 'products', firmId: number): Promise<void> {
+    return this.post('/__test/touch', { what, firmId });
+  }
+
   /** The calls dev-api received to a path since the last reset. */
   async callsTo(path: string): Promise<ReceivedCall[]> {
     const calls = (await (await fetch(this.url + '/__test/calls')).json()) as ReceivedCall[];
@@ -51,7 +56,11 @@ export class DevApi {
   }
 
   private async post(path: string, body: unknown = {}): Promise<void> {
-    const res = await fetch(this.url + path, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const res = await fetch(this.url + path, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
     if (!res.ok) throw new Error(`dev-api ${path} answered ${res.status}`);
   }
 }

@@ -12,9 +12,9 @@ function screen(path: string, frame: ScreenFrame): Routes[number] {
 export const routes: Routes = [
   { path: '', pathMatch: 'full', loadComponent: () => import('./shell/start.page').then((m) => m.StartPage) },
   // Catalogue and product
-  screen('menu', { title: 'PRODUCTS', sideMenu: true }),
-  screen('category', { title: 'PRODUCTS', sideMenu: true }),
-  screen('subcategory', { title: 'PRODUCTS', backBtn: true }),
+  { path: 'menu', loadComponent: () => import('./catalogue/menu.page').then((m) => m.MenuPage) },
+  { path: 'category', loadComponent: () => import('./catalogue/category.page').then((m) => m.CategoryPage) },
+  { path: 'subcategory', loadComponent: () => import('./catalogue/subcategory.page').then((m) => m.SubcategoryPage) },
   { path: 'item', loadComponent: () => import('./product/item.page').then((m) => m.ItemPage) },
   // Basket, checkout and payment
   screen('basket', { title: 'BASKET.TITLE', sideMenu: true, readsCustomer: true }),

@@ -117,7 +117,9 @@ describe('search', () => {
     ['no match anywhere', 'xyz', []],
   ] as const)('%s', (_, text, expected) => {
     const result = search(catalogue, text);
-    const found = result.flatMap((r, i) => (r ? [[i, (r.products ?? r.subcategories!.flatMap((s) => s?.products ?? [])).map((p) => p.id)]] : []));
+    const found = result.flatMap((r, i) =>
+      r ? [[i, (r.products ?? r.subcategories!.flatMap((s) => s?.products ?? [])).map((p) => p.id)]] : [],
+    );
     expect(found).toEqual(expected);
     if (text === 'eclair') expect(result[2]!.availabilities).toEqual([]);
   });
@@ -133,7 +135,13 @@ describe('search', () => {
 describe('catalogue helpers', () => {
   it('flattens leaves depth first; a parent gives only its subcategories’ products', () => {
     const tree: Category[] = [
-      { ...leaf(1, 'A', [product(1, 'own of parent')]), subcategories: [leaf(11, 'A1', [product(2, 'a1')]), { ...leaf(12, 'A2', []), subcategories: [leaf(121, 'A21', [product(3, 'a21')])] }] },
+      {
+        ...leaf(1, 'A', [product(1, 'own of parent')]),
+        subcategories: [
+          leaf(11, 'A1', [product(2, 'a1')]),
+          { ...leaf(12, 'A2', []), subcategories: [leaf(121, 'A21', [product(3, 'a21')])] },
+        ],
+      },
       leaf(2, 'B', [product(4, 'b')]),
     ];
     expect(getAllProducts(tree).map((p) => p.id)).toEqual([2, 3, 4]);
@@ -142,13 +150,24 @@ describe('catalogue helpers', () => {
 
   it('names subcategory products after their subcategory when the category has none of its own', () => {
     expect(productsOfCategory(leaf(1, 'A', [product(1, 'x')]))!.map((p) => p.name)).toEqual(['x']);
-    const parent = { ...leaf(2, 'Drinks', []), subcategories: [leaf(21, 'Hot', [product(2, 'Tea')]), leaf(22, 'Cold', [product(3, 'Cola')])] };
+    const parent = {
+      ...leaf(2, 'Drinks', []),
+      subcategories: [leaf(21, 'Hot', [product(2, 'Tea')]), leaf(22, 'Cold', [product(3, 'Cola')])],
+    };
     expect(productsOfCategory(parent)!.map((p) => p.name)).toEqual(['Tea (Hot)', 'Cola (Cold)']);
     expect(productsOfCategory(leaf(3, 'Empty', []))).toBeNull();
   });
 
   it.each([
-    ['the last main image', [{ main: true, thumb: 'a' }, { main: false, thumb: 'b' }, { main: true, thumb: 'c' }], 'c'],
+    [
+      'the last main image',
+      [
+        { main: true, thumb: 'a' },
+        { main: false, thumb: 'b' },
+        { main: true, thumb: 'c' },
+      ],
+      'c',
+    ],
     ['no main image', [{ main: false, thumb: 'b' }], null],
     ['no list', undefined, null],
   ])('getImage: %s', (_, images, expected) => {

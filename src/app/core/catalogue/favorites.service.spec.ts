@@ -6,7 +6,12 @@ import type { FavoriteEntry } from '../shop/firm-list.record';
 import { StoredKey } from '../storage/stored-keys';
 
 const product = (id: number): Product => ({ id, name: `p${id}`, price: 1 });
-const leaf = (category_id: number, ids: number[]): Category => ({ category_id, name: `c${category_id}`, products: ids.map(product), subcategories: [] });
+const leaf = (category_id: number, ids: number[]): Category => ({
+  category_id,
+  name: `c${category_id}`,
+  products: ids.map(product),
+  subcategories: [],
+});
 /** Two menus, as a Deliverect shop has them. */
 const lunch = leaf(1, [1, 2]);
 const evening: Category = { category_id: 2, name: 'evening', products: [], subcategories: [leaf(21, [3])] };

@@ -52,7 +52,8 @@ describe('ProductsService against dev-api', () => {
     const storage = TestBed.inject(StorageService);
     const read = storage.get.bind(storage);
     const shops = [101, 102];
-    vi.spyOn(storage, 'get').mockImplementation(((key: string) => (key === StoredKey.firm ? Promise.resolve(shops.shift()) : read(key as never))) as never);
+    vi.spyOn(storage, 'get').mockImplementation(((key: string) =>
+      key === StoredKey.firm ? Promise.resolve(shops.shift()) : read(key as never)) as never);
     await Promise.all([products.getProductData(), products.getProductData()]);
     expect(Object.keys(platform.store.peek<object>(StoredKey.lastDownloadProducts) ?? {}).sort()).toEqual(['101', '102', '104']);
     expect(Object.keys(platform.store.peek<object>(StoredKey.featuredCategories) ?? {}).sort()).toEqual(['101', '102']);

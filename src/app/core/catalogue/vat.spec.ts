@@ -6,7 +6,15 @@ const settings = (allowed: number[], methods: [string, number][]): VatSettings =
   delivery_method: methods.map(([method, vat_percentage]) => ({ method, vat_percentage }) as VatSettings['delivery_method'][0]),
 });
 const shop = (vat_settings: VatSettings, uses_vat = true): Pick<Firm, 'uses_vat' | 'vat_settings'> => ({ uses_vat, vat_settings });
-const several = settings([6, 12, 21], [['pickup', 6], ['delivery', 21], ['table', 12], ['table', 21]]);
+const several = settings(
+  [6, 12, 21],
+  [
+    ['pickup', 6],
+    ['delivery', 21],
+    ['table', 12],
+    ['table', 21],
+  ],
+);
 
 describe('vatRate', () => {
   it.each([
@@ -37,7 +45,12 @@ describe('prices with VAT', () => {
 
   it.each([
     ['regular price with VAT', { uses_vat: true }, { price: 2, vat_percentages: [6] }, 2.12],
-    ['promotion price with VAT', { uses_vat: true }, { price: 2, has_promotional_price: true, promotion: { price: 1.5 }, vat_percentages: [6] }, 1.59],
+    [
+      'promotion price with VAT',
+      { uses_vat: true },
+      { price: 2, has_promotional_price: true, promotion: { price: 1.5 }, vat_percentages: [6] },
+      1.59,
+    ],
     ['no rate: no price, never NaN', { uses_vat: true }, { price: 2, vat_percentages: [21] }, null],
     ['a shop without VAT sells at the listed price', { uses_vat: false }, { price: 2.5, vat_percentages: [] }, 2.5],
   ])('%s', (_, flags, product, expected) => {

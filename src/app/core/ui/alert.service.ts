@@ -171,7 +171,11 @@ export class AlertService {
   }
 
   presentInvalidProductsError(): Promise<void> {
-    return this.show({ header: 'DIALOGS.INVALID_PRODUCT_TITLE', subHeader: 'DIALOGS.INVALID_PRODUCT_MESSAGE', buttons: [this.okOpens('/menu')] });
+    return this.show({
+      header: 'DIALOGS.INVALID_PRODUCT_TITLE',
+      subHeader: 'DIALOGS.INVALID_PRODUCT_MESSAGE',
+      buttons: [this.okOpens('/menu')],
+    });
   }
 
   presentInvalidOrderError(): Promise<void> {
@@ -207,7 +211,10 @@ export class AlertService {
   }
 
   /** The minimum order price for delivery, with the shop's currency symbol. */
-  async presentMinDeliveryPriceError(firm: { currency?: { valuta?: string } | null } | null | undefined, minOrderPrice: unknown): Promise<void> {
+  async presentMinDeliveryPriceError(
+    firm: { currency?: { valuta?: string } | null } | null | undefined,
+    minOrderPrice: unknown,
+  ): Promise<void> {
     const text = await this.text('DIALOGS.MIN_DELIVERY_PRICE', {
       firm_valuta: firm?.currency?.valuta ?? '',
       min_order_price: displayText(minOrderPrice),
@@ -259,7 +266,11 @@ export class AlertService {
   }
 
   presentPaymentStatusError(emptyBasket: () => Promise<unknown>): Promise<void> {
-    return this.show({ header: 'DIALOGS.PAYMENT_STATUS_TITLE', subHeader: 'DIALOGS.PAYMENT_STATUS_MESSAGE', buttons: [this.ok(emptyBasket)] });
+    return this.show({
+      header: 'DIALOGS.PAYMENT_STATUS_TITLE',
+      subHeader: 'DIALOGS.PAYMENT_STATUS_MESSAGE',
+      buttons: [this.ok(emptyBasket)],
+    });
   }
 
   /**
@@ -300,6 +311,25 @@ export class AlertService {
       backdropDismiss: spec.backdropDismiss ?? true,
     });
     await alert.present();
+  }
+
+  /**
+   * A question with a no and a yes button (translation keys); true once the alert has closed after
+   * yes. Waiting for the close lets the caller close what lies beneath without racing the alert.
+   */
+  async confirm(spec: { header: string; subHeader: string; no: string; yes: string }): Promise<boolean> {
+    const [header, subHeader, no, yes] = await Promise.all([spec.header, spec.subHeader, spec.no, spec.yes].map((key) => this.text(key)));
+    const alert = await this.alerts.create({
+      header,
+      subHeader,
+      backdropDismiss: false,
+      buttons: [
+        { text: no, role: 'cancel' },
+        { text: yes, role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    return (await alert.onDidDismiss()).role === 'confirm';
   }
 
   /** The fixed English "Ok" button, running `action` before it closes. */

@@ -1,0 +1,59 @@
+import { ChangeDetectionStrategy, Component, computed, effect, input, signal } from '@angular/core';
+import { IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, InfiniteScrollCustomEvent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { sadOutline } from 'ionicons/icons';
+import type { Category, SearchResult } from '../core/catalogue/catalogue.record';
+import type { Firm } from '../core/shop/firm.record';
+import { AvailabilityNoticeComponent } from './availability-notice.component';
+import { categoryBoxes, firstTiles, searchBoxes, tileCount } from './list-boxes';
+import { OpenBoxes } from './open-boxes';
+import { ProductTileComponent } from './product-tile.component';
+import { FIRST_TILES, MORE_TILES } from './tile-budget';
+
+/**
+ * The outcome of a product search: the matches grouped by category and subcategory with their count,
+ * or, when nothing matched, a notice and the whole catalogue. Long results are drawn a part at a time.
+ */
+@Component({
+  selector: 'app-search',
+  imports: [TranslatePipe, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, AvailabilityNoticeComponent, ProductTileComponent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './search.component.html',
+  styleUrl: './list-box.scss',
+})
+export class SearchComponent {
+  readonly found_categories = input<(SearchResult | undefined)[] | null>(null);
+  readonly all_categories = input<Category[] | null>(null);
+  readonly parent_category = input<Category | null>(null);
+  readonly firm = input<Firm | null>(null);
+
+  /** Several boxes may stand open among results. */
+  readonly boxes = new OpenBoxes(false);
+  readonly matches = computed(() => searchBoxes(this.found_categories()));
+  readonly nothingFound = computed(() => this.matches().length === 0);
+  private readonly all = computed(() => (this.nothingFound() ? categoryBoxes(this.all_categories()) : this.matches()));
+  private readonly budget = signal(FIRST_TILES);
+  readonly shown = computed(() => firstTiles(this.all(), this.budget()));
+  readonly more = computed(() => tileCount(this.all()) > this.budget());
+  readonly deliverect = computed(() => !!this.firm()?.uses_deliverect);
+  readonly noticeOn = computed(() => !!this.firm()?.only_show_available_parent_categories);
+
+  constructor() {
+    addIcons({ sadOutline });
+    // Each new search starts drawing from its top.
+    effect(() => {
+      this.found_categories();
+      this.budget.set(FIRST_TILES);
+    });
+  }
+
+  windowsOf(judged: Category['availabilities']) {
+    return this.deliverect() ? this.parent_category()?.availabilities : judged;
+  }
+
+  showMore(event: InfiniteScrollCustomEvent): void {
+    this.budget.update((n) => n + MORE_TILES);
+    void event.target.complete();
+  }
+}
