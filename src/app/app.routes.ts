@@ -17,7 +17,7 @@ export const routes: Routes = [
   screen('subcategory', { title: 'PRODUCTS', backBtn: true }),
   screen('item', { title: 'PRODUCTS' }),
   // Basket, checkout and payment
-  screen('basket', { title: 'BASKET.TITLE', sideMenu: true, readsCustomer: true }),
+  { path: 'basket', loadChildren: () => import('./basket/basket.routes').then((m) => m.BASKET_ROUTES) },
   screen('extra-info/:method', { title: 'OVERVIEW.TITLE' }),
   screen('checkout/:method', { title: 'OVERVIEW.TITLE', sideMenu: false, backBtn: true, hideBasket: true }),
   screen('payment', { title: 'PAYMENT.TITLE', header: false }),
