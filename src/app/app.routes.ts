@@ -17,7 +17,8 @@ export const routes: Routes = [
   screen('subcategory', { title: 'PRODUCTS', backBtn: true }),
   screen('item', { title: 'PRODUCTS' }),
   // Basket, checkout and payment
-  { path: 'basket', loadChildren: () => import('./basket/basket.routes').then((m) => m.BASKET_ROUTES) },
+  // The guest choice travels in the basket's chunk: only the basket opens it.
+  { path: 'basket', loadComponent: () => import('./basket/basket.page').then((m) => m.BasketPage) },
   screen('extra-info/:method', { title: 'OVERVIEW.TITLE' }),
   screen('checkout/:method', { title: 'OVERVIEW.TITLE', sideMenu: false, backBtn: true, hideBasket: true }),
   screen('payment', { title: 'PAYMENT.TITLE', header: false }),

@@ -14,7 +14,7 @@ import {
   ViewWillEnter,
   ViewWillLeave,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { basketOutline } from 'ionicons/icons';
 import { BasketItemsService } from '../core/basket/basket-items.service';
@@ -80,6 +80,7 @@ export class BasketPage implements ViewWillEnter, ViewWillLeave {
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
 
   readonly firm = signal<Firm | null>(null);
   readonly login = signal<LoginMarker | null>(null);
@@ -274,6 +275,8 @@ export class BasketPage implements ViewWillEnter, ViewWillLeave {
       cssClass: 'guest-modal-height',
       showBackdrop: true,
       backdropDismiss: true,
+      // The dialog is named like the choice it offers.
+      htmlAttributes: { 'aria-label': this.translate.instant('ORDER_AS_GUEST') as string },
     });
     const closed = modal.onDidDismiss<GuestChoice>();
     await modal.present();

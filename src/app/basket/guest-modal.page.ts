@@ -12,7 +12,7 @@ export type GuestChoice = 'login' | 'guest';
   selector: 'app-guest-modal',
   imports: [IonButton, IonIcon, TranslatePipe],
   template: `
-    <div class="box" role="dialog" aria-modal="true" [attr.aria-label]="'ORDER_AS_GUEST' | translate">
+    <div class="box">
       <ion-button class="close" fill="clear" size="small" [attr.aria-label]="'BUTTONS.CLOSE' | translate" (click)="close()">
         <ion-icon slot="icon-only" name="close-outline" aria-hidden="true"></ion-icon>
       </ion-button>
