@@ -160,6 +160,8 @@ export class BasketPage implements ViewWillEnter, ViewWillLeave {
   /** A row's changed line takes its entry's place; the other rows keep theirs. */
   handleUpdateOutput(entry: BasketEntry, item: BasketItem): void {
     this.lines.update((lines) => lines?.map((e) => (e === entry ? { ...e, item } : e)) ?? null);
+    // The header's and the button's count follow the lines on the screen.
+    void this.basket.getAmount(this.lines() ?? []);
   }
 
   /** The line leaves the list and the store at once; the other lines are stored when the screen is left. */
@@ -168,6 +170,7 @@ export class BasketPage implements ViewWillEnter, ViewWillLeave {
     if (!lines.includes(entry)) return;
     this.lines.set(lines.filter((e) => e !== entry));
     void this.basket.remove([entry]);
+    void this.basket.getAmount(this.lines() ?? []);
   }
 
   backToShop(): void {
