@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { buildApp } from '../scripts/build-app.mjs';
 import { serveGzipped } from './gzip-server.mjs';
+import { measureBasket } from './basket-browser.mjs';
 import { pageFigures, pageProbe } from './page-probe.mjs';
 
 /** What marks each first screen as shown. The app's home is a stand-in page today: its title. */
@@ -18,7 +19,14 @@ const CPU_SLOWDOWN = 4;
 const SETTLE_MS = 500;
 const OUT = resolve('bench/.dist');
 // As the journeys run the machine's Chromium.
-const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 /**
  * The production single-shop app against a bare Ionic app ("floor"), each started cold in headless
@@ -53,6 +61,10 @@ export async function runBrowserBench() {
       }
     }
     printTable(runs);
+    await freshShop(api);
+    // No basket maximum: every line of the long basket can be stepped.
+    await api.inject({ method: 'POST', url: '/__test/patch', payload: { collection: 'firms', id: 101, patch: { max_cart_amount: 0 } } });
+    await measureBasket(browser, servers.app.url, CPU_SLOWDOWN, FIRST_SCREEN.app);
   } finally {
     await browser.close();
     await Promise.all(Object.values(servers).map((s) => s.close()));
@@ -111,7 +123,9 @@ function printTable(runs) {
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells) => `| ${cells.map((c, i) => (i ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join(' | ')} |`;
   console.log(`\nbrowser: medians of ${STARTS} cold starts each, ${CPU_SLOWDOWN}× CPU slowdown, 390×844\n`);
-  console.log([line(head), `|${widths.map((w, i) => (i ? '-'.repeat(w + 1) + ':' : '-'.repeat(w + 2))).join('|')}|`, ...rows.map(line)].join('\n'));
+  console.log(
+    [line(head), `|${widths.map((w, i) => (i ? '-'.repeat(w + 1) + ':' : '-'.repeat(w + 2))).join('|')}|`, ...rows.map(line)].join('\n'),
+  );
 }
 
 function median(values) {
@@ -122,8 +136,13 @@ function median(values) {
 
 /** Built with the project's own Angular build tools, alongside the app's build. */
 function buildFloor(out) {
-  const child = spawn('npx', ['ng', 'build', '--output-path', out, '--progress=false'], { cwd: 'bench/floor', stdio: ['ignore', 'ignore', 'inherit'] });
-  return new Promise((ok, fail) => child.on('exit', (code) => (code === 0 ? ok(`${out}/browser`) : fail(new Error('build of the floor app failed')))));
+  const child = spawn('npx', ['ng', 'build', '--output-path', out, '--progress=false'], {
+    cwd: 'bench/floor',
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return new Promise((ok, fail) =>
+    child.on('exit', (code) => (code === 0 ? ok(`${out}/browser`) : fail(new Error('build of the floor app failed')))),
+  );
 }
 
 /** The machine's own Chromium, from CHROME_PATH or PATH; none is ever downloaded. */
