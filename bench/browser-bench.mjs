@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 import { resolve } from 'node:path';
 import { buildApp } from '../scripts/build-app.mjs';
 import { serveGzipped } from './gzip-server.mjs';
+import { measureBasket } from './basket-browser.mjs';
 import { runCatalogueBench } from './catalogue-bench.mjs';
 import { pageFigures, pageProbe } from './page-probe.mjs';
 
@@ -64,6 +65,10 @@ export async function runBrowserBench() {
     await runCatalogueBench({ browser, api, appUrl: servers.app.url });
     const { runProductBench } = await import('./product-bench.mjs');
     printProductTable(await runProductBench(browser, api, servers.app.url, { cpuSlowdown: CPU_SLOWDOWN, freshShop }));
+    await freshShop(api);
+    // No basket maximum: every line of the long basket can be stepped.
+    await api.inject({ method: 'POST', url: '/__test/patch', payload: { collection: 'firms', id: 101, patch: { max_cart_amount: 0 } } });
+    await measureBasket(browser, servers.app.url, CPU_SLOWDOWN, FIRST_SCREEN.app);
   } finally {
     await browser.close();
     await Promise.all(Object.values(servers).map((s) => s.close()));

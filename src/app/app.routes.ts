@@ -17,7 +17,8 @@ export const routes: Routes = [
   { path: 'subcategory', loadComponent: () => import('./catalogue/subcategory.page').then((m) => m.SubcategoryPage) },
   { path: 'item', loadComponent: () => import('./product/item.page').then((m) => m.ItemPage) },
   // Basket, checkout and payment
-  screen('basket', { title: 'BASKET.TITLE', sideMenu: true, readsCustomer: true }),
+  // The guest choice travels in the basket's chunk: only the basket opens it.
+  { path: 'basket', loadComponent: () => import('./basket/basket.page').then((m) => m.BasketPage) },
   { path: 'extra-info/:method', loadComponent: () => import('./checkout/extra-info.page').then((m) => m.ExtraInfoPage) },
   screen('checkout/:method', { title: 'OVERVIEW.TITLE', sideMenu: false, backBtn: true, hideBasket: true }),
   { path: 'payment', loadComponent: () => import('./checkout/payment.page').then((m) => m.PaymentPage) },

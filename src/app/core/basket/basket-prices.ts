@@ -32,7 +32,7 @@ export function chargedPrice(price: number, line: Pick<BasketItem, 'item'>, firm
 
 /** One piece (or gram, or kilogram) of the line: product, paid ingredients and chosen options. */
 export function lineUnitPrice(line: BasketItem, firm: VatShop): number {
-  let price = Number(line.basketItem_price);
+  let price = Number(line.basketItem_price) || 0;
   for (const ingredient of line.ingredients ?? []) {
     const each = Number(ingredient.price);
     if (each > 0) price += chargedPrice(each, line, firm) * Number(ingredient.amount ?? 0);

@@ -128,6 +128,10 @@ export const TRANSLATION_GROUPS: Readonly<Record<string, readonly string[]>> = {
   HEADER: [
     'MENU', 'BACK', 'SEARCH', 'BASKET', 'LOGO',
   ],
+  // Names of a basket line's stepper buttons.
+  BASKET_ROW: [
+    'LESS', 'MORE',
+  ],
 };
 
 export const TOP_LEVEL_TRANSLATION_KEYS: readonly string[] = [

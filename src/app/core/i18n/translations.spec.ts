@@ -54,10 +54,10 @@ function parametersOf(text: string): string[] {
 }
 
 describe('translation key list', () => {
-  it('names 568 distinct keys in 32 groups', () => {
-    expect(TRANSLATION_KEYS).toHaveLength(568);
-    expect(new Set(TRANSLATION_KEYS).size).toBe(568);
-    expect(Object.keys(TRANSLATION_GROUPS)).toHaveLength(32);
+  it('names 570 distinct keys in 33 groups', () => {
+    expect(TRANSLATION_KEYS).toHaveLength(570);
+    expect(new Set(TRANSLATION_KEYS).size).toBe(570);
+    expect(Object.keys(TRANSLATION_GROUPS)).toHaveLength(33);
     expect(Object.keys(PARAMETERS).filter((key) => !TRANSLATION_KEYS.includes(key))).toEqual([]);
   });
 });

@@ -36,6 +36,9 @@ export class NavService {
   payment_response: { paymentUrl?: string; [field: string]: unknown } | null = null;
   message: ShopMessage | null = null;
   cust_id: number | null = null;
+  /** Set by the basket at the hand-over, with `cust_id` and the number of lines. */
+  cust_found = false;
+  itemAmount: number | null = null;
   loginRedirect: 'basket' | 'menu' | null = null;
   previousPage: 'app_component' | 'container' | null = null;
   /** The shop tapped in a list that asks for its password, for the password screen. */

@@ -1,0 +1,90 @@
+import { devices } from '@playwright/test';
+
+const LINES = 100;
+const RUNS = 5;
+
+/** 100 plain lines of the open shop (101), as the product screens store them. */
+function basketItems() {
+  return Array.from({ length: LINES }, (_, i) => {
+    const product = {
+      id: 20000 + i,
+      name: `Product ${i + 1}`,
+      price: 1 + (i % 9) * 0.5,
+      vat_percentage: 6,
+      max: null,
+      unit: { id: 1 },
+      images: [],
+    };
+    return {
+      firm_id: 101,
+      line_id: `bench-${i}`,
+      item: {
+        id: product.id,
+        cat_id: 1011,
+        item: product,
+        init_item: JSON.stringify(product),
+        name: product.name,
+        amount: 1,
+        unit_id: 1,
+        basketItem_price: product.price,
+        total_price: null,
+        ingredients: [],
+        product_options: [],
+        vat_percentage: 6,
+        comment: null,
+      },
+    };
+  });
+}
+
+function seed(items) {
+  return new Promise((ok, fail) => {
+    const req = indexedDB.open('shoporders');
+    req.onerror = () => fail(req.error);
+    req.onsuccess = () => {
+      const tx = req.result.transaction('_ionickv', 'readwrite');
+      tx.objectStore('_ionickv').put(items, 'basketItems');
+      tx.oncomplete = () => ok(req.result.close());
+    };
+  });
+}
+
+/**
+ * "/basket" with 100 lines: from the tap on the header's basket to the last row drawn, and the longest
+ * task of one plus step, with the CPU slowed as for the starts.
+ */
+export async function measureBasket(browser, url, cpuSlowdown, ready) {
+  const runs = [];
+  for (let i = 0; i <= RUNS; i++) {
+    const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 } });
+    try {
+      const page = await context.newPage();
+      await page.goto(url);
+      await page.waitForSelector(ready, { state: 'visible', timeout: 30_000 });
+      await page.evaluate(seed, basketItems());
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      const started = await page.evaluate(() => performance.now());
+      await page.getByRole('banner').getByRole('button', { name: 'Winkelmandje' }).click();
+      const last = page.locator('app-basket-list-item').nth(LINES - 1);
+      await last.waitFor({ state: 'attached', timeout: 30_000 });
+      await last.scrollIntoViewIfNeeded();
+      const shown = await page.evaluate(() => performance.now());
+      await page.evaluate(() => {
+        window.__steps = [];
+        new PerformanceObserver((list) => window.__steps.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
+      });
+      await last.getByRole('button', { name: 'Eén meer' }).click();
+      await page.locator('ion-footer .count', { hasText: /^\s*101\s*$/ }).waitFor({ timeout: 10_000 });
+      await page.waitForTimeout(300);
+      const longest = await page.evaluate(() => Math.max(0, ...window.__steps));
+      if (i > 0) runs.push({ shown: shown - started, longest });
+    } finally {
+      await context.close();
+    }
+  }
+  const median = (values) => values.sort((a, b) => a - b)[values.length >> 1];
+  console.log(`\nbrowser: "/basket" with ${LINES} lines, medians of ${RUNS} runs, ${cpuSlowdown}× CPU slowdown`);
+  console.log(`  tap on the basket to the last row drawn (ms)   ${median(runs.map((r) => r.shown)).toFixed(0)}`);
+  console.log(`  longest task of one plus step (ms)            ${median(runs.map((r) => r.longest)).toFixed(0)}`);
+}

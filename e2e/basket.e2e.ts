@@ -1,0 +1,262 @@
+import { Page } from '@playwright/test';
+import { Journey, expect, seriousFindings, test } from './support';
+
+test.beforeEach(({ devApi }) => devApi.hideAnnouncements());
+
+interface Line {
+  line_id: string;
+  id: number;
+  name: string;
+  price: number;
+  amount: number;
+  max?: number;
+  firm_id?: number;
+  comment?: string | null;
+}
+
+/** A stored basket entry as the product screens make it: a plain piece line with 6 % VAT. */
+function entry({ line_id, id, name, price, amount, max, firm_id = 101, comment = null }: Line) {
+  const product = { id, name, price, vat_percentage: 6, max: max ?? null, unit: { id: 1 }, images: [] };
+  return {
+    firm_id,
+    line_id,
+    item: {
+      id,
+      cat_id: 1011,
+      item: product,
+      init_item: JSON.stringify(product),
+      name,
+      amount,
+      unit_id: 1,
+      basketItem_price: Math.round(price * 106) / 100,
+      total_price: null,
+      ingredients: [],
+      product_options: [],
+      vat_percentage: 6,
+      comment,
+    },
+  };
+}
+
+const PISTOLETS = { line_id: 'l-pistolets', id: 10104, name: 'Pistolets', price: 0.6, amount: 19, max: 20 };
+const SPELT = { line_id: 'l-spelt', id: 10101, name: 'Speltbrood', price: 3.8, amount: 28 };
+const CROISSANT = { line_id: 'l-croissant', id: 10109, name: 'Croissant', price: 1.3, amount: 1 };
+const BUTCHER = { line_id: 'l-butcher', id: 10204, name: 'Chipolata', price: 1.2, amount: 2, firm_id: 102 };
+
+/** The single-shop app on its home, then the given stored keys, then the basket opened from the header. */
+async function openBasket({ page, appUrl, stored }: Journey, values: Record<string, unknown>): Promise<void> {
+  await page.goto(appUrl('single'));
+  await expect(page).toHaveURL(/\/menu$/);
+  // The basket reads the store when it opens: no restart needed, so the start-up cannot cover it.
+  await stored.seed(values);
+  // As a customer gets there: the header's basket button.
+  await page.getByRole('banner').getByRole('button', { name: 'Winkelmandje' }).click();
+  await expect(page).toHaveURL(/\/basket$/);
+}
+
+const row = (page: Page, name: string) => page.locator('app-basket-list-item').filter({ hasText: name });
+const checkoutButton = (page: Page) => page.locator('ion-footer ion-button');
+const storedLines = async (journey: Journey) =>
+  (
+    (await journey.stored.read('basketItems')) as { firm_id: number; item: { name: string; amount: number; comment?: string | null } }[]
+  ).map((e) => [e.firm_id, e.item.name, e.item.amount, e.item.comment ?? null]);
+
+test('editing a basket: steps up to the product and the shop maximum, a note, a delete; the edits are stored on leaving', async ({
+  page,
+  appUrl,
+  stored,
+  devApi,
+}) => {
+  const journey = { page, appUrl, stored, devApi };
+  await openBasket(journey, { basketItems: [entry(PISTOLETS), entry(SPELT), entry(CROISSANT), entry(BUTCHER)] });
+  await expect(page.getByRole('heading', { name: 'Mijn winkelmandje' })).toBeVisible();
+  expect(await seriousFindings(page)).toEqual([]);
+
+  const pistolets = row(page, 'Pistolets');
+  await pistolets.getByRole('button', { name: 'Eén meer' }).click();
+  await expect(pistolets.getByRole('textbox', { name: 'Aantal' })).toHaveValue('20');
+  // The product's maximum of 20 is reached.
+  await expect(pistolets.getByRole('button', { name: 'Eén meer' })).toBeDisabled();
+
+  const spelt = row(page, 'Speltbrood');
+  await spelt.getByRole('button', { name: 'Eén meer' }).click();
+  // 20 + 29 + 1 reaches the shop's maximum of 50: every counted line's plus is off.
+  await expect(spelt.getByRole('textbox', { name: 'Aantal' })).toHaveValue('29');
+  await expect(spelt.getByRole('button', { name: 'Eén meer' })).toBeDisabled();
+  await expect(row(page, 'Croissant').getByRole('button', { name: 'Eén meer' })).toBeDisabled();
+
+  await spelt.getByRole('button', { name: 'Opmerking toevoegen' }).click();
+  await spelt.getByRole('textbox', { name: 'Opmerking toevoegen' }).fill('In sneetjes, graag');
+  await spelt.getByRole('button', { name: 'Toevoegen' }).click();
+  await expect(spelt.getByRole('textbox', { name: 'Opmerking toevoegen' })).toHaveValue('In sneetjes, graag');
+
+  await row(page, 'Croissant').getByRole('button', { name: 'Verwijderen' }).click();
+  await expect(row(page, 'Croissant')).toHaveCount(0);
+  // The delete is stored at once; the steps and the note wait for the screen to be left.
+  await expect
+    .poll(() => storedLines(journey))
+    .toEqual([
+      [101, 'Pistolets', 19, null],
+      [101, 'Speltbrood', 28, null],
+      [102, 'Chipolata', 2, null],
+    ]);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/menu$/);
+  await expect
+    .poll(() => storedLines(journey))
+    .toEqual([
+      [101, 'Pistolets', 20, null],
+      [101, 'Speltbrood', 29, 'In sneetjes, graag'],
+      [102, 'Chipolata', 2, null],
+    ]);
+});
+
+test.describe('coupons', () => {
+  const cases = [
+    ['an amount coupon', 'KORTING5', '-€5.00', '€12.50'],
+    ['a percentage coupon', 'ZOMER10', '-10% (€1.75)', '€15.75'],
+  ] as const;
+  for (const [name, code, reduction, total] of cases) {
+    test(`${name} lowers the total; removing it gives the total back`, async ({ page, appUrl, stored, devApi }) => {
+      // 4 × 4.03 + 1 × 1.38 = 17.50
+      await openBasket({ page, appUrl, stored, devApi }, { basketItems: [entry({ ...SPELT, amount: 4 }), entry(CROISSANT)] });
+      await page.getByRole('textbox', { name: 'Kortingsbon' }).fill(code);
+      await page.getByRole('button', { name: 'Code controleren' }).click();
+      await expect(page.getByText(reduction)).toBeVisible();
+      await expect(checkoutButton(page)).toContainText(total);
+      await page.locator('section.coupon').getByRole('button', { name: 'Verwijderen' }).click();
+      await expect(checkoutButton(page)).toContainText('€17.50');
+    });
+  }
+
+  test('a product coupon names its free product; a category coupon offers its products', async ({
+    page,
+    appUrl,
+    stored,
+    devApi,
+    alert,
+  }) => {
+    await openBasket({ page, appUrl, stored, devApi }, { basketItems: [entry(SPELT)] });
+    await page.getByRole('textbox', { name: 'Kortingsbon' }).fill('GRATISCROISSANT');
+    await page.getByRole('button', { name: 'Code controleren' }).click();
+    await expect(page.getByText(/Croissant ter waarde van/)).toBeVisible();
+    await page.locator('section.coupon').getByRole('button', { name: 'Verwijderen' }).click();
+
+    await page.getByRole('textbox', { name: 'Kortingsbon' }).fill('KOEKJES');
+    await page.getByRole('button', { name: 'Code controleren' }).click();
+    await expect(page.locator('.free-product p')).toHaveText(/^Croissant ter waarde van/);
+    await page.locator('.free-product ion-select').click();
+    await alert.pick('Suikerwafel');
+    await expect(page.locator('.free-product p')).toHaveText(/^Suikerwafel ter waarde van/);
+  });
+
+  const refusals = [
+    ['a used code', 'AL-GEBRUIKT', [entry(SPELT)], 'Deze kortingscode werd al gebruikt'],
+    ['an unknown code', 'BESTAATNIET', [entry(SPELT)], 'Deze code is niet geldig.'],
+    ['too small an order', 'KORTING5', [entry(CROISSANT)], 'Deze kortingscode geldt vanaf €10.00.'],
+  ] as const;
+  for (const [name, code, lines, message] of refusals) {
+    test(`${name} is refused under the input`, async ({ page, appUrl, stored, devApi }) => {
+      await openBasket({ page, appUrl, stored, devApi }, { basketItems: lines });
+      await page.getByRole('textbox', { name: 'Kortingsbon' }).fill(code);
+      await page.getByRole('button', { name: 'Code controleren' }).click();
+      await expect(page.getByText(message)).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Opnieuw proberen' })).toBeEnabled();
+    });
+  }
+
+  test('the check opens an order session first and sends it', async ({ page, appUrl, stored, devApi }) => {
+    await openBasket({ page, appUrl, stored, devApi }, { basketItems: [entry(SPELT)], uuid: null });
+    await page.getByRole('textbox', { name: 'Kortingsbon' }).fill('ZOMER10');
+    await page.getByRole('button', { name: 'Code controleren' }).click();
+    await expect(page.getByText('-10% (€11.28)')).toBeVisible();
+    const [call] = await devApi.callsTo('/coupon');
+    expect(call.headers['uuid']).toMatch(/^[0-9a-f-]{36}$/);
+  });
+});
+
+test('a full loyalty card: the chosen category reward goes with the order to the checkout', async ({
+  page,
+  appUrl,
+  stored,
+  devApi,
+  alert,
+}) => {
+  await devApi.patch('firms', 101, {
+    loyalty: { points_required: 10, point_per_order_price: 10, loyalty_type: 'category', free_product_category: { id: 10122 } },
+  });
+  await openBasket(
+    { page, appUrl, stored, devApi },
+    { basketItems: [entry(SPELT)], login: { activated: true, id: 10 }, customerToken: 'customer-10' },
+  );
+  const reward = page.locator('app-loyalty-item');
+  await expect(reward.locator('.name')).toHaveText('Croissant');
+  await reward.locator('ion-select').click();
+  await alert.pick('Suikerwafel');
+  await expect(reward.locator('.name')).toHaveText('Suikerwafel');
+  expect(await seriousFindings(page)).toEqual([]);
+  await checkoutButton(page).click();
+  await expect(page).toHaveURL(/\/checkout\/user$/);
+});
+
+test.describe('who orders', () => {
+  test('a guest closes the choice, then orders as guest and reaches the extra information', async ({ page, appUrl, stored, devApi }) => {
+    await openBasket({ page, appUrl, stored, devApi }, { basketItems: [entry(SPELT)] });
+    await checkoutButton(page).click();
+    const choice = page.locator('app-guest-modal');
+    await expect(choice.getByRole('button', { name: 'Meld je aan om te bestellen' })).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+    await choice.getByRole('button', { name: 'Sluiten' }).click();
+    await expect(choice).toHaveCount(0);
+    await expect(page).toHaveURL(/\/basket$/);
+
+    await checkoutButton(page).click();
+    await choice.getByRole('button', { name: 'Bestellen als gast' }).click();
+    await expect(page).toHaveURL(/\/extra-info\/guest$/);
+    expect(await devApi.callsTo('/customer_guest')).toHaveLength(1);
+  });
+
+  test('without guest checkout the button opens the login', async ({ page, appUrl, stored, devApi }) => {
+    await devApi.patch('firms', 101, { allow_guest_checkout: false });
+    await openBasket({ page, appUrl, stored, devApi }, { basketItems: [entry(SPELT)] });
+    await checkoutButton(page).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('a double tap hands over once', async ({ page, appUrl, stored, devApi }) => {
+    await openBasket(
+      { page, appUrl, stored, devApi },
+      { basketItems: [entry(SPELT)], login: { activated: true, id: 7 }, customerToken: 'customer-7' },
+    );
+    await expect(checkoutButton(page)).toBeEnabled();
+    await checkoutButton(page).dblclick();
+    await expect(page).toHaveURL(/\/checkout\/user$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/basket$/);
+  });
+});
+
+test('an offline shop shows its banner and keeps the button off', async ({ page, appUrl, stored, devApi }) => {
+  await devApi.patch('firms', 101, {
+    is_offline: true,
+    offline_settings: { bg_color: 'red; background-image: url(x)', text_color: '#ffffff', message: 'Vandaag gesloten\nMorgen terug' },
+  });
+  await openBasket({ page, appUrl, stored, devApi }, { basketItems: [entry(SPELT)] });
+  const banner = page.getByRole('status').filter({ hasText: 'Vandaag gesloten' });
+  await expect(banner).toBeVisible();
+  // A colour that is not "#" and six hex digits falls back to white.
+  await expect(banner).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(checkoutButton(page)).toHaveAttribute('disabled');
+  await expect(checkoutButton(page)).toContainText('€112.84');
+  expect(await seriousFindings(page)).toEqual([]);
+});
+
+test('an empty basket says so and leads back to the shop', async ({ page, appUrl, stored, devApi }) => {
+  await openBasket({ page, appUrl, stored, devApi }, { basketItems: [entry(BUTCHER)] });
+  await expect(page.getByRole('heading', { name: 'Leeg winkelmandje' })).toBeVisible();
+  await expect(page.locator('ion-footer ion-button')).toHaveCount(0);
+  expect(await seriousFindings(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Terug naar de winkel' }).click();
+  await expect(page).toHaveURL(/\/menu$/);
+});

@@ -1,0 +1,92 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton, IonIcon, IonTextarea } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { addOutline, createOutline, removeOutline, trashOutline } from 'ionicons/icons';
+import { linePrice } from '../core/basket/basket-prices';
+import type { BasketItem } from '../core/basket/basket.record';
+import { formatMoney } from '../core/basket/money';
+import { ProductsService } from '../core/catalogue/products.service';
+import type { Firm } from '../core/shop/firm.record';
+import { isWebAddress } from '../platform/browser.adapter';
+import { BasketAmounts, configurationLines, lineStepper } from './basket-line-rules';
+
+type NoteState = 'none' | 'editing' | 'showing';
+
+/**
+ * One basket line: picture, name, configuration, stepper, note, delete and line price. It never changes
+ * the line it is given: a step or a confirmed note reports the changed copy, and the screen keeps it.
+ */
+@Component({
+  selector: 'app-basket-list-item',
+  imports: [FormsModule, IonButton, IonIcon, IonTextarea, TranslatePipe],
+  templateUrl: './basket-list-item.component.html',
+  styleUrl: './basket-list-item.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BasketListItemComponent {
+  private readonly products = inject(ProductsService);
+
+  readonly item = input.required<BasketItem>();
+  readonly firm = input<Firm | null>(null);
+  /** The sums over the shop's lines that the plus button is held to. */
+  readonly amounts = input.required<BasketAmounts>();
+  /** The line with its new amount or comment. */
+  readonly updateOutput = output<BasketItem>();
+  readonly deleteOutput = output<BasketItem>();
+
+  readonly symbol = computed(() => this.firm()?.currency?.symbol ?? '');
+  readonly configuration = computed(() => configurationLines(this.item(), this.firm()));
+  readonly stepper = computed(() => lineStepper(this.item(), this.firm(), this.amounts()));
+  readonly amount = computed(() => Number(this.item().amount) || 0);
+  readonly total = computed(() => formatMoney(linePrice(this.item(), this.firm()), this.symbol()));
+  /** The thumbnail as a CSS background; only a web address is used. */
+  readonly picture = computed(() => {
+    if (!this.firm()?.product_images_enabled) return undefined;
+    const thumb = this.products.getImage(this.item().item?.images);
+    return isWebAddress(thumb) ? `url(${JSON.stringify(thumb)})` : null;
+  });
+
+  /** A line that has a comment (the empty text too) opens with its note shown. */
+  readonly noteState = linkedSignal<string | null | undefined, NoteState>({
+    source: () => this.item().comment,
+    computation: (comment) => (comment === null || comment === undefined ? 'none' : 'showing'),
+  });
+  readonly note = linkedSignal(() => this.item().comment ?? '');
+  readonly editingNote = computed(() => this.noteState() === 'editing');
+
+  constructor() {
+    addIcons({ addOutline, removeOutline, trashOutline, createOutline });
+  }
+
+  subtract(): void {
+    const stepper = this.stepper();
+    if (stepper && !stepper.minusOff) this.updateOutput.emit({ ...this.item(), amount: this.amount() - stepper.step });
+  }
+
+  add(): void {
+    const stepper = this.stepper();
+    if (stepper && !stepper.plusOff) this.updateOutput.emit({ ...this.item(), amount: this.amount() + stepper.step });
+  }
+
+  editNote(): void {
+    this.noteState.set('editing');
+  }
+
+  /** Text (blanks count) becomes the comment; an empty note closes the box and leaves the comment. */
+  addComment(): void {
+    const note = this.note();
+    if (note) {
+      this.noteState.set('showing');
+      if (note !== this.item().comment) this.updateOutput.emit({ ...this.item(), comment: note });
+    } else {
+      this.noteState.set('none');
+      this.note.set(this.item().comment ?? '');
+    }
+  }
+
+  removeItem(): void {
+    this.deleteOutput.emit(this.item());
+  }
+}
