@@ -1,5 +1,5 @@
 import type { PickupPoint } from '../core/shop/firm.record';
-import { initialMethod, methodRows, withoutMainBranch } from './delivery-methods';
+import { initialMethod, methodCharge, methodRows, movedTotal, withoutMainBranch } from './delivery-methods';
 
 const point = (id: number, main_branch = false): PickupPoint => ({ id, name: `P${id}`, main_branch });
 const custom = [{ id: 1, name: 'Locker' }];
@@ -86,5 +86,27 @@ describe('the delivery methods offered', () => {
     ],
   ])('shows %s', (_case, firm, points, mainBranch, rows) => {
     expect(methodRows(firm, points, mainBranch)).toEqual(rows);
+  });
+});
+
+describe('what a chosen method charges', () => {
+  it.each([
+    ['pickup', { delivery_cost: 3 }, { delivery_option: 0, delivery_price: 0 }],
+    ['delivery', { delivery_cost: 3 }, { delivery_option: 1, delivery_price: 3 }],
+    ['delivery', {}, { delivery_option: 1, delivery_price: 0 }],
+    ['table', { delivery_cost: 3, bpost_cost: 6 }, { delivery_option: 2, delivery_price: 0 }],
+    ['bpost', { bpost_cost: 6 }, { delivery_option: undefined, delivery_price: 6 }],
+    ['bpost', { bpost_cost: NaN }, { delivery_option: undefined, delivery_price: 0 }],
+  ] as const)('%s with %o', (method, costs, expected) => {
+    expect(methodCharge(method, costs)).toEqual(expected);
+  });
+
+  it.each([
+    [20, 2.5, 6, 23.5],
+    [20, undefined, 2.5, 22.5],
+    [undefined, null, 2.5, 2.5],
+    [22.5, 2.5, 0, 20],
+  ])('a total of %s with the price %s replaced by %s is %s', (total, oldPrice, newPrice, expected) => {
+    expect(movedTotal(total, oldPrice, newPrice)).toBe(expected);
   });
 });

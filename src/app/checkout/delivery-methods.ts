@@ -1,4 +1,5 @@
 import type { DeliveryMethod, Firm, PickupPoint } from '../core/shop/firm.record';
+import { DeliveryOption } from '../core/order/order.record';
 
 type MethodShop = Pick<
   Firm,
@@ -44,4 +45,27 @@ export function methodRows(firm: MethodShop, points: readonly PickupPoint[], pic
     ['custom_table', !!firm.table && nonEmpty(firm.custom_table_methods)],
   ];
   return rows.filter(([, shown]) => shown).map(([row]) => row);
+}
+
+/** What a chosen method writes into the order: its option number (none for parcel shipping) and its price. */
+export function methodCharge(
+  method: DeliveryMethod,
+  costs: { delivery_cost?: number; bpost_cost?: number },
+): { delivery_option: DeliveryOption | undefined; delivery_price: number } {
+  const known = (cost: number | undefined) => (typeof cost === 'number' && Number.isFinite(cost) ? cost : 0);
+  switch (method) {
+    case 'pickup':
+      return { delivery_option: DeliveryOption.PICKUP, delivery_price: 0 };
+    case 'delivery':
+      return { delivery_option: DeliveryOption.DELIVERY, delivery_price: known(costs.delivery_cost) };
+    case 'table':
+      return { delivery_option: DeliveryOption.TABLE, delivery_price: 0 };
+    case 'bpost':
+      return { delivery_option: undefined, delivery_price: known(costs.bpost_cost) };
+  }
+}
+
+/** The running total after the order's delivery price changed: the old price off, the new one on. */
+export function movedTotal(total: number | undefined, oldPrice: number | null | undefined, newPrice: number): number {
+  return (total ?? 0) - (Number(oldPrice) || 0) + newPrice;
 }
