@@ -19,7 +19,7 @@ export const routes: Routes = [
   // Basket, checkout and payment
   screen('basket', { title: 'BASKET.TITLE', sideMenu: true, readsCustomer: true }),
   { path: 'extra-info/:method', loadComponent: () => import('./checkout/extra-info.page').then((m) => m.ExtraInfoPage) },
-  screen('checkout/:method', { title: 'OVERVIEW.TITLE', sideMenu: false, backBtn: true, hideBasket: true }),
+  { path: 'checkout/:method', loadComponent: () => import('./checkout/checkout.page').then((m) => m.CheckoutPage) },
   { path: 'payment', loadComponent: () => import('./checkout/payment.page').then((m) => m.PaymentPage) },
   { path: 'thank', loadComponent: () => import('./checkout/thank.page').then((m) => m.ThankPage) },
   // Account, orders and messages
