@@ -15,3 +15,19 @@ test.describe('end of an order', () => {
     expect(await seriousFindings(page)).toEqual([]);
   });
 });
+
+test('the checkout opened without an order shows an empty basket and opens a guest session', async ({
+  page,
+  appUrl,
+  stored,
+  pageErrors,
+}) => {
+  await page.goto(appUrl('single'));
+  await expect(page).toHaveURL(/\/menu$/);
+  await page.goto(appUrl('single', '/checkout/guest'));
+  await expect(page.getByRole('heading', { name: 'Afrekenen' })).toBeVisible();
+  await expect(page.getByText('Je winkelmandje is leeg')).toBeVisible();
+  await expect.poll(() => stored.read('uuid')).not.toBeNull();
+  expect(await seriousFindings(page)).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});

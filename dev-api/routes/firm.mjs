@@ -23,12 +23,21 @@ function addDays(day, n) {
   return d.toISOString().slice(0, 10);
 }
 
-/** The weekly slots of a method on the asked day, or on the next day within a week that has any. */
+/** Whether a "YYYY-MM-DD" day lies in one of the shop's holidays, judged on the dates as written (both ends closed). */
+function onHoliday(firm, day) {
+  return (firm.periods?.holiday_period ?? []).some((p) => String(p.from_date).slice(0, 10) <= day && day <= String(p.to_date).slice(0, 10));
+}
+
+/** How far ahead a free day with slots is looked for: past a holiday of several weeks. */
+const SLOT_SEARCH_DAYS = 90;
+
+/** The weekly slots of a method on the asked day, or on the next day outside the holidays that has any. */
 function slotsFrom(firm, method, day) {
   const weekly = firm.order_timeslots?.[method];
   if (!weekly?.active) return { date: day, data: [] };
-  for (let n = 0; n < 7; n++) {
+  for (let n = 0; n < SLOT_SEARCH_DAYS; n++) {
     const date = addDays(day, n);
+    if (onHoliday(firm, date)) continue;
     const data = weekly.timeslots
       .map((slot, index) => ({ slot, index }))
       .filter(({ slot }) => slot.day_id === isoWeekday(date))

@@ -59,6 +59,10 @@ describe('shop record', () => {
       { time: '07:15', available: true },
       { time: '07:30', available: false },
     ]);
+    // 16 July 2024 falls in the bakery's holiday of 15 to 31 July: the first free day is Thursday 1 August.
+    const holiday = (await call('POST', '/firm/timeslots', { firmid: '101' }, { ...body, date: '2024-07-16' })).json();
+    assert.equal(holiday.date, '2024-08-01');
+    assert.equal((await call('POST', '/firm/timeslots', { firmid: '101' }, { ...body, date: '2024-07-31' })).json().date, '2024-08-01');
     const invalid = await call('POST', '/firm/timeslots', { firmid: '101' }, { ...body, date: '05/01/2025' });
     assert.equal(invalid.json().code, 'VALIDATION_ERROR');
   });

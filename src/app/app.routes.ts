@@ -1,13 +1,4 @@
 import { Routes } from '@angular/router';
-import { ScreenFrame } from './shell/screen-to-come.page';
-
-const toCome = () => import('./shell/screen-to-come.page').then((m) => m.ScreenToComePage);
-
-/** A screen that is reachable now and gets its own page with its subsystem. */
-function screen(path: string, frame: ScreenFrame): Routes[number] {
-  return { path, loadComponent: toCome, data: frame };
-}
-
 /** Every screen is a lazy route, on the path the rest of the app navigates to. */
 export const routes: Routes = [
   { path: '', pathMatch: 'full', loadComponent: () => import('./shell/start.page').then((m) => m.StartPage) },
@@ -20,7 +11,7 @@ export const routes: Routes = [
   // The guest choice travels in the basket's chunk: only the basket opens it.
   { path: 'basket', loadComponent: () => import('./basket/basket.page').then((m) => m.BasketPage) },
   { path: 'extra-info/:method', loadComponent: () => import('./checkout/extra-info.page').then((m) => m.ExtraInfoPage) },
-  screen('checkout/:method', { title: 'OVERVIEW.TITLE', sideMenu: false, backBtn: true, hideBasket: true }),
+  { path: 'checkout/:method', loadComponent: () => import('./checkout/checkout.page').then((m) => m.CheckoutPage) },
   { path: 'payment', loadComponent: () => import('./checkout/payment.page').then((m) => m.PaymentPage) },
   { path: 'thank', loadComponent: () => import('./checkout/thank.page').then((m) => m.ThankPage) },
   // Account, orders and messages

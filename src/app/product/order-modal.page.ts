@@ -17,6 +17,7 @@ import { parseProduct } from './product-json';
  */
 @Component({
   selector: 'app-order-modal',
+  host: { class: 'foot-panel' },
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ConfiguratorComponent],
   template: `
@@ -34,13 +35,6 @@ import { parseProduct } from './product-json';
     </div>
   `,
   styles: `
-    :host {
-      display: flex;
-      flex-direction: column;
-      justify-content: flex-end;
-      height: 100%;
-      background: transparent;
-    }
     .box {
       margin: 0 8px 8px;
       padding: 8px 16px 16px;
