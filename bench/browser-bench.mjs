@@ -18,43 +18,64 @@ const CPU_SLOWDOWN = 4;
 const SETTLE_MS = 500;
 const OUT = resolve('bench/.dist');
 // As the journeys run the machine's Chromium.
-const CHROMIUM_ARGS = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
 
 /**
  * The production single-shop app against a bare Ionic app ("floor"), each started cold in headless
  * Chromium on a phone-sized screen with a slowed CPU, interleaved so that drift on the machine hits both.
  */
-export async function runBrowserBench() {
+export async function runBrowserBench(only) {
+  const shopsOnly = only === 'shops';
   const apiPort = await freePort();
   // dev-api reads its port (for the picture addresses in its fixtures) when loaded.
   process.env.DEV_API_PORT = String(apiPort);
   const { CLIENT_SECRET } = await import('../dev-api/settings.mjs');
   const { buildServer } = await import('../dev-api/app.mjs');
+  const backEnd = { apiUrl: `http://127.0.0.1:${apiPort}`, secret: CLIENT_SECRET };
 
   rmSync(OUT, { recursive: true, force: true });
-  console.log('\nbrowser: building the single-shop app and the floor app…');
-  const floorBuilt = buildFloor(`${OUT}/floor`);
-  const appRoot = buildApp('single', { out: `${OUT}/single`, apiUrl: `http://127.0.0.1:${apiPort}`, secret: CLIENT_SECRET });
-  const floorRoot = await floorBuilt;
+  const roots = {};
+  if (!shopsOnly) {
+    console.log('\nbrowser: building the single-shop app and the floor app…');
+    const floorBuilt = buildFloor(`${OUT}/floor`);
+    roots.app = buildApp('single', { out: `${OUT}/single`, ...backEnd });
+    roots.floor = await floorBuilt;
+  }
+  console.log('\nbrowser: building the store app and the multi-shop app…');
+  roots.store = buildApp('store', { out: `${OUT}/store`, ...backEnd });
+  roots.container = buildApp('multi', { out: `${OUT}/multi`, ...backEnd });
 
-  const servers = { app: await serveGzipped(appRoot), floor: await serveGzipped(floorRoot) };
+  const servers = {};
+  for (const [kind, root] of Object.entries(roots)) servers[kind] = await serveGzipped(root);
   // dev-api answers browsers only from the app origins it is told of.
-  const api = await buildServer({ allowedOrigins: [new URL(servers.app.url).origin] });
+  const api = await buildServer({ allowedOrigins: Object.values(servers).map((s) => new URL(s.url).origin) });
   await api.listen({ host: '127.0.0.1', port: apiPort });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const runs = { app: [], floor: [] };
-    // One unrecorded start each warms up the browser process and the servers.
-    for (let i = 0; i <= STARTS; i++) {
-      for (const kind of ['app', 'floor']) {
-        if (kind === 'app') await freshShop(api);
-        const figures = await coldStart(browser, servers[kind].url, FIRST_SCREEN[kind]);
-        if (i > 0) runs[kind].push(figures);
+    if (!shopsOnly) {
+      const runs = { app: [], floor: [] };
+      // One unrecorded start each warms up the browser process and the servers.
+      for (let i = 0; i <= STARTS; i++) {
+        for (const kind of ['app', 'floor']) {
+          if (kind === 'app') await freshShop(api);
+          const figures = await coldStart(browser, servers[kind].url, FIRST_SCREEN[kind]);
+          if (i > 0) runs[kind].push(figures);
+        }
       }
+      printTable(runs);
+      const { runProductBench } = await import('./product-bench.mjs');
+      printProductTable(await runProductBench(browser, api, servers.app.url, { cpuSlowdown: CPU_SLOWDOWN, freshShop }));
     }
-    printTable(runs);
-    const { runProductBench } = await import('./product-bench.mjs');
-    printProductTable(await runProductBench(browser, api, servers.app.url, { cpuSlowdown: CPU_SLOWDOWN, freshShop }));
+    const { runShopListBench } = await import('./shop-list-bench.mjs');
+    const urls = { store: servers.store.url, container: servers.container.url };
+    printShopListTable(await runShopListBench(browser, api, urls, { cpuSlowdown: CPU_SLOWDOWN, freshShop }));
   } finally {
     await browser.close();
     await Promise.all(Object.values(servers).map((s) => s.close()));
@@ -113,7 +134,9 @@ function printTable(runs) {
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells) => `| ${cells.map((c, i) => (i ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join(' | ')} |`;
   console.log(`\nbrowser: medians of ${STARTS} cold starts each, ${CPU_SLOWDOWN}× CPU slowdown, 390×844\n`);
-  console.log([line(head), `|${widths.map((w, i) => (i ? '-'.repeat(w + 1) + ':' : '-'.repeat(w + 2))).join('|')}|`, ...rows.map(line)].join('\n'));
+  console.log(
+    [line(head), `|${widths.map((w, i) => (i ? '-'.repeat(w + 1) + ':' : '-'.repeat(w + 2))).join('|')}|`, ...rows.map(line)].join('\n'),
+  );
 }
 
 function printProductTable(figures) {
@@ -125,6 +148,29 @@ function printProductTable(figures) {
   console.log(`| open the order modal to its first step, main-thread work (ms) | ${median(figures.modal).toFixed(0)} |`);
 }
 
+const SHOP_LIST_FIGURES = [
+  ['entry to the first row (ms)', (f) => f.firstRow, 0],
+  ['longest task until the list settles (ms)', (f) => f.entryTask, 0],
+  ['JS heap with the list shown (MB)', (f) => f.listHeap / 1e6, 1],
+  ['a keystroke ("9") to the filtered list drawn (ms)', (f) => f.keystroke.ms, 0],
+  ['longest task of that keystroke (ms)', (f) => f.keystroke.longestTask, 0],
+  ['longest task while scrolling 90 frames (ms)', (f) => f.scroll.longestTask, 0],
+  ['rows drawn after that scroll', (f) => f.scroll.rows, 0],
+  ['map button to markers shown (ms)', (f) => f.map.ms, 0],
+  ['longest task meanwhile (ms)', (f) => f.map.longestTask, 0],
+  ['JS heap with the map shown (MB)', (f) => f.mapHeap / 1e6, 1],
+];
+
+function printShopListTable(figures) {
+  console.log(`\nbrowser: store and container lists of 500 shops at a set position, medians, ${CPU_SLOWDOWN}× CPU slowdown\n`);
+  console.log('| figure | container list | store list |\n|---|---:|---:|');
+  for (const [name, pick, digits] of SHOP_LIST_FIGURES) {
+    console.log(
+      `| ${name} | ${median(figures.container.map(pick)).toFixed(digits)} | ${median(figures.store.map(pick)).toFixed(digits)} |`,
+    );
+  }
+}
+
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = sorted.length >> 1;
@@ -133,8 +179,13 @@ function median(values) {
 
 /** Built with the project's own Angular build tools, alongside the app's build. */
 function buildFloor(out) {
-  const child = spawn('npx', ['ng', 'build', '--output-path', out, '--progress=false'], { cwd: 'bench/floor', stdio: ['ignore', 'ignore', 'inherit'] });
-  return new Promise((ok, fail) => child.on('exit', (code) => (code === 0 ? ok(`${out}/browser`) : fail(new Error('build of the floor app failed')))));
+  const child = spawn('npx', ['ng', 'build', '--output-path', out, '--progress=false'], {
+    cwd: 'bench/floor',
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return new Promise((ok, fail) =>
+    child.on('exit', (code) => (code === 0 ? ok(`${out}/browser`) : fail(new Error('build of the floor app failed')))),
+  );
 }
 
 /** The machine's own Chromium, from CHROME_PATH or PATH; none is ever downloaded. */
