@@ -49,14 +49,22 @@ test('store list: filter, the map without a position, a password shop, its langu
   await page.getByRole('searchbox').fill('napo');
   await expect(page.getByRole('button', { name: 'Bakkerij De Korenaar' })).toHaveCount(0);
 
-  // The map with the position refused (no permission granted): dev-api's tiles, the fallback point.
+  // The map with the position refused (no permission granted): dev-api's tiles at the fallback point in
+  // Brussels; the postal-code search brings the camera to Ghent, where the filtered shop's marker is.
   await page.getByRole('button', { name: /kaart|map/i }).click();
   await expect(page.locator('.leaflet-tile').first()).toBeVisible();
-  await page.getByRole('button', { name: /lijst|list/i }).click();
-
-  await page.getByRole('button', { name: 'Pizzeria Bella Napoli' }).click();
+  await page.getByRole('searchbox').fill('9000');
+  await page.getByRole('searchbox').press('Enter');
+  const marker = page.getByRole('button', { name: 'Pizzeria Bella Napoli' });
+  await expect(marker).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Bakkerij De Korenaar' })).toHaveCount(0);
+  await marker.click();
+  const card = page.getByRole('dialog', { name: 'Pizzeria Bella Napoli' });
+  await expect(card).toContainText('Korenlei 7');
+  await expectAccessible(page);
+  await card.getByRole('button', { name: /Winkel openen|Open store/ }).click();
   await expect(page).toHaveURL(/\/password$/);
-  await expect(page.getByText('Pizzeria Bella Napoli')).toBeVisible();
+  await expect(page.locator('app-password')).toContainText('Pizzeria Bella Napoli');
   const input = page.locator('ion-input[name="password"] input');
   await input.fill('wrong');
   await page.getByRole('button', { name: 'Ok' }).last().click();
@@ -103,6 +111,21 @@ test('container list at a set position: last opened first, distances, search, ma
   // A shop without a usable geocode shows no distance.
   await expect(rows.filter({ hasText: 'Zonder Plaats' })).not.toContainText('km');
   await expectAccessible(page);
+
+  // The information sheet of a card: the shop's week, closed again without opening anything.
+  await page
+    .locator('app-firms-block-item')
+    .first()
+    .getByRole('button', { name: /Toon openingsuren|Show opening hours/ })
+    .click();
+  await expect(page.getByRole('dialog', { name: 'Wijnhandel Vinea' })).toBeVisible();
+  const sheet = page.locator('app-firm-info');
+  await expect(sheet).toContainText('Meir 20');
+  await expect(sheet.locator('app-day-hours-row')).toHaveCount(7);
+  await expectAccessible(page);
+  await sheet.getByRole('button', { name: /Sluiten|Close/ }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page).toHaveURL(/\/container-menu$/);
 
   await page.getByRole('searchbox').fill('antw');
   await expect(rows).toHaveCount(1);
