@@ -33,42 +33,56 @@ const CHROMIUM_ARGS = [
  * The production single-shop app against a bare Ionic app ("floor"), each started cold in headless
  * Chromium on a phone-sized screen with a slowed CPU, interleaved so that drift on the machine hits both.
  */
-export async function runBrowserBench() {
+export async function runBrowserBench(only) {
+  const shopsOnly = only === 'shops';
   const apiPort = await freePort();
   // dev-api reads its port (for the picture addresses in its fixtures) when loaded.
   process.env.DEV_API_PORT = String(apiPort);
   const { CLIENT_SECRET } = await import('../dev-api/settings.mjs');
   const { buildServer } = await import('../dev-api/app.mjs');
+  const backEnd = { apiUrl: `http://127.0.0.1:${apiPort}`, secret: CLIENT_SECRET };
 
   rmSync(OUT, { recursive: true, force: true });
-  console.log('\nbrowser: building the single-shop app and the floor app…');
-  const floorBuilt = buildFloor(`${OUT}/floor`);
-  const appRoot = buildApp('single', { out: `${OUT}/single`, apiUrl: `http://127.0.0.1:${apiPort}`, secret: CLIENT_SECRET });
-  const floorRoot = await floorBuilt;
+  const roots = {};
+  if (!shopsOnly) {
+    console.log('\nbrowser: building the single-shop app and the floor app…');
+    const floorBuilt = buildFloor(`${OUT}/floor`);
+    roots.app = buildApp('single', { out: `${OUT}/single`, ...backEnd });
+    roots.floor = await floorBuilt;
+  }
+  console.log('\nbrowser: building the store app and the multi-shop app…');
+  roots.store = buildApp('store', { out: `${OUT}/store`, ...backEnd });
+  roots.container = buildApp('multi', { out: `${OUT}/multi`, ...backEnd });
 
-  const servers = { app: await serveGzipped(appRoot), floor: await serveGzipped(floorRoot) };
+  const servers = {};
+  for (const [kind, root] of Object.entries(roots)) servers[kind] = await serveGzipped(root);
   // dev-api answers browsers only from the app origins it is told of.
-  const api = await buildServer({ allowedOrigins: [servers.app.url, servers.floor.url].map((url) => new URL(url).origin) });
+  const api = await buildServer({ allowedOrigins: Object.values(servers).map((s) => new URL(s.url).origin) });
   await api.listen({ host: '127.0.0.1', port: apiPort });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
   try {
-    const runs = { app: [], floor: [] };
-    // One unrecorded start each warms up the browser process and the servers.
-    for (let i = 0; i <= STARTS; i++) {
-      for (const kind of ['app', 'floor']) {
-        if (kind === 'app') await freshShop(api);
-        const figures = await coldStart(browser, servers[kind].url, FIRST_SCREEN[kind]);
-        if (i > 0) runs[kind].push(figures);
+    if (!shopsOnly) {
+      const runs = { app: [], floor: [] };
+      // One unrecorded start each warms up the browser process and the servers.
+      for (let i = 0; i <= STARTS; i++) {
+        for (const kind of ['app', 'floor']) {
+          if (kind === 'app') await freshShop(api);
+          const figures = await coldStart(browser, servers[kind].url, FIRST_SCREEN[kind]);
+          if (i > 0) runs[kind].push(figures);
+        }
       }
+      printTable(runs);
+      await runCatalogueBench({ browser, api, appUrl: servers.app.url });
+      const { runProductBench } = await import('./product-bench.mjs');
+      printProductTable(await runProductBench(browser, api, servers.app.url, { cpuSlowdown: CPU_SLOWDOWN, freshShop }));
+      await freshShop(api);
+      // No basket maximum: every line of the long basket can be stepped.
+      await api.inject({ method: 'POST', url: '/__test/patch', payload: { collection: 'firms', id: 101, patch: { max_cart_amount: 0 } } });
+      await measureBasket(browser, servers.app.url, CPU_SLOWDOWN, FIRST_SCREEN.app);
     }
-    printTable(runs);
-    await runCatalogueBench({ browser, api, appUrl: servers.app.url });
-    const { runProductBench } = await import('./product-bench.mjs');
-    printProductTable(await runProductBench(browser, api, servers.app.url, { cpuSlowdown: CPU_SLOWDOWN, freshShop }));
-    await freshShop(api);
-    // No basket maximum: every line of the long basket can be stepped.
-    await api.inject({ method: 'POST', url: '/__test/patch', payload: { collection: 'firms', id: 101, patch: { max_cart_amount: 0 } } });
-    await measureBasket(browser, servers.app.url, CPU_SLOWDOWN, FIRST_SCREEN.app);
+    const { runShopListBench } = await import('./shop-list-bench.mjs');
+    const urls = { store: servers.store.url, container: servers.container.url };
+    printShopListTable(await runShopListBench(browser, api, urls, { cpuSlowdown: CPU_SLOWDOWN, freshShop }));
   } finally {
     await browser.close();
     await Promise.all(Object.values(servers).map((s) => s.close()));
@@ -139,6 +153,29 @@ function printProductTable(figures) {
   console.log(`| tap an ingredient there, main-thread work (ms) | ${median(figures.itemTap).toFixed(0)} |`);
   console.log(`| ingredient rows redrawn by a tap | ${median(figures.rowsTouched).toFixed(0)} |`);
   console.log(`| open the order modal to its first step, main-thread work (ms) | ${median(figures.modal).toFixed(0)} |`);
+}
+
+const SHOP_LIST_FIGURES = [
+  ['entry to the first row (ms)', (f) => f.firstRow, 0],
+  ['longest task until the list settles (ms)', (f) => f.entryTask, 0],
+  ['JS heap with the list shown (MB)', (f) => f.listHeap / 1e6, 1],
+  ['a keystroke ("9") to the filtered list drawn (ms)', (f) => f.keystroke.ms, 0],
+  ['longest task of that keystroke (ms)', (f) => f.keystroke.longestTask, 0],
+  ['longest task while scrolling 90 frames (ms)', (f) => f.scroll.longestTask, 0],
+  ['rows drawn after that scroll', (f) => f.scroll.rows, 0],
+  ['map button to markers shown (ms)', (f) => f.map.ms, 0],
+  ['longest task meanwhile (ms)', (f) => f.map.longestTask, 0],
+  ['JS heap with the map shown (MB)', (f) => f.mapHeap / 1e6, 1],
+];
+
+function printShopListTable(figures) {
+  console.log(`\nbrowser: store and container lists of 500 shops at a set position, medians, ${CPU_SLOWDOWN}× CPU slowdown\n`);
+  console.log('| figure | container list | store list |\n|---|---:|---:|');
+  for (const [name, pick, digits] of SHOP_LIST_FIGURES) {
+    console.log(
+      `| ${name} | ${median(figures.container.map(pick)).toFixed(digits)} | ${median(figures.store.map(pick)).toFixed(digits)} |`,
+    );
+  }
 }
 
 function median(values) {

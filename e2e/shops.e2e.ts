@@ -1,6 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support';
+import type { DevApi } from './support/dev-api';
+import type { SideMenu } from './support/side-menu';
 
 test.beforeEach(({ devApi }) => devApi.hideAnnouncements());
 
@@ -22,9 +24,11 @@ function watchOutsideRequests(page: Page): string[] {
  */
 async function expectAccessible(page: Page): Promise<void> {
   const { violations } = await new AxeBuilder({ page }).exclude('app-header').disableRules(['color-contrast']).analyze();
-  expect(violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${JSON.stringify(v.nodes[0]?.target)}`)).toEqual(
-    [],
-  );
+  expect(
+    violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.id}: ${JSON.stringify(v.nodes[0]?.target)}`),
+  ).toEqual([]);
 }
 
 test('store list: filter, the map without a position, a password shop, its language and its home', async ({ page, devApi, appUrl }) => {
@@ -45,14 +49,22 @@ test('store list: filter, the map without a position, a password shop, its langu
   await page.getByRole('searchbox').fill('napo');
   await expect(page.getByRole('button', { name: 'Bakkerij De Korenaar' })).toHaveCount(0);
 
-  // The map with the position refused (no permission granted): dev-api's tiles, the fallback point.
+  // The map with the position refused (no permission granted): dev-api's tiles at the fallback point in
+  // Brussels; the postal-code search brings the camera to Ghent, where the filtered shop's marker is.
   await page.getByRole('button', { name: /kaart|map/i }).click();
   await expect(page.locator('.leaflet-tile').first()).toBeVisible();
-  await page.getByRole('button', { name: /lijst|list/i }).click();
-
-  await page.getByRole('button', { name: 'Pizzeria Bella Napoli' }).click();
+  await page.getByRole('searchbox').fill('9000');
+  await page.getByRole('searchbox').press('Enter');
+  const marker = page.getByRole('button', { name: 'Pizzeria Bella Napoli' });
+  await expect(marker).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Bakkerij De Korenaar' })).toHaveCount(0);
+  await marker.click();
+  const card = page.getByRole('dialog', { name: 'Pizzeria Bella Napoli' });
+  await expect(card).toContainText('Korenlei 7');
+  await expectAccessible(page);
+  await card.getByRole('button', { name: /Winkel openen|Open store/ }).click();
   await expect(page).toHaveURL(/\/password$/);
-  await expect(page.getByText('Pizzeria Bella Napoli')).toBeVisible();
+  await expect(page.locator('app-password')).toContainText('Pizzeria Bella Napoli');
   const input = page.locator('ion-input[name="password"] input');
   await input.fill('wrong');
   await page.getByRole('button', { name: 'Ok' }).last().click();
@@ -100,6 +112,21 @@ test('container list at a set position: last opened first, distances, search, ma
   await expect(rows.filter({ hasText: 'Zonder Plaats' })).not.toContainText('km');
   await expectAccessible(page);
 
+  // The information sheet of a card: the shop's week, closed again without opening anything.
+  await page
+    .locator('app-firms-block-item')
+    .first()
+    .getByRole('button', { name: /Toon openingsuren|Show opening hours/ })
+    .click();
+  await expect(page.getByRole('dialog', { name: 'Wijnhandel Vinea' })).toBeVisible();
+  const sheet = page.locator('app-firm-info');
+  await expect(sheet).toContainText('Meir 20');
+  await expect(sheet.locator('app-day-hours-row')).toHaveCount(7);
+  await expectAccessible(page);
+  await sheet.getByRole('button', { name: /Sluiten|Close/ }).click();
+  await expect(sheet).toHaveCount(0);
+  await expect(page).toHaveURL(/\/container-menu$/);
+
   await page.getByRole('searchbox').fill('antw');
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toContainText('Wijnhandel Vinea');
@@ -116,22 +143,111 @@ test('container list at a set position: last opened first, distances, search, ma
   expect(outside).toEqual([]);
 });
 
-test('info, opening hours at a fixed clock, pickup and delivery hours', async ({ page, devApi, appUrl, menu }) => {
-  // A Monday at 10:00, with a holiday period listed.
-  await page.clock.setFixedTime(new Date(2026, 5, 1, 10, 0));
-  await devApi.patch('firms', 101, { show_newsfeed: true });
+/** Whether the element's centre lies inside the map's area. */
+async function inMapView(map: Locator, element: Locator): Promise<boolean> {
+  const [area, box] = await Promise.all([map.boundingBox(), element.boundingBox()]);
+  if (!area || !box) return false;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  return x >= area.x && x <= area.x + area.width && y >= area.y && y <= area.y + area.height;
+}
+
+test('container map at a set position: framing, a marker card, a demo card that opens nothing', async ({
+  page,
+  context,
+  devApi,
+  appUrl,
+}) => {
+  const outside = watchOutsideRequests(page);
+  // The demonstration shop stands apart, between Ghent, Brussels and Antwerp, so no cluster hides it.
+  await devApi.patch('firms', 104, { geocode: { lat: 51.03, long: 4.1 } });
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: 51.0543, longitude: 3.7174 });
+  await page.goto(appUrl('multi'));
+  await expect(page).toHaveURL(/\/container-menu$/);
+  await expect(page.locator('app-firms-list-item').first()).toContainText('km');
+  await page.getByRole('button', { name: /^(Kaart|Map)$/ }).click();
+
+  // Framed on the customer and the five nearest shops: Antwerp, 50 km off, is in view with the own position.
+  const map = page.locator('app-shop-map .shop-map-area');
+  const vinea = page.getByRole('button', { name: 'Wijnhandel Vinea' });
+  await expect(vinea).toBeVisible();
+  expect(await inMapView(map, vinea)).toBe(true);
+  expect(await inMapView(map, page.locator('path.leaflet-interactive').first())).toBe(true);
+
+  await vinea.click();
+  const card = page.getByRole('dialog', { name: 'Wijnhandel Vinea' });
+  await expect(card).toContainText('Meir 20');
+  await expect(card.getByRole('button', { name: /Choose this location|Kies deze vestiging/ })).toBeVisible();
+  await expectAccessible(page);
+  await card.getByRole('button', { name: /Close|Sluiten/ }).click();
+  await expect(card).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Bloemen Flora' }).click();
+  const demo = page.getByRole('dialog', { name: 'Bloemen Flora' });
+  await demo.getByRole('button', { name: /Under construction|In opbouw/ }).click();
+  await page.waitForTimeout(500);
+  await expect(page).toHaveURL(/\/container-menu$/);
+  await expect(demo).toBeVisible();
+  expect((await devApi.callsTo('/firm')).filter((c) => c.headers['firmid'] === '104')).toEqual([]);
+  expect(outside).toEqual([]);
+});
+
+for (const { when, clock, sign } of [
+  { when: 'on a Tuesday morning', clock: new Date(2026, 5, 2, 10, 0), sign: 'OPEN' },
+  { when: 'in a listed holiday', clock: new Date(2024, 6, 16, 10, 0), sign: 'GESLOTEN' },
+]) {
+  test(`info, opening hours and pickup and delivery hours ${when}`, async ({ page, devApi, appUrl, menu }) => {
+    // The shop is open Tuesdays 06:30–12:30; the holiday of 15–31 July 2024 closes it.
+    await page.clock.setFixedTime(clock);
+    await devApi.patch('firms', 101, { has_delivery_custom_days: false });
+    await page.goto(appUrl('single'));
+    await expect(page).toHaveURL(/\/menu$/);
+    await menu.open();
+    await menu.entry('Info').click();
+    await expect(page).toHaveURL(/\/info$/);
+    await expect(page.locator('app-info .sign')).toHaveText(sign);
+    await expectAccessible(page);
+
+    await page.getByText('Openingsuren').first().click();
+    await expect(page).toHaveURL(/\/opening-hours$/);
+    const hours = page.locator('app-openinghours');
+    await expect(hours.locator('h2 .sign')).toHaveText(sign);
+    await expect(hours.locator('.day-row.today')).toHaveCount(1);
+    await expect(hours.locator('.day-row.today')).toContainText(/dinsdag/i);
+    await expect(hours.locator('.day-row.today')).toContainText('06:30');
+    await expect(hours.locator('.holiday').filter({ hasText: '15 juli 2024' })).toContainText('31 juli 2024');
+    await expectAccessible(page);
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/info$/);
+    await page.getByText('Afhalen en levering').click();
+    await expect(page).toHaveURL(/\/delivery-hours$/);
+    const delivery = page.locator('app-deliveryhours');
+    // Pickup runs on time slots, delivery on the weekly hours; today is marked in both.
+    await expect(delivery.getByRole('heading', { name: 'Afhaaluren' })).toBeVisible();
+    await expect(delivery.getByRole('heading', { name: 'Leveringsuren' })).toBeVisible();
+    const today = delivery.locator('ion-row').filter({ has: page.getByRole('img', { name: 'today' }) });
+    await expect(today).toHaveCount(2);
+    await expect(today.first()).toContainText('Dinsdag');
+    await expect(today.first()).toContainText('07:00 - 09:00');
+    await expect(today.last()).toContainText('10:00');
+    await expectAccessible(page);
+  });
+}
+
+test('announcements at a first start only', async ({ page, devApi, appUrl }) => {
+  await devApi.patch('announcements', undefined, { firms: { 101: [{ id: 3, title: 'Nieuw: speltbrood', image: null }] } });
+  await page.goto(appUrl('single'));
+  await expect(page).toHaveURL(/\/announcements$/);
+  await expect(page.getByRole('heading', { name: 'Nieuw: speltbrood' })).toBeVisible();
+  await expectAccessible(page);
+  await page.getByRole('button', { name: /Aan de slag|Get started/ }).click();
+  await expect(page).toHaveURL(/\/menu$/);
+
+  // Seen once: the next start goes straight home.
   await page.goto(appUrl('single'));
   await expect(page).toHaveURL(/\/menu$/);
-  await menu.open();
-  await menu.entry('Info').click();
-  await expect(page).toHaveURL(/\/info$/);
-  await expectAccessible(page);
-  await page.getByText('Openingsuren').first().click();
-  await expect(page).toHaveURL(/\/opening-hours$/);
-  await expect(page.locator('app-day-hours-row.today, app-day-hours-row .today-mark')).not.toHaveCount(0);
-  await expectAccessible(page);
-  await page.goBack();
-  await expect(page).toHaveURL(/\/info$/);
+  await expect(page.getByRole('heading', { name: 'Nieuw: speltbrood' })).toHaveCount(0);
 });
 
 test('a long news text: cut, expanded, its markup shown as text and never run', async ({ page, devApi, appUrl, menu }) => {
@@ -153,7 +269,8 @@ test('a long news text: cut, expanded, its markup shown as text and never run', 
   await expectAccessible(page);
 });
 
-test('a reservation refused, then accepted', async ({ page, devApi, appUrl, menu }) => {
+/** The reservation form of the standard shop, filled in, with two times on offer. */
+async function filledReservation(page: Page, devApi: DevApi, menu: SideMenu, appUrl: (kind: 'single') => string): Promise<Locator> {
   await devApi.patch('firms', 101, { reservations: { active: true, min_persons: 2, max_persons: 6, booking_in_advance_hours: 0 } });
   await devApi.patch('reservationTimes', undefined, { 101: ['18:00', '19:00'] });
   await page.goto(appUrl('single'));
@@ -171,11 +288,34 @@ test('a reservation refused, then accepted', async ({ page, devApi, appUrl, menu
   }
   const confirm = page.getByRole('button', { name: 'Bevestigen' });
   await expect(confirm).toBeEnabled();
+  return confirm;
+}
+
+test('a reservation refused, then accepted', async ({ page, devApi, appUrl, menu }) => {
+  const confirm = await filledReservation(page, devApi, menu, appUrl);
   await devApi.fail({ path: '/firm/reservations/confirm', status: 422, code: 'RESERVATION_NOT_POSSIBLE', message: 'Vol op dat uur' });
   await confirm.click();
   await expect(page.getByRole('alert')).toHaveText('Vol op dat uur');
   await expectAccessible(page);
   await confirm.click();
-  await expect(page.getByText('18:00')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Je reservatie is bevestigd' })).toBeVisible();
+  await expect(page.locator('.success .booked')).toContainText('18:00');
   expect((await devApi.callsTo('/firm/reservations/confirm')).length).toBe(2);
+});
+
+test('a reservation without a connection shows no success', async ({ page, context, devApi, appUrl, menu, alert }) => {
+  const confirm = await filledReservation(page, devApi, menu, appUrl);
+  const success = page.getByRole('heading', { name: 'Je reservatie is bevestigd' });
+  await context.setOffline(true);
+  await confirm.click();
+  await expect(alert.top).toBeVisible();
+  await expect(success).toHaveCount(0);
+  await expect(page.getByLabel('Voornaam *')).toHaveValue('Ann');
+  expect(await devApi.callsTo('/firm/reservations/confirm')).toEqual([]);
+
+  await context.setOffline(false);
+  await page.keyboard.press('Escape');
+  await expect(alert.all).toHaveCount(0);
+  await confirm.click();
+  await expect(success).toBeVisible();
 });

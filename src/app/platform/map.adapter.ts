@@ -10,6 +10,8 @@ export interface MapMarker<T> {
   /** A picture for the marker (checked http(s) by the caller); the plain red marker without one. */
   iconUrl?: string | null;
   iconSize?: number;
+  /** What the marker is called to a screen reader and on hover: a tappable marker needs a name. */
+  label?: string;
 }
 
 export interface MapOptions {

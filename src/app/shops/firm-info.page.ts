@@ -128,6 +128,8 @@ export async function openFirmInfo(modals: ModalController, firm: Firm): Promise
     backdropDismiss: true,
     showBackdrop: true,
     cssClass: 'info-modal-height',
+    // The sheet's dialog is named after its shop for screen readers.
+    htmlAttributes: { 'aria-label': firm.name },
   });
   await modal.present();
 }

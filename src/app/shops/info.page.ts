@@ -99,8 +99,9 @@ export class InfoPage implements ViewWillEnter {
   mapReady(view: MapView): void {
     const point = this.point();
     const marker = this.firm()?.distributor?.map_marker;
-    if (!point || !isWebAddress(marker)) return;
-    view.setMarkers([{ point, data: null, iconUrl: marker, iconSize: 35 }]);
+    if (!point) return;
+    // Without a usable picture the shop still gets the plain marker.
+    view.setMarkers([{ point, data: null, iconUrl: isWebAddress(marker) ? marker : null, iconSize: 35, label: this.firm()?.name }]);
   }
 
   openWebsite(url: string | null | undefined): void {

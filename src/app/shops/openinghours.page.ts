@@ -18,26 +18,29 @@ import { DayHoursRowComponent } from './day-hours-row.component';
       </ion-toolbar>
     </ion-header>
     <ion-content class="ion-padding">
-      @if (openingHours().length) {
-        <h2>
-          {{ 'OPENINGHOURS.OUR_STORE_IS' | translate }}
-          @if (storeOpen()) {
-            <span class="sign open">{{ 'OPENINGHOURS.OPEN' | translate }}</span>
-          } @else {
-            <span class="sign closed">{{ 'OPENINGHOURS.CLOSED' | translate }}</span>
+      <!-- A long list of holidays scrolls: the region takes the focus so that keys scroll it too. -->
+      <section class="hours-region" tabindex="0" [attr.aria-label]="'OPENINGHOURS.TITLE' | translate">
+        @if (openingHours().length) {
+          <h2>
+            {{ 'OPENINGHOURS.OUR_STORE_IS' | translate }}
+            @if (storeOpen()) {
+              <span class="sign open">{{ 'OPENINGHOURS.OPEN' | translate }}</span>
+            } @else {
+              <span class="sign closed">{{ 'OPENINGHOURS.CLOSED' | translate }}</span>
+            }
+          </h2>
+          @for (day of openingHours(); track $index) {
+            <app-day-hours-row [day]="day" [todayId]="todayId()"></app-day-hours-row>
           }
-        </h2>
-        @for (day of openingHours(); track $index) {
-          <app-day-hours-row [day]="day" [todayId]="todayId()"></app-day-hours-row>
         }
-      }
-      @if (holidayPeriods().length) {
-        <h2>{{ 'OPENINGHOURS.HOLIDAYS' | translate }}</h2>
-        @for (period of holidayPeriods(); track $index) {
-          <p class="holiday">{{ period.from_date }} - {{ period.to_date }}</p>
+        @if (holidayPeriods().length) {
+          <h2>{{ 'OPENINGHOURS.HOLIDAYS' | translate }}</h2>
+          @for (period of holidayPeriods(); track $index) {
+            <p class="holiday">{{ period.from_date }} - {{ period.to_date }}</p>
+          }
         }
-      }
-      <hr />
+        <hr />
+      </section>
     </ion-content>
   `,
   styleUrl: './hours.scss',
