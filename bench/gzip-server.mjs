@@ -15,10 +15,18 @@ export async function serveGzipped(root) {
     let answer = kept.get(req.url);
     if (!answer) {
       const got = await fetch(innerUrl + req.url);
-      answer = { type: got.headers.get('content-type') ?? 'application/octet-stream', body: gzipSync(Buffer.from(await got.arrayBuffer())) };
+      answer = {
+        type: got.headers.get('content-type') ?? 'application/octet-stream',
+        body: gzipSync(Buffer.from(await got.arrayBuffer())),
+      };
       kept.set(req.url, answer);
     }
-    res.writeHead(200, { 'Content-Type': answer.type, 'Content-Encoding': 'gzip', 'Content-Length': answer.body.length, 'Cache-Control': 'no-cache' });
+    res.writeHead(200, {
+      'Content-Type': answer.type,
+      'Content-Encoding': 'gzip',
+      'Content-Length': answer.body.length,
+      'Cache-Control': 'no-cache',
+    });
     res.end(answer.body);
   });
   await new Promise((ok) => outer.listen(0, '127.0.0.1', ok));

@@ -11,7 +11,13 @@ export function pageProbe(selector) {
   }).observe({ type: 'longtask', buffered: true });
   const shown = (el) => {
     const box = el.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && el.textContent.trim() !== '' && getComputedStyle(el).visibility === 'visible' && !el.closest('.ion-page-invisible, .ion-page-hidden');
+    return (
+      box.width > 0 &&
+      box.height > 0 &&
+      el.textContent.trim() !== '' &&
+      getComputedStyle(el).visibility === 'visible' &&
+      !el.closest('.ion-page-invisible, .ion-page-hidden')
+    );
   };
   const check = () => {
     const el = document.querySelector(selector);
@@ -25,7 +31,9 @@ export function pageProbe(selector) {
 export function pageFigures(settle) {
   const { content, longTasks } = window.__bench;
   const fcp = performance.getEntriesByName('first-contentful-paint')[0];
-  const loaded = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].filter((e) => e.startTime <= content);
+  const loaded = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].filter(
+    (e) => e.startTime <= content,
+  );
   const bytes = (ext) => {
     const files = loaded.filter((e) => new URL(e.name).pathname.endsWith(ext));
     return { wire: files.reduce((n, e) => n + e.encodedBodySize, 0), decoded: files.reduce((n, e) => n + e.decodedBodySize, 0) };

@@ -50,7 +50,9 @@ export function customerById(state, id) {
 }
 
 export function customerByEmail(state, email) {
-  const wanted = String(email ?? '').trim().toLowerCase();
+  const wanted = String(email ?? '')
+    .trim()
+    .toLowerCase();
   return state.customers.find((c) => c.email.toLowerCase() === wanted) ?? null;
 }
 

@@ -13,8 +13,13 @@ import { id, key, object, text } from './validation.mjs';
 
 const failure = object(
   {
-    path: text(500), status: { type: 'integer', minimum: 100, maximum: 599 }, code: text(100), message: text(1000), errors: { anyOf: [{ type: 'object' }, { type: 'array' }] },
-    mode: { enum: ['status', 'drop', 'text'] }, times: { type: 'integer', minimum: 1, maximum: 1000 },
+    path: text(500),
+    status: { type: 'integer', minimum: 100, maximum: 599 },
+    code: text(100),
+    message: text(1000),
+    errors: { anyOf: [{ type: 'object' }, { type: 'array' }] },
+    mode: { enum: ['status', 'drop', 'text'] },
+    times: { type: 'integer', minimum: 1, maximum: 1000 },
   },
   [],
   { additionalProperties: false },

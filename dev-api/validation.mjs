@@ -15,7 +15,8 @@ function realDay(year, month, day) {
 
 const ISO_DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
 const DMY_DAY = /^(\d{2})\/(\d{2})\/(\d{4})$/;
-const TIMESTAMP = /^(\d{4})-(\d{2})-(\d{2})(?:[T ]([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d)(?:\.\d{1,9})?)?(Z|[+-](?:[01]\d|2[0-3]):?[0-5]\d)?)?$/;
+const TIMESTAMP =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ]([01]\d|2[0-3]):([0-5]\d)(?::([0-5]\d)(?:\.\d{1,9})?)?(Z|[+-](?:[01]\d|2[0-3]):?[0-5]\d)?)?$/;
 
 export const FORMATS = {
   /** "YYYY-MM-DD". */
@@ -51,22 +52,44 @@ export const timestamp = { type: 'string', format: 'timestamp' };
 /** A name used as a key: never one that reaches an object's prototype chain. */
 export const key = { type: 'string', minLength: 1, maxLength: 100, not: { enum: ['__proto__', 'constructor', 'prototype'] } };
 const SAFE_KEYS = key;
-export const object = (properties = {}, needed = [], extra = {}) => ({ type: 'object', properties, required: needed, propertyNames: SAFE_KEYS, ...extra });
+export const object = (properties = {}, needed = [], extra = {}) => ({
+  type: 'object',
+  properties,
+  required: needed,
+  propertyNames: SAFE_KEYS,
+  ...extra,
+});
 export const list = (items, maxItems = 1000) => ({ type: 'array', items, maxItems });
 /** Path parameters that are ids: digits only. */
-export const idParams = (...names) => object(Object.fromEntries(names.map((n) => [n, { type: 'string', pattern: '^[0-9]{1,12}$' }])), names);
+export const idParams = (...names) =>
+  object(Object.fromEntries(names.map((n) => [n, { type: 'string', pattern: '^[0-9]{1,12}$' }])), names);
 /** Headers the route reads (Node gives header names in lower case, values as text). */
 export const headers = (names, needed = []) => object(Object.fromEntries(names.map((n) => [n, text(2000)])), needed);
 
 /** The header sets the routes read. */
 export const SHOP_HEADERS = headers(['firmid', 'storeid', 'passwordtoken', 'demopasswordtoken', 'language']);
-export const CUSTOMER_HEADERS = headers(['firmid', 'storeid', 'passwordtoken', 'demopasswordtoken', 'language', 'customertoken', 'customerid', 'uuid']);
+export const CUSTOMER_HEADERS = headers([
+  'firmid',
+  'storeid',
+  'passwordtoken',
+  'demopasswordtoken',
+  'language',
+  'customertoken',
+  'customerid',
+  'uuid',
+]);
 
 /** Answers refused requests in the back end's error shape. */
 export function registerValidation(app) {
   app.setErrorHandler((error, req, reply) => {
     if (error.validation) {
-      return sendError(reply, 422, 'VALIDATION_ERROR', 'The given data was invalid.', fieldErrors(error.validation, error.validationContext));
+      return sendError(
+        reply,
+        422,
+        'VALIDATION_ERROR',
+        'The given data was invalid.',
+        fieldErrors(error.validation, error.validationContext),
+      );
     }
     const status = Number(error.statusCode);
     if (status >= 400 && status < 500) return sendError(reply, status, 'BAD_REQUEST', error.message);
@@ -80,7 +103,9 @@ export function registerValidation(app) {
 function fieldErrors(validation, context) {
   const errors = {};
   for (const e of validation) {
-    const path = [...e.instancePath.split('/').slice(1), e.params?.missingProperty ?? e.params?.propertyName].filter((p) => p !== undefined && p !== '');
+    const path = [...e.instancePath.split('/').slice(1), e.params?.missingProperty ?? e.params?.propertyName].filter(
+      (p) => p !== undefined && p !== '',
+    );
     const field = path.join('.') || context;
     errors[field] ??= `${context === 'body' ? '' : `${context} `}${field === context ? '' : `${field} `}${e.message}`.trim();
   }

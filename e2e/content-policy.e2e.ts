@@ -36,12 +36,24 @@ test('the policy lets the app connect to its own files and its back end only', a
   await page.goto(appUrl('store'));
   await expect(page).toHaveURL(/\/store-menu$/);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  const sources = (name: string) => policy?.split(';').map((d) => d.trim().split(/\s+/)).find(([n]) => n === name)?.slice(1);
+  const sources = (name: string) =>
+    policy
+      ?.split(';')
+      .map((d) => d.trim().split(/\s+/))
+      .find(([n]) => n === name)
+      ?.slice(1);
   expect(sources('connect-src')).toEqual(["'self'", API]);
   expect(sources('img-src')).toEqual(["'self'", 'data:', 'https:', API]);
 
   const other = API.replace('127.0.0.1', 'localhost');
-  const outcome = await page.evaluate((url) => fetch(url).then(() => 'connected', () => 'refused'), `${other}/images/ready.svg`);
+  const outcome = await page.evaluate(
+    (url) =>
+      fetch(url).then(
+        () => 'connected',
+        () => 'refused',
+      ),
+    `${other}/images/ready.svg`,
+  );
   expect(outcome).toBe('refused');
   await expect.poll(violations).toEqual(expect.arrayContaining([expect.stringContaining('connect-src')]));
 });

@@ -38,7 +38,14 @@ test('a screen that asks for the back button shows one, and it goes back', async
   await expect(page).toHaveURL(/\/menu$/);
 });
 
-test('after a language switch the language list opens with its title in the new language', async ({ page, appUrl, devApi, stored, menu, alert }) => {
+test('after a language switch the language list opens with its title in the new language', async ({
+  page,
+  appUrl,
+  devApi,
+  stored,
+  menu,
+  alert,
+}) => {
   const languages = [
     { code: 'nl', name: 'Nederlands' },
     { code: 'en', name: 'English' },
@@ -69,7 +76,9 @@ test('the basket animation and the search-bar states have their styles', async (
   // The role finds the toolkit button's inner button; the animation class sits on the toolkit button.
   const basket = header.top.getByRole('button', { name: 'Winkelmandje' });
   await basket.evaluate((el) => (el.getRootNode() as ShadowRoot).host.classList.add('jello-vertical'));
-  await expect.poll(() => basket.evaluate((el) => getComputedStyle((el.getRootNode() as ShadowRoot).host).animationName)).toBe('jello-vertical');
+  await expect
+    .poll(() => basket.evaluate((el) => getComputedStyle((el.getRootNode() as ShadowRoot).host).animationName))
+    .toBe('jello-vertical');
 
   // A bar drawn in each state from the start, so no transition between them is under way.
   const bar = await page.evaluate(() => {

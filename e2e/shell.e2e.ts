@@ -10,7 +10,10 @@ test.describe('start-up per kind of app', () => {
     expect((await devApi.callsTo('/sync/products')).length).toBeGreaterThanOrEqual(1);
   });
 
-  for (const [kind, route] of [['store', '/store-menu'], ['multi', '/container-menu']] as const) {
+  for (const [kind, route] of [
+    ['store', '/store-menu'],
+    ['multi', '/container-menu'],
+  ] as const) {
     test(`${kind} start without a standard shop opens ${route}, with no alert`, async ({ page, appUrl, devApi, alert }) => {
       await page.goto(appUrl(kind));
       await expect(page).toHaveURL(new RegExp(`${route}$`));
@@ -33,7 +36,12 @@ test.describe('start-up per kind of app', () => {
   });
 
   test('a standard shop with several languages and none chosen opens the language choice', async ({ page, devApi, appUrl }) => {
-    await devApi.patch('firms', 101, { languages: [{ id: 1, code: 'nl', name: 'Nederlands' }, { id: 3, code: 'en', name: 'English' }] });
+    await devApi.patch('firms', 101, {
+      languages: [
+        { id: 1, code: 'nl', name: 'Nederlands' },
+        { id: 3, code: 'en', name: 'English' },
+      ],
+    });
     await page.goto(appUrl('single'));
     await expect(page).toHaveURL(/\/login-language$/);
   });
@@ -73,7 +81,13 @@ test.describe('payment check at start', () => {
     await expect.poll(() => stored.read('basketItems')).toEqual([BASKET[1]]);
   });
 
-  test('a failed status answer shows its alert once: the marker is cleared, so the next start is quiet', async ({ page, devApi, appUrl, stored, alert }) => {
+  test('a failed status answer shows its alert once: the marker is cleared, so the next start is quiet', async ({
+    page,
+    devApi,
+    appUrl,
+    stored,
+    alert,
+  }) => {
     await page.goto(appUrl('single'));
     await expect(page).toHaveURL(/\/menu$/);
     await stored.seed({ latest_order_info: MARKER, customerToken: 'customer-7' });

@@ -4,6 +4,7 @@ import { ensureDeps } from './ensure-deps.mjs';
 /** `npm test`: unit tests, dev-api's own tests with those of the scripts, then the end-to-end journeys in Chromium. */
 ensureDeps();
 const steps = [
+  ['lint', 'npm', ['run', 'lint']],
   ['unit tests', 'npx', ['ng', 'test', '--watch=false']],
   ['dev-api and script tests', 'node', ['--test', 'dev-api/test/', 'scripts/test/']],
   ['end-to-end tests', 'npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']],

@@ -9,7 +9,14 @@ const timeslotRequest = object(
   ['date', 'delivery_method', 'products', 'categories'],
 );
 // The number of guests is checked in the handler: the app maps its code.
-const reservationRequest = object({ date: { type: 'string', format: 'dmy-day' }, guests: { type: 'integer' }, time: text(20), name: text(200), email: text(320), phone: text(50) });
+const reservationRequest = object({
+  date: { type: 'string', format: 'dmy-day' },
+  guests: { type: 'integer' },
+  time: text(20),
+  name: text(200),
+  email: text(320),
+  phone: text(50),
+});
 
 /** ISO weekday (1 Monday … 7) of a "YYYY-MM-DD" day. */
 function isoWeekday(day) {
@@ -52,7 +59,8 @@ function intervals(slot) {
   const minutes = (t) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));
   const text = (m) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
   const list = [];
-  for (let m = minutes(slot.from_time), i = 0; m < minutes(slot.to_time); m += 15, i++) list.push({ time: text(m), available: i % 3 !== 2 });
+  for (let m = minutes(slot.from_time), i = 0; m < minutes(slot.to_time); m += 15, i++)
+    list.push({ time: text(m), available: i % 3 !== 2 });
   return list;
 }
 
@@ -71,20 +79,29 @@ export function register(app, state) {
     return { success: true, ...slotsFrom(firm, req.body.delivery_method, req.body.date) };
   });
 
-  app.post('/firm/timeslots/:id', { schema: { headers: SHOP_HEADERS, params: idParams('id'), body: timeslotRequest } }, async (req, reply) => {
-    const firm = requireShop(state, req, reply);
-    if (!firm) return reply;
-    const slot = firm.order_timeslots?.[req.body.delivery_method]?.timeslots?.[Number(req.params.id) - 1];
-    if (!slot) return sendError(reply, 422, 'VALIDATION_ERROR', 'Unknown time slot', { timeslot: 'Unknown' });
-    return { success: true, data: { intervals: intervals(slot) } };
-  });
+  app.post(
+    '/firm/timeslots/:id',
+    { schema: { headers: SHOP_HEADERS, params: idParams('id'), body: timeslotRequest } },
+    async (req, reply) => {
+      const firm = requireShop(state, req, reply);
+      if (!firm) return reply;
+      const slot = firm.order_timeslots?.[req.body.delivery_method]?.timeslots?.[Number(req.params.id) - 1];
+      if (!slot) return sendError(reply, 422, 'VALIDATION_ERROR', 'Unknown time slot', { timeslot: 'Unknown' });
+      return { success: true, data: { intervals: intervals(slot) } };
+    },
+  );
 
   const reservable = (firm, reply, body) => {
     const settings = firm.reservations ?? {};
     if (!settings.active) return sendError(reply, 422, 'RESERVATION_NOT_POSSIBLE', 'Reservations are not possible for this shop');
     const guests = Number(body.guests);
     if (!Number.isInteger(guests) || guests < settings.min_persons || guests > settings.max_persons) {
-      return sendError(reply, 422, 'RESERVATION_NOT_POSSIBLE', `Reservations are possible for ${settings.min_persons} to ${settings.max_persons} persons`);
+      return sendError(
+        reply,
+        422,
+        'RESERVATION_NOT_POSSIBLE',
+        `Reservations are possible for ${settings.min_persons} to ${settings.max_persons} persons`,
+      );
     }
     return null;
   };
@@ -101,8 +118,11 @@ export function register(app, state) {
     if (!firm) return reply;
     if (reservable(firm, reply, req.body)) return reply;
     const { time, name, email, phone } = req.body;
-    if (!(state.reservationTimes[firm.id] ?? []).includes(time)) return sendError(reply, 422, 'RESERVATION_NOT_POSSIBLE', 'This time is no longer available');
-    const missing = Object.fromEntries(['name', 'email', 'phone'].filter((f) => !String(req.body[f] ?? '').trim()).map((f) => [f, `The ${f} field is required.`]));
+    if (!(state.reservationTimes[firm.id] ?? []).includes(time))
+      return sendError(reply, 422, 'RESERVATION_NOT_POSSIBLE', 'This time is no longer available');
+    const missing = Object.fromEntries(
+      ['name', 'email', 'phone'].filter((f) => !String(req.body[f] ?? '').trim()).map((f) => [f, `The ${f} field is required.`]),
+    );
     if (Object.keys(missing).length) return sendError(reply, 422, 'VALIDATION_ERROR', 'The given data was invalid.', missing);
     const reservation = { id: state.reservations.length + 1, firm_id: firm.id, ...req.body, name, email, phone };
     state.reservations.push(reservation);
@@ -113,7 +133,8 @@ export function register(app, state) {
     const firm = firmOf(state, req);
     if (!firm) return sendError(reply, 404, 'FIRM_NOT_FOUND', 'Firm not found');
     const password = req.body?.password;
-    if (typeof password !== 'string' || password === '') return sendError(reply, 422, 'VALIDATION_ERROR', 'The given data was invalid.', { password: 'The password field is required.' });
+    if (typeof password !== 'string' || password === '')
+      return sendError(reply, 422, 'VALIDATION_ERROR', 'The given data was invalid.', { password: 'The password field is required.' });
     if (!firm.password || password !== firm.password) return sendError(reply, 403, 'PASSWORD_INCORRECT', 'Password incorrect');
     return { success: true, passwordToken: issuePasswordToken(state, firm) };
   });

@@ -9,7 +9,9 @@ export function register(app, state) {
     if (!storeId) return sendError(reply, 400, 'MISSING_STORE_ID', 'The storeId header is required');
     // A container lists its members, wherever they belong; a store its own shops.
     const members = state.containers[storeId];
-    const shops = members ? members.map((id) => state.firms.find((f) => f.id === id)).filter(Boolean) : state.firms.filter((f) => String(f.store_id) === storeId);
+    const shops = members
+      ? members.map((id) => state.firms.find((f) => f.id === id)).filter(Boolean)
+      : state.firms.filter((f) => String(f.store_id) === storeId);
     if (!shops.length) return sendError(reply, 422, 'VALIDATION_ERROR', 'Unknown store', { storeId: 'Unknown store' });
     return {
       success: true,

@@ -2,10 +2,17 @@ import { object, text } from '../validation.mjs';
 
 /** Plain placeholder pictures: a coloured card with the picture's name. */
 export function register(app) {
-  app.get('/images/:name', { schema: { params: object({ name: text(200) }, ['name']), querystring: object({ c: text(20) }) } }, async (req, reply) => {
-    const name = String(req.params.name).replace(/\.svg$/, '').replace(/[^\w .-]/g, '').slice(0, 40);
-    const colour = /^[0-9a-f]{6}$/i.test(req.query.c ?? '') ? req.query.c : 'c68642';
-    reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600');
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300"><rect width="400" height="300" fill="#${colour}"/><text x="200" y="160" font-family="sans-serif" font-size="28" fill="#fff" text-anchor="middle">${name}</text></svg>`;
-  });
+  app.get(
+    '/images/:name',
+    { schema: { params: object({ name: text(200) }, ['name']), querystring: object({ c: text(20) }) } },
+    async (req, reply) => {
+      const name = String(req.params.name)
+        .replace(/\.svg$/, '')
+        .replace(/[^\w .-]/g, '')
+        .slice(0, 40);
+      const colour = /^[0-9a-f]{6}$/i.test(req.query.c ?? '') ? req.query.c : 'c68642';
+      reply.type('image/svg+xml').header('Cache-Control', 'public, max-age=3600');
+      return `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="300" viewBox="0 0 400 300"><rect width="400" height="300" fill="#${colour}"/><text x="200" y="160" font-family="sans-serif" font-size="28" fill="#fff" text-anchor="middle">${name}</text></svg>`;
+    },
+  );
 }

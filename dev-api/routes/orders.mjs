@@ -12,28 +12,56 @@ const OPEN_STATUSES = ['NEW', 'PLANNED', 'PREPARING', 'READY'];
 
 const method = { enum: METHODS };
 const optionalText = (max) => nullable(text(max));
-const ingredient = object({ id, type: text(20), price: amount, quantity: amount, action: text(20), selected: { anyOf: [boolean, { type: 'number' }] } }, ['id']);
+const ingredient = object(
+  { id, type: text(20), price: amount, quantity: amount, action: text(20), selected: { anyOf: [boolean, { type: 'number' }] } },
+  ['id'],
+);
 const option = object({ group_id: id, id, price: signedMoney }, ['group_id']);
 const orderLine = object(
   {
-    id, price: amount, parent_cat_id: nullable(id), cat_id: nullable(id), quantity: { type: 'number', exclusiveMinimum: 0 },
-    ingredients: list(ingredient), product_options: list(option), comment: optionalText(2000), unit_id: nullable(id),
-    weight: { anyOf: [amount, text(50)] }, vat_percentage: nullable(amount),
+    id,
+    price: amount,
+    parent_cat_id: nullable(id),
+    cat_id: nullable(id),
+    quantity: { type: 'number', exclusiveMinimum: 0 },
+    ingredients: list(ingredient),
+    product_options: list(option),
+    comment: optionalText(2000),
+    unit_id: nullable(id),
+    weight: { anyOf: [amount, text(50)] },
+    vat_percentage: nullable(amount),
   },
   ['id', 'price', 'quantity'],
 );
 const address = {
-  delivery_street: optionalText(200), delivery_street_nr: optionalText(20), delivery_zipcode: optionalText(20), delivery_locality: optionalText(200), delivery_country_id: nullable(id),
+  delivery_street: optionalText(200),
+  delivery_street_nr: optionalText(20),
+  delivery_zipcode: optionalText(20),
+  delivery_locality: optionalText(200),
+  delivery_country_id: nullable(id),
 };
 // Fields the handlers read are typed; the rest of the checkout's record (basket_items, user, pickup_point ...) travels as it is.
 const orderBody = object(
   {
-    products: list(orderLine, 500), delivery_method: method, payment_method_id: id, order_total: amount, order_sub_total: amount, delivery_price: amount,
-    process_timestamp: timestamp, coupon_code: text(100), comment: optionalText(2000), basket_items: list({ type: 'object' }, 500), user: nullable({ type: 'object' }), ...address,
+    products: list(orderLine, 500),
+    delivery_method: method,
+    payment_method_id: id,
+    order_total: amount,
+    order_sub_total: amount,
+    delivery_price: amount,
+    process_timestamp: timestamp,
+    coupon_code: text(100),
+    comment: optionalText(2000),
+    basket_items: list({ type: 'object' }, 500),
+    user: nullable({ type: 'object' }),
+    ...address,
   },
   ['delivery_method', 'order_total'],
 );
-const calculateBody = object({ categories: list(nullable(id)), products: list(id), delivery_method: method, timestamp, firm_pickup_point_id: nullable(id) }, ['categories', 'products', 'delivery_method', 'timestamp']);
+const calculateBody = object(
+  { categories: list(nullable(id)), products: list(id), delivery_method: method, timestamp, firm_pickup_point_id: nullable(id) },
+  ['categories', 'products', 'delivery_method', 'timestamp'],
+);
 const deliveryBody = object({ ...orderBody.properties, delivery_method: method }, ['delivery_method']);
 const orderCallSchema = (extra = {}) => ({ schema: { headers: CUSTOMER_HEADERS, ...extra } });
 
@@ -46,7 +74,9 @@ function earliest(state) {
 }
 
 function productsOf(state, firm) {
-  return allCategories(state.catalogues[firm.id]?.categories ?? []).flatMap((c) => (c.products ?? []).map((p) => ({ ...p, category_id: c.category_id })));
+  return allCategories(state.catalogues[firm.id]?.categories ?? []).flatMap((c) =>
+    (c.products ?? []).map((p) => ({ ...p, category_id: c.category_id })),
+  );
 }
 
 /** Why the sent lines no longer match the shop's catalogue, as the back end lists it. */
@@ -60,19 +90,42 @@ function basketChanges(state, firm, lines) {
       continue;
     }
     const price = product.has_promotional_price && product.promotion ? product.promotion.price : product.price;
-    if (Number(line.price) !== price) errors.push({ error: 'INVALID_PRODUCT_PRICE', product_id: product.id, product_name: product.name, old_price: line.price, new_price: price });
+    if (Number(line.price) !== price)
+      errors.push({
+        error: 'INVALID_PRODUCT_PRICE',
+        product_id: product.id,
+        product_name: product.name,
+        old_price: line.price,
+        new_price: price,
+      });
     if (product.in_stock === false) errors.push({ error: 'NOT_IN_STOCK', product_id: product.id, product_name: product.name });
-    if (product.max && Number(line.quantity) > product.max) errors.push({ error: 'MAX_QUANTITY_EXCEEDED', product_id: product.id, product_name: product.name, max: product.max });
+    if (product.max && Number(line.quantity) > product.max)
+      errors.push({ error: 'MAX_QUANTITY_EXCEEDED', product_id: product.id, product_name: product.name, max: product.max });
     for (const ingredient of line.ingredients ?? []) {
       const known = (product.ingredient_groups ?? []).flatMap((g) => g.ingredients).find((i) => i.id === ingredient.id);
       if (known && Number(ingredient.price ?? 0) !== Number(known.price ?? 0)) {
-        errors.push({ error: 'INVALID_INGREDIENT_PRICE', product_id: product.id, ingredient_id: known.id, ingredient_name: known.name, old_price: ingredient.price, new_price: known.price });
+        errors.push({
+          error: 'INVALID_INGREDIENT_PRICE',
+          product_id: product.id,
+          ingredient_id: known.id,
+          ingredient_name: known.name,
+          old_price: ingredient.price,
+          new_price: known.price,
+        });
       }
     }
     for (const option of line.product_options ?? []) {
       const known = (product.option_groups ?? []).find((g) => g.id === option.group_id)?.options.find((o) => o.id === option.id);
       if (known && Number(option.price) !== Number(known.price)) {
-        errors.push({ error: 'INVALID_PRODUCT_OPTION_PRICE', product_id: product.id, product_group_id: option.group_id, product_option_id: known.id, option_name: known.name, old_price: option.price, new_price: known.price });
+        errors.push({
+          error: 'INVALID_PRODUCT_OPTION_PRICE',
+          product_id: product.id,
+          product_group_id: option.group_id,
+          product_option_id: known.id,
+          option_name: known.name,
+          old_price: option.price,
+          new_price: known.price,
+        });
       }
     }
   }
@@ -108,7 +161,8 @@ function orderPrices(state, firm, customer, order) {
   let subTotal = 0;
   order.products.forEach((line, index) => {
     const product = catalogue.find((p) => p.id === line.id);
-    if (firm.uses_vat && !(product.vat_percentages ?? []).includes(line.vat_percentage)) wrongRates[`products.${index}.vat_percentage`] = 'The product has no such VAT rate.';
+    if (firm.uses_vat && !(product.vat_percentages ?? []).includes(line.vat_percentage))
+      wrongRates[`products.${index}.vat_percentage`] = 'The product has no such VAT rate.';
     subTotal += linePrice(firm, product, line);
   });
   let total = subTotal;
@@ -127,7 +181,8 @@ function orderPrices(state, firm, customer, order) {
 /** Where the order's own figures differ from dev-api's, compared to the cent. */
 function totalMismatch(order, prices) {
   const errors = {};
-  if (roundMoney(order.order_total) !== roundMoney(prices.total)) errors.order_total = { sent: order.order_total, expected: roundMoney(prices.total) };
+  if (roundMoney(order.order_total) !== roundMoney(prices.total))
+    errors.order_total = { sent: order.order_total, expected: roundMoney(prices.total) };
   if (order.order_sub_total !== undefined && roundMoney(order.order_sub_total) !== roundMoney(prices.subTotal)) {
     errors.order_sub_total = { sent: order.order_sub_total, expected: roundMoney(prices.subTotal) };
   }
@@ -160,7 +215,9 @@ export function register(app, state) {
   const ownOrder = (req, reply) => {
     const call = orderCall(req, reply);
     if (!call) return null;
-    const order = state.orders.find((o) => o.id === Number(req.params.id) && o.customer_id === call.customer.id && o.firm_id === call.firm.id && !o.deleted);
+    const order = state.orders.find(
+      (o) => o.id === Number(req.params.id) && o.customer_id === call.customer.id && o.firm_id === call.firm.id && !o.deleted,
+    );
     if (!order) {
       sendError(reply, 404, 'ORDER_NOT_FOUND', 'Order not found');
       return null;
@@ -197,7 +254,8 @@ export function register(app, state) {
     const zipcode = String(order.delivery_zipcode ?? '');
     if (order.delivery_method === 'delivery') {
       if (!zipcode) return validation(reply, { delivery_zipcode: 'The zip code is required.' });
-      if (rules.unknownDistance.includes(zipcode)) return sendError(reply, 422, 'ERROR_CALCULATING_DELIVERY_DISTANCE', 'The distance could not be calculated');
+      if (rules.unknownDistance.includes(zipcode))
+        return sendError(reply, 422, 'ERROR_CALCULATING_DELIVERY_DISTANCE', 'The distance could not be calculated');
       if (rules.tooFar.includes(zipcode)) return sendError(reply, 422, 'DELIVERY_DISTANCE_TOO_FAR', 'The address is too far away');
       const area = (call.firm.delivery_zipcodes ?? []).find((z) => z.zipcode === zipcode);
       if (!area) return sendError(reply, 422, 'DELIVERY_ZIPCODE_INVALID_FOR_FIRM', 'The shop does not deliver to this zip code');
@@ -215,10 +273,18 @@ export function register(app, state) {
     if (!call) return reply;
     const order = req.body;
     if (!offers(call.firm, order.delivery_method, reply)) return reply;
-    if (!Array.isArray(order.products) || !order.products.length) return sendError(reply, 422, 'BASKET_HAS_INVALID_PRODUCTS', 'The order has no products');
+    if (!Array.isArray(order.products) || !order.products.length)
+      return sendError(reply, 422, 'BASKET_HAS_INVALID_PRODUCTS', 'The order has no products');
     const withAddress = order.delivery_method === 'delivery' || order.delivery_method === 'bpost';
     if (withAddress && !ADDRESS.slice(0, 4).every((f) => String(order[f] ?? '').trim())) {
-      return validation(reply, Object.fromEntries(ADDRESS.slice(0, 4).filter((f) => !String(order[f] ?? '').trim()).map((f) => [f, 'Required for delivery.'])));
+      return validation(
+        reply,
+        Object.fromEntries(
+          ADDRESS.slice(0, 4)
+            .filter((f) => !String(order[f] ?? '').trim())
+            .map((f) => [f, 'Required for delivery.']),
+        ),
+      );
     }
     if (order.process_timestamp && new Date(order.process_timestamp) < earliest(state)) {
       return sendError(reply, 422, 'INVALID_TIMESTAMP', 'The chosen time is no longer possible');
@@ -231,13 +297,34 @@ export function register(app, state) {
     if (mismatch) return sendError(reply, 422, 'INVALID_ORDER_TOTAL', 'The order total does not match its lines', mismatch);
     const id = Math.max(0, ...state.orders.map((o) => o.id)) + 1;
     const placed = {
-      id, firm_id: call.firm.id, customer_id: call.customer.id, uuid: req.headers.uuid, reference: `ORD-${id}`, status: 'NEW', paid: false,
-      total_price: roundMoney(prices.total), payment_method: { name: order.payment_method_id === 1 ? 'Cash' : 'Online' }, payment_method_id: order.payment_method_id,
-      delivery_price: Number(order.delivery_price ?? 0), order_service_fee: [], loyalty_discount_amount: 0, loyalty_discount_percentage: 0, coupon_amount: 0, coupon_percentage: 0,
-      process_timestamp: order.process_timestamp ?? earliest(state).toISOString(), customer: { email: call.customer.email },
+      id,
+      firm_id: call.firm.id,
+      customer_id: call.customer.id,
+      uuid: req.headers.uuid,
+      reference: `ORD-${id}`,
+      status: 'NEW',
+      paid: false,
+      total_price: roundMoney(prices.total),
+      payment_method: { name: order.payment_method_id === 1 ? 'Cash' : 'Online' },
+      payment_method_id: order.payment_method_id,
+      delivery_price: Number(order.delivery_price ?? 0),
+      order_service_fee: [],
+      loyalty_discount_amount: 0,
+      loyalty_discount_percentage: 0,
+      coupon_amount: 0,
+      coupon_percentage: 0,
+      process_timestamp: order.process_timestamp ?? earliest(state).toISOString(),
+      customer: { email: call.customer.email },
       order_details: order.products.map((p, i) => ({
-        id: i + 1, product: { id: p.id, name: productsOf(state, call.firm).find((c) => c.id === p.id)?.name ?? '', category: { id: p.cat_id } },
-        quantity: p.quantity, price: p.price, vat_percentage: p.vat_percentage ?? null, unit: { id: p.unit_id }, ingredients: p.ingredients ?? [], product_options: [], comment: p.comment ?? null,
+        id: i + 1,
+        product: { id: p.id, name: productsOf(state, call.firm).find((c) => c.id === p.id)?.name ?? '', category: { id: p.cat_id } },
+        quantity: p.quantity,
+        price: p.price,
+        vat_percentage: p.vat_percentage ?? null,
+        unit: { id: p.unit_id },
+        ingredients: p.ingredients ?? [],
+        product_options: [],
+        comment: p.comment ?? null,
       })),
       sent: order,
     };
@@ -258,7 +345,9 @@ export function register(app, state) {
   });
 
   const listOf = (call, keep) =>
-    state.orders.filter((o) => o.customer_id === call.customer.id && o.firm_id === call.firm.id && !o.deleted && keep(o)).map(({ sent, ...o }) => shownOrder(o));
+    state.orders
+      .filter((o) => o.customer_id === call.customer.id && o.firm_id === call.firm.id && !o.deleted && keep(o))
+      .map(({ sent, ...o }) => shownOrder(o));
 
   app.get('/orders/:id', orderCallSchema({ params: idParams('id') }), async (req, reply) => {
     const order = ownOrder(req, reply);

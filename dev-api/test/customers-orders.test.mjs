@@ -37,8 +37,18 @@ describe('customer sessions', () => {
       ['shop link', '/customer/7/checkfirm', 'GET'],
     ]) {
       expectRefusal(await call(method, url, {}, body), 422, 'CUSTOMER_TOKEN_INVALID', `${label} without token`);
-      expectRefusal(await call(method, url, { customertoken: 'ct-made-up' }, body), 422, 'CUSTOMER_TOKEN_INVALID', `${label} unknown token`);
-      expectRefusal(await call(method, url, { customertoken: other.customerToken }, body), 422, 'CUSTOMER_TOKEN_INVALID', `${label} another customer's token`);
+      expectRefusal(
+        await call(method, url, { customertoken: 'ct-made-up' }, body),
+        422,
+        'CUSTOMER_TOKEN_INVALID',
+        `${label} unknown token`,
+      );
+      expectRefusal(
+        await call(method, url, { customertoken: other.customerToken }, body),
+        422,
+        'CUSTOMER_TOKEN_INVALID',
+        `${label} another customer's token`,
+      );
     }
     assert.equal(api.app.state.customers.find((c) => c.id === 7).firms.length, 1, 'a refused shop link links nothing');
     expectRefusal(await call('GET', '/customer/999', { customertoken: an.customerToken }), 404, 'CUSTOMER_NOT_FOUND');
@@ -61,7 +71,13 @@ describe('customer sessions', () => {
   });
 
   it('signs up, waits for the activation, then hands out a session', async () => {
-    const signup = { email: 'nieuw@example.be', first_name: 'Nel', last_name: 'Nieuw', password: 'geheim123', password_confirm: 'geheim123' };
+    const signup = {
+      email: 'nieuw@example.be',
+      first_name: 'Nel',
+      last_name: 'Nieuw',
+      password: 'geheim123',
+      password_confirm: 'geheim123',
+    };
     expectRefusal(await call('POST', '/customer', {}, { ...signup, password_confirm: 'anders' }), 422, 'VALIDATION_ERROR');
     expectRefusal(await call('POST', '/customer', {}, { ...signup, email: 'an.peeters@example.be' }), 422, 'VALIDATION_ERROR');
     const created = (await call('POST', '/customer', {}, signup)).json();
@@ -90,7 +106,10 @@ describe('customer sessions', () => {
     const an = await login();
     const headers = { customertoken: an.customerToken };
     const list = (await call('GET', '/customer/7/shop_messages', headers)).json().data;
-    assert.deepEqual(list.map((m) => m.id), [1, 2, 3]);
+    assert.deepEqual(
+      list.map((m) => m.id),
+      [1, 2, 3],
+    );
     await call('PUT', '/customer/7/shop_messages/1', headers, {});
     assert.equal((await call('GET', '/customer/7/shop_messages', headers)).json().data[0].read, true);
     expectRefusal(await call('PUT', '/customer/7/shop_messages/4', headers, {}), 404, 'MESSAGE_NOT_FOUND');
@@ -108,21 +127,43 @@ describe('social sign-in', () => {
       ['an expired token', { id_token: await identityToken('google', 'an.peeters@example.be', { expires_in: -10 }) }],
     ];
     for (const [label, extra] of refusals) {
-      expectRefusal(await call('POST', '/customer/checkemail', {}, { email: 'an.peeters@example.be', google: true, ...extra }), 422, 'VALIDATION_ERROR', label);
+      expectRefusal(
+        await call('POST', '/customer/checkemail', {}, { email: 'an.peeters@example.be', google: true, ...extra }),
+        422,
+        'VALIDATION_ERROR',
+        label,
+      );
     }
-    const known = (await call('POST', '/customer/checkemail', {}, { email: 'an.peeters@example.be', google: true, id_token: valid })).json();
+    const known = (
+      await call('POST', '/customer/checkemail', {}, { email: 'an.peeters@example.be', google: true, id_token: valid })
+    ).json();
     assert.equal(known.id, 7);
     assert.ok(known.customerToken);
     const fresh = await identityToken('google', 'nieuw@example.be');
-    expectRefusal(await call('POST', '/customer/checkemail', {}, { email: 'nieuw@example.be', google: true, id_token: fresh }), 404, 'CUSTOMER_NOT_FOUND');
+    expectRefusal(
+      await call('POST', '/customer/checkemail', {}, { email: 'nieuw@example.be', google: true, id_token: fresh }),
+      404,
+      'CUSTOMER_NOT_FOUND',
+    );
     const record = { email: 'nieuw@example.be', first_name: 'Nel', last_name: 'Nieuw', google: true };
     expectRefusal(await call('POST', '/customer', {}, record), 422, 'VALIDATION_ERROR');
     assert.ok((await call('POST', '/customer', {}, { ...record, id_token: fresh })).json().customerToken);
   });
 
   it('Apple sign-in needs a valid Apple identity token', async () => {
-    expectRefusal(await call('POST', '/app-apple-signin', {}, { code: 'c', id_token: await identityToken('google', 'a@example.be') }), 422, 'INVALID_APPLE_TOKEN');
-    const answer = (await call('POST', '/app-apple-signin', {}, { code: 'c', id_token: await identityToken('apple', 'appel@example.be', { given_name: 'Ada' }) })).json();
+    expectRefusal(
+      await call('POST', '/app-apple-signin', {}, { code: 'c', id_token: await identityToken('google', 'a@example.be') }),
+      422,
+      'INVALID_APPLE_TOKEN',
+    );
+    const answer = (
+      await call(
+        'POST',
+        '/app-apple-signin',
+        {},
+        { code: 'c', id_token: await identityToken('apple', 'appel@example.be', { given_name: 'Ada' }) },
+      )
+    ).json();
     assert.equal(answer.customer.first_name, 'Ada');
     assert.ok(answer.customerToken);
   });
@@ -132,7 +173,11 @@ describe('social sign-in', () => {
     assert.match(login_url, /^http/);
     const check = () => call('POST', '/customer/check_login_sm', {}, { session_token: sessionToken });
     expectRefusal(await check(), 422, 'CUSTOMER_NOT_ACTIVATED');
-    await api.app.inject({ method: 'POST', url: '/__test/social-login/complete', payload: { sessionToken, email: 'an.peeters@example.be' } });
+    await api.app.inject({
+      method: 'POST',
+      url: '/__test/social-login/complete',
+      payload: { sessionToken, email: 'an.peeters@example.be' },
+    });
     const done = (await check()).json();
     assert.equal(done.customer.id, 7);
     assert.ok(done.customerToken);
@@ -149,7 +194,17 @@ describe('orders', () => {
   });
 
   // Speltbrood: 3.80 without VAT, 4.03 with 6 %, two of them.
-  const line = (extra = {}) => ({ id: 10101, price: 3.8, cat_id: 1011, quantity: 2, unit_id: 1, vat_percentage: 6, ingredients: [], product_options: [], ...extra });
+  const line = (extra = {}) => ({
+    id: 10101,
+    price: 3.8,
+    cat_id: 1011,
+    quantity: 2,
+    unit_id: 1,
+    vat_percentage: 6,
+    ingredients: [],
+    product_options: [],
+    ...extra,
+  });
   const order = (extra = {}) => ({ delivery_method: 'pickup', payment_method_id: 1, order_total: 8.06, products: [line()], ...extra });
 
   it('refuses order calls without the customer’s session or a fresh uuid', async () => {
@@ -163,17 +218,38 @@ describe('orders', () => {
   });
 
   it('refuses a changed basket with its reasons, and a time that has passed', async () => {
-    const res = await call('POST', '/order', headers, order({ products: [line({ price: 3 }), line({ id: 10103, price: 4.5, cat_id: 1011 }), line({ id: 1 })] }));
+    const res = await call(
+      'POST',
+      '/order',
+      headers,
+      order({ products: [line({ price: 3 }), line({ id: 10103, price: 4.5, cat_id: 1011 }), line({ id: 1 })] }),
+    );
     expectRefusal(res, 422, 'BASKET_CHANGED');
-    assert.deepEqual(res.json().errors.map((e) => e.error), ['INVALID_PRODUCT_PRICE', 'NOT_IN_STOCK', 'PRODUCT_NOT_FOUND']);
-    assert.deepEqual(res.json().errors[0], { error: 'INVALID_PRODUCT_PRICE', product_id: 10101, product_name: 'Speltbrood', old_price: 3, new_price: 3.8 });
-    expectRefusal(await call('POST', '/order', headers, order({ process_timestamp: '2020-01-01T10:00:00+01:00' })), 422, 'INVALID_TIMESTAMP');
+    assert.deepEqual(
+      res.json().errors.map((e) => e.error),
+      ['INVALID_PRODUCT_PRICE', 'NOT_IN_STOCK', 'PRODUCT_NOT_FOUND'],
+    );
+    assert.deepEqual(res.json().errors[0], {
+      error: 'INVALID_PRODUCT_PRICE',
+      product_id: 10101,
+      product_name: 'Speltbrood',
+      old_price: 3,
+      new_price: 3.8,
+    });
+    expectRefusal(
+      await call('POST', '/order', headers, order({ process_timestamp: '2020-01-01T10:00:00+01:00' })),
+      422,
+      'INVALID_TIMESTAMP',
+    );
     expectRefusal(await call('POST', '/order', headers, order({ delivery_method: 'delivery' })), 422, 'VALIDATION_ERROR');
   });
 
   it('prices the order from its own catalogue and refuses a total that does not match', async () => {
     const cake = line({
-      id: 10107, price: 18, cat_id: 10121, quantity: 1,
+      id: 10107,
+      price: 18,
+      cat_id: 10121,
+      quantity: 1,
       ingredients: [{ id: 1013202, type: 'paid', price: 2.5, quantity: 2, action: 'add' }],
       product_options: [{ group_id: 10131, id: 1013102, price: 6 }],
     });
@@ -187,8 +263,16 @@ describe('orders', () => {
       ['ingredients and options', order({ products: [cake], order_total: 30.74 }), true],
       ['ingredients left out of the total', order({ products: [cake], order_total: 25.44 }), false],
       // Per kilogram: 13.25 × 0.75 = 9.9375, rounded after the multiplication.
-      ['per kilogram', order({ products: [line({ id: 10113, price: 12.5, cat_id: 1013, quantity: 0.75, unit_id: 4 })], order_total: 9.94 }), true],
-      ['per kilogram rounded first', order({ products: [line({ id: 10113, price: 12.5, cat_id: 1013, quantity: 0.75, unit_id: 4 })], order_total: 9.93 }), false],
+      [
+        'per kilogram',
+        order({ products: [line({ id: 10113, price: 12.5, cat_id: 1013, quantity: 0.75, unit_id: 4 })], order_total: 9.94 }),
+        true,
+      ],
+      [
+        'per kilogram rounded first',
+        order({ products: [line({ id: 10113, price: 12.5, cat_id: 1013, quantity: 0.75, unit_id: 4 })], order_total: 9.93 }),
+        false,
+      ],
       ['per gram', order({ products: [line({ id: 10112, price: 0.025, cat_id: 1013, quantity: 200, unit_id: 2 })], order_total: 6 }), true],
       ['percentage coupon', order({ coupon_code: 'ZOMER10', order_total: 7.254 }), true],
       ['coupon left out', order({ coupon_code: 'ZOMER10' }), false],
@@ -211,9 +295,19 @@ describe('orders', () => {
     const { id } = (await call('POST', '/order', headers, order())).json();
     const own = { customerid: '7', customertoken: headers.customertoken };
     assert.equal((await call('GET', `/orders/${id}`, own)).json().data.status, 'NEW');
-    assert.deepEqual((await call('GET', `/orders/${id}/payment_status`, own)).json(), { success: true, paid: false, reference: `ORD-${id}` });
-    assert.deepEqual((await call('GET', '/orders/pending', own)).json().data.map((o) => o.reference), ['KOR-1002', `ORD-${id}`]);
-    assert.deepEqual((await call('GET', '/orders/past', own)).json().data.map((o) => o.reference), ['KOR-1001']);
+    assert.deepEqual((await call('GET', `/orders/${id}/payment_status`, own)).json(), {
+      success: true,
+      paid: false,
+      reference: `ORD-${id}`,
+    });
+    assert.deepEqual(
+      (await call('GET', '/orders/pending', own)).json().data.map((o) => o.reference),
+      ['KOR-1002', `ORD-${id}`],
+    );
+    assert.deepEqual(
+      (await call('GET', '/orders/past', own)).json().data.map((o) => o.reference),
+      ['KOR-1001'],
+    );
     expectRefusal(await call('DELETE', '/orders/5001', own), 422, 'ORDER_ALREADY_PAID');
     assert.equal((await call('DELETE', `/orders/${id}`, own)).statusCode, 200);
     expectRefusal(await call('GET', `/orders/${id}`, own), 404, 'ORDER_NOT_FOUND');
@@ -226,15 +320,21 @@ describe('orders', () => {
     assert.equal((await call('POST', '/order/calculate?confirm=1', headers, { ...request, timestamp })).json().valid, true);
     assert.equal((await call('POST', '/order/calculate?confirm=1', headers, request)).json().valid, false);
     expectRefusal(await call('POST', '/order/calculate', headers, { ...request, delivery_method: 'table' }), 422, 'FIRM_NO_TABLE');
-    const delivery = (zip, total = 30) => call('POST', '/order/calculate_delivery', headers, { delivery_method: 'delivery', delivery_zipcode: zip, order_sub_total: total });
+    const delivery = (zip, total = 30) =>
+      call('POST', '/order/calculate_delivery', headers, { delivery_method: 'delivery', delivery_zipcode: zip, order_sub_total: total });
     for (const [zip, total, code] of [
       ['0000', 30, 'ERROR_CALCULATING_DELIVERY_DISTANCE'],
       ['8400', 30, 'DELIVERY_DISTANCE_TOO_FAR'],
       ['1000', 30, 'DELIVERY_ZIPCODE_INVALID_FOR_FIRM'],
       ['9050', 10, 'ORDER_PRICE_TOO_LOW_FOR_DELIVERY'],
-    ]) expectRefusal(await delivery(zip, total), 422, code, zip);
+    ])
+      expectRefusal(await delivery(zip, total), 422, code, zip);
     assert.equal((await delivery('9050', 10)).json().message, '20');
-    assert.deepEqual((await delivery('9000')).json(), { success: true, delivery_price: 2.5, extraDeliveryMethods: { bpost: { delivery_price: 6.95 } } });
+    assert.deepEqual((await delivery('9000')).json(), {
+      success: true,
+      delivery_price: 2.5,
+      extraDeliveryMethods: { bpost: { delivery_price: 6.95 } },
+    });
     assert.equal((await delivery('9000', 45)).json().delivery_price, 0);
   });
 });
@@ -261,8 +361,14 @@ describe('the account screens’ customers', () => {
     const own = { customerid: '10', customertoken: lotte.customerToken };
     const pending = (await call('GET', '/orders/pending', own)).json().data;
     const past = (await call('GET', '/orders/past', own)).json().data;
-    assert.deepEqual(pending.map((o) => o.status), ['READY', 'PREPARING', 'NEW', 'PLANNED']);
-    assert.deepEqual(past.map((o) => o.status), ['HANDLED', 'CANCELLED']);
+    assert.deepEqual(
+      pending.map((o) => o.status),
+      ['READY', 'PREPARING', 'NEW', 'PLANNED'],
+    );
+    assert.deepEqual(
+      past.map((o) => o.status),
+      ['HANDLED', 'CANCELLED'],
+    );
     const units = pending[0].order_details.map((d) => d.unit.id);
     assert.deepEqual(units, [2, 4, 1, 1]);
     const messages = (await call('GET', '/customer/10/shop_messages', { customertoken: lotte.customerToken })).json().data;

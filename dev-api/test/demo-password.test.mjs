@@ -69,7 +69,11 @@ describe('requireDemoToken', () => {
     const h = await headers(DEMO_SHOP);
     const { demoPasswordToken } = (await checkPassword(h, { password: DEMO_PASSWORD })).json();
     await app.inject({ method: 'POST', url: '/__test/reset' });
-    const res = await app.inject({ method: 'GET', url: '/guarded', headers: { ...(await headers(DEMO_SHOP)), demopasswordtoken: demoPasswordToken } });
+    const res = await app.inject({
+      method: 'GET',
+      url: '/guarded',
+      headers: { ...(await headers(DEMO_SHOP)), demopasswordtoken: demoPasswordToken },
+    });
     assert.equal(res.json().code, 'DEMO_PASSWORD_TOKEN_INVALID');
   });
 });

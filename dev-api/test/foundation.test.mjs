@@ -80,12 +80,20 @@ describe('CORS', () => {
 
 describe('fixture patches', () => {
   it('changes one record of a fixture list until the next reset', async () => {
-    const ok = await app.inject({ method: 'POST', url: '/__test/patch', payload: { collection: 'firms', id: 101, patch: { password_protected: true } } });
+    const ok = await app.inject({
+      method: 'POST',
+      url: '/__test/patch',
+      payload: { collection: 'firms', id: 101, patch: { password_protected: true } },
+    });
     assert.equal(ok.statusCode, 200);
     assert.equal(app.state.firms.find((f) => f.id === 101).password_protected, true);
     const missing = await app.inject({ method: 'POST', url: '/__test/patch', payload: { collection: 'firms', id: 999, patch: {} } });
     assert.equal(missing.statusCode, 404);
-    const fields = await app.inject({ method: 'POST', url: '/__test/patch', payload: { collection: 'announcements', patch: { stores: {} } } });
+    const fields = await app.inject({
+      method: 'POST',
+      url: '/__test/patch',
+      payload: { collection: 'announcements', patch: { stores: {} } },
+    });
     assert.equal(fields.statusCode, 200);
     assert.deepEqual(app.state.announcements.stores, {});
     await app.inject({ method: 'POST', url: '/__test/reset' });
@@ -124,9 +132,15 @@ describe('switch hardening', () => {
       ['/__test/patch', { collection: 'firms', id: 101, patch: { name: 'Anders' } }],
       ['/__test/customers/8/activate', {}],
       ['/__test/orders/5002/paid', {}],
-    ]) assert.equal((await app.inject({ method: 'POST', url, payload })).statusCode, 200, url);
+    ])
+      assert.equal((await app.inject({ method: 'POST', url, payload })).statusCode, 200, url);
     await app.inject({ method: 'POST', url: '/firm/checkpassword', headers: { ...h, firmid: '103' }, payload: { password: 'napoli' } });
-    await app.inject({ method: 'POST', url: '/customer/login', headers: h, payload: { client_id: 'app', username: 'an.peeters@example.be', password: 'geheim123' } });
+    await app.inject({
+      method: 'POST',
+      url: '/customer/login',
+      headers: h,
+      payload: { client_id: 'app', username: 'an.peeters@example.be', password: 'geheim123' },
+    });
     await app.inject({ method: 'POST', url: '/customer/login/facebook', headers: h, payload: {} });
     assert.notEqual(JSON.stringify(snapshot(app.state)), fresh);
     await app.inject({ method: 'POST', url: '/__test/reset' });
@@ -153,10 +167,19 @@ describe('who may call', () => {
       ['https://evil.example', 403, false],
       ['null', 403, false],
     ]) {
-      const preflight = await app.inject({ method: 'OPTIONS', url: '/firm', headers: { origin, 'access-control-request-headers': 'authorization' } });
+      const preflight = await app.inject({
+        method: 'OPTIONS',
+        url: '/firm',
+        headers: { origin, 'access-control-request-headers': 'authorization' },
+      });
       assert.equal(preflight.statusCode, status, origin);
       assert.equal(preflight.headers['access-control-allow-origin'], allowed ? origin : undefined, origin);
-      const reset = await app.inject({ method: 'POST', url: '/__test/patch', headers: { origin }, payload: { collection: 'firms', id: 101, patch: { name: origin } } });
+      const reset = await app.inject({
+        method: 'POST',
+        url: '/__test/patch',
+        headers: { origin },
+        payload: { collection: 'firms', id: 101, patch: { name: origin } },
+      });
       assert.equal(reset.statusCode, allowed ? 200 : 403, origin);
       if (!allowed) assert.equal(reset.json().code, 'ORIGIN_NOT_ALLOWED');
     }
@@ -169,7 +192,13 @@ describe('who may call', () => {
   });
 
   it('answers the test switches on loopback only', async () => {
-    for (const [remoteAddress, status] of [['127.0.0.1', 200], ['::1', 200], ['::ffff:127.0.0.1', 200], ['192.168.1.20', 403], ['::ffff:10.0.0.2', 403]]) {
+    for (const [remoteAddress, status] of [
+      ['127.0.0.1', 200],
+      ['::1', 200],
+      ['::ffff:127.0.0.1', 200],
+      ['192.168.1.20', 403],
+      ['::ffff:10.0.0.2', 403],
+    ]) {
       const res = await app.inject({ method: 'POST', url: '/__test/reset', remoteAddress });
       assert.equal(res.statusCode, status, remoteAddress);
     }

@@ -16,7 +16,14 @@ describe('request validation', () => {
     for (const [label, method, url, headers, body, status] of [
       ['a number for a text', 'POST', '/customer/login', {}, { client_id: 'app', username: 7, password: 'x' }, 422],
       ['an array for a text', 'POST', '/customer/resetpassword', {}, { email: ['an.peeters@example.be'] }, 422],
-      ['an array for the e-mail of a sign-up', 'POST', '/customer', {}, { email: ['a@b.be'], first_name: 'A', last_name: 'B', password: 'geheim123', password_confirm: 'geheim123' }, 422],
+      [
+        'an array for the e-mail of a sign-up',
+        'POST',
+        '/customer',
+        {},
+        { email: ['a@b.be'], first_name: 'A', last_name: 'B', password: 'geheim123', password_confirm: 'geheim123' },
+        422,
+      ],
       ['an object for a profile field', 'PUT', '/customer/7', customer, { first_name: { x: 1 } }, 422],
       ['a text for a boolean', 'PUT', '/customer/7/push', customer, { allow_push_notifications: 'true' }, 422],
       ['a __proto__ key', 'PUT', '/customer/7', customer, '{"__proto__": {"admin": true}}', 400],
@@ -26,7 +33,14 @@ describe('request validation', () => {
       ['month 13 for time slots', 'POST', '/firm/timeslots', {}, { ...slots, date: '2025-13-01' }, 422],
       ['30 February for time slots', 'POST', '/firm/timeslots/1', {}, { ...slots, date: '2025-02-30' }, 422],
       ['month 13 for a reservation', 'POST', '/firm/reservations/times', {}, { date: '01/13/2025', guests: 2 }, 422],
-      ['month 13 for a time calculation', 'POST', '/order/calculate', order, { categories: [], products: [], delivery_method: 'pickup', timestamp: '2030-13-01T10:00:00+01:00' }, 422],
+      [
+        'month 13 for a time calculation',
+        'POST',
+        '/order/calculate',
+        order,
+        { categories: [], products: [], delivery_method: 'pickup', timestamp: '2030-13-01T10:00:00+01:00' },
+        422,
+      ],
       ['an unknown delivery method', 'POST', '/order/calculate_delivery', order, { delivery_method: 'drone' }, 422],
       ['month 13 for the order time', 'POST', '/order', order, placed({ process_timestamp: '2030-13-01T10:00:00+01:00' }), 422],
       ['a line that is no record', 'POST', '/order', order, placed({ products: [null] }), 422],
@@ -53,7 +67,12 @@ describe('request validation', () => {
     const res = await call('POST', '/checkupdate', { storeid: '' }, { version: '5.0.0' });
     assert.equal(res.statusCode, 200, res.body);
     assert.equal(res.json().update_required, false);
-    const anonymous = await api.app.inject({ method: 'POST', url: '/checkupdate', headers: { authorization: `Bearer ${api.token}` }, payload: { version: '5.0.0' } });
+    const anonymous = await api.app.inject({
+      method: 'POST',
+      url: '/checkupdate',
+      headers: { authorization: `Bearer ${api.token}` },
+      payload: { version: '5.0.0' },
+    });
     assert.equal(anonymous.statusCode, 422, 'a call that names neither store nor shop');
   });
 });

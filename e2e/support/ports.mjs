@@ -5,12 +5,14 @@
 export const E2E_PORT_BASE = Number(process.env.E2E_PORT_BASE ?? 3190);
 
 /** Ports above 1024 that browsers and Node's fetch refuse to connect to (the fetch standard's "bad ports"). */
-const BLOCKED = new Set([1719, 1720, 1723, 2049, 3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697, 10080]);
+const BLOCKED = new Set([
+  1719, 1720, 1723, 2049, 3659, 4045, 4190, 5060, 5061, 6000, 6566, 6665, 6666, 6667, 6668, 6669, 6679, 6697, 10080,
+]);
 
 /** The n-th usable port above the base (n from 1), skipping the blocked ones. */
 function nthPort(n) {
   let port = E2E_PORT_BASE;
-  for (let i = 0; i < n; ) if (!BLOCKED.has(++port)) i++;
+  for (let i = 0; i < n;) if (!BLOCKED.has(++port)) i++;
   return port;
 }
 

@@ -27,9 +27,15 @@ describe('npm start', () => {
       const folder = mkdtempSync(join(tmpdir(), 'start-'));
       // Each stand-in starts a child of its own, as npx starts ng, and notes its pid.
       const stub = (name) => ['sh', '-c', `sleep 300 & echo $! > ${join(folder, name)}; echo Local: stub; wait`];
-      const script = spawn('node', ['scripts/start.mjs'], { env: { ...process.env, START_COMMANDS: JSON.stringify([stub('api'), stub('app')]) }, stdio: 'ignore' });
+      const script = spawn('node', ['scripts/start.mjs'], {
+        env: { ...process.env, START_COMMANDS: JSON.stringify([stub('api'), stub('app')]) },
+        stdio: 'ignore',
+      });
       try {
-        assert.ok(await until(() => ['api', 'app'].every((n) => existsSync(join(folder, n)) && readFileSync(join(folder, n), 'utf8').trim())), 'both started');
+        assert.ok(
+          await until(() => ['api', 'app'].every((n) => existsSync(join(folder, n)) && readFileSync(join(folder, n), 'utf8').trim())),
+          'both started',
+        );
         const pids = ['api', 'app'].map((n) => Number(readFileSync(join(folder, n), 'utf8')));
         assert.ok(pids.every(alive));
         script.kill(signal);

@@ -12,7 +12,12 @@ export function relativeImports(source: string): string[] {
 export function importCycles(files: ReadonlyMap<string, string>, resolve: (from: string, specifier: string) => string): string[][] {
   const edges = new Map<string, string[]>();
   for (const [file, source] of files) {
-    edges.set(file, relativeImports(source).map((spec) => resolve(file, spec)).filter((target) => files.has(target)));
+    edges.set(
+      file,
+      relativeImports(source)
+        .map((spec) => resolve(file, spec))
+        .filter((target) => files.has(target)),
+    );
   }
   const cycles = new Map<string, string[]>();
   const visit = (file: string, path: string[]) => {

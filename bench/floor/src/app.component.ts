@@ -9,7 +9,9 @@ import { IonApp, IonContent, IonHeader, IonItem, IonList, IonMenu, IonRouterOutl
   template: `
     <ion-app>
       <ion-menu contentId="main-content">
-        <ion-header><ion-toolbar><ion-title>Menu</ion-title></ion-toolbar></ion-header>
+        <ion-header
+          ><ion-toolbar><ion-title>Menu</ion-title></ion-toolbar></ion-header
+        >
         <ion-content>
           <ion-list><ion-item>Home</ion-item></ion-list>
         </ion-content>

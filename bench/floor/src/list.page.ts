@@ -16,7 +16,9 @@ import { IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonMenuB
     <ion-content>
       <ion-list>
         @for (item of items; track item) {
-          <ion-item class="floor-item"><ion-label>Item {{ item }}</ion-label></ion-item>
+          <ion-item class="floor-item"
+            ><ion-label>Item {{ item }}</ion-label></ion-item
+          >
         }
       </ion-list>
     </ion-content>

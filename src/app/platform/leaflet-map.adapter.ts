@@ -54,7 +54,12 @@ export class LeafletMapAdapter extends MapAdapter {
       setMarkers<T>(markers: readonly MapMarker<T>[], onTap?: (data: T) => void): void {
         layer.clearLayers();
         const made = markers.map((m) => {
-          const marker = L.marker([m.point.lat, m.point.lng], { icon: markerIcon(L, m), draggable: false, keyboard: true, title: m.label ?? '' });
+          const marker = L.marker([m.point.lat, m.point.lng], {
+            icon: markerIcon(L, m),
+            draggable: false,
+            keyboard: true,
+            title: m.label ?? '',
+          });
           // Taps arrive from Leaflet's own handlers; the screen redraws at once.
           if (onTap) marker.on('click', () => zone.run(() => onTap(m.data)));
           return marker;

@@ -24,7 +24,10 @@ export function providePlatform(): Provider[] {
     { provide: DeviceAdapter, useClass: CapacitorDeviceAdapter },
     { provide: AppEventsAdapter, useClass: CapacitorAppEventsAdapter },
     // Phones keep the store in native SQLite, which the system does not clear; the browser in IndexedDB.
-    { provide: KeyValueStoreAdapter, useFactory: () => (inject(DeviceAdapter).isNative() ? new SqliteKeyValueStoreAdapter() : new IonicKeyValueStoreAdapter()) },
+    {
+      provide: KeyValueStoreAdapter,
+      useFactory: () => (inject(DeviceAdapter).isNative() ? new SqliteKeyValueStoreAdapter() : new IonicKeyValueStoreAdapter()),
+    },
     { provide: SecureStoreAdapter, useClass: CapacitorSecureStoreAdapter },
     { provide: StatusBarAdapter, useClass: CapacitorStatusBarAdapter },
     { provide: SplashScreenAdapter, useClass: CapacitorSplashScreenAdapter },

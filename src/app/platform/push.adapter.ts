@@ -42,7 +42,9 @@ export class CapacitorPushAdapter extends PushAdapter {
     try {
       await PushNotifications.addListener('registration', (t) => this.zone.run(() => this.registration$.next(t.value)));
       await PushNotifications.addListener('pushNotificationReceived', (n) =>
-        this.zone.run(() => this.notification$.next({ message: n.body, title: n.title, additionalData: { foreground: true, firm_id: sendingShop(n.data) } })),
+        this.zone.run(() =>
+          this.notification$.next({ message: n.body, title: n.title, additionalData: { foreground: true, firm_id: sendingShop(n.data) } }),
+        ),
       );
       await PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
         this.zone.run(() =>

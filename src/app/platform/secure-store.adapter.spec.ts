@@ -24,7 +24,11 @@ describe('CapacitorSecureStoreAdapter on a phone', () => {
     const device = new FakeDeviceAdapter();
     device.native = true;
     TestBed.configureTestingModule({
-      providers: [TestedAdapter, { provide: DeviceAdapter, useValue: device }, { provide: KeyValueStoreAdapter, useValue: new FakeKeyValueStoreAdapter() }],
+      providers: [
+        TestedAdapter,
+        { provide: DeviceAdapter, useValue: device },
+        { provide: KeyValueStoreAdapter, useValue: new FakeKeyValueStoreAdapter() },
+      ],
     });
     return TestBed.inject(TestedAdapter);
   }

@@ -35,7 +35,9 @@ class TestedAdapter extends CapacitorSocialSignInAdapter {
   }
 }
 
-function googleOnline(profile: Partial<{ email: string | null; givenName: string | null; familyName: string | null }> = {}): GoogleLoginResponse {
+function googleOnline(
+  profile: Partial<{ email: string | null; givenName: string | null; familyName: string | null }> = {},
+): GoogleLoginResponse {
   return {
     responseType: 'online',
     accessToken: null,
@@ -66,7 +68,10 @@ function setUp(platform: DevicePlatform, settings: Partial<BuildSettings> = {}, 
 }
 
 async function failure(signIn: Promise<unknown>): Promise<SocialSignInError> {
-  const error = await signIn.then(() => null, (e: unknown) => e);
+  const error = await signIn.then(
+    () => null,
+    (e: unknown) => e,
+  );
   expect(error).toBeInstanceOf(SocialSignInError);
   return error as SocialSignInError;
 }
@@ -126,7 +131,11 @@ describe('CapacitorSocialSignInAdapter', () => {
   describe('Apple', () => {
     it.each([
       ['the code carried as the access token', appleAnswer(), 'apple-code'],
-      ['the code of the plugin’s own exchange', appleAnswer({ accessToken: { token: 'access' }, authorizationCode: 'own-code' }), 'own-code'],
+      [
+        'the code of the plugin’s own exchange',
+        appleAnswer({ accessToken: { token: 'access' }, authorizationCode: 'own-code' }),
+        'own-code',
+      ],
     ])('yields %s with the identity token', async (_, answer, code) => {
       const adapter = setUp('ios');
       plugin.current.apple = answer;

@@ -68,9 +68,7 @@ export class CapacitorSocialSignInAdapter extends SocialSignInAdapter {
 
   async apple(): Promise<AppleIdentity> {
     const plugin = await this.plugin('apple');
-    const { result } = await this.attempt('apple', () =>
-      plugin.login({ provider: 'apple', options: { scopes: ['name', 'email'] } }),
-    );
+    const { result } = await this.attempt('apple', () => plugin.login({ provider: 'apple', options: { scopes: ['name', 'email'] } }));
     // Without the plugin's own token exchange the authorization code comes as the access token; the back end
     // redeems it, and a code can be redeemed only once.
     const authorizationCode = result.authorizationCode ?? result.accessToken?.token;
@@ -116,7 +114,10 @@ export class CapacitorSocialSignInAdapter extends SocialSignInAdapter {
     } catch (error) {
       const code = (error as { code?: unknown } | null)?.code;
       if (code === USER_CANCELLED) throw new SocialSignInError(SIGN_IN_CANCELLED, `${provider} sign-in was cancelled`);
-      throw new SocialSignInError(typeof code === 'string' || typeof code === 'number' ? String(code) : 'FAILED', `${provider} sign-in failed`);
+      throw new SocialSignInError(
+        typeof code === 'string' || typeof code === 'number' ? String(code) : 'FAILED',
+        `${provider} sign-in failed`,
+      );
     }
   }
 }

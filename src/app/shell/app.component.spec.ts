@@ -33,7 +33,11 @@ const line = (firm_id: number) => ({ firm_id, item: { id: firm_id * 100, name: '
 const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 /** Starts the app against dev-api with the given build kind and stored keys, and waits for its first screen. */
-async function start(settings: Partial<BuildSettings> = {}, stored: Partial<Record<string, unknown>> = SEEN, before: () => Promise<unknown> = async () => undefined) {
+async function start(
+  settings: Partial<BuildSettings> = {},
+  stored: Partial<Record<string, unknown>> = SEEN,
+  before: () => Promise<unknown> = async () => undefined,
+) {
   const app = setUpTestApp({ http: 'dev-api', settings });
   const storage = TestBed.inject(StorageService);
   for (const [key, value] of Object.entries(stored)) await storage.set(key as never, value as never);
@@ -57,16 +61,25 @@ describe('AppComponent', () => {
   describe('start-up', () => {
     it('prepares the phone, fetches the token, sets "nl" and checks the version before anything else', async () => {
       // A stored list language keeps the device-language detection from switching the texts afterwards.
-      const { platform, calls } = await start({ GA_TRACKER_ID: 'UA-1' }, { ...SEEN, [StoredKey.containerLanguage]: { name: 'Nederlands', code: 'NL' } });
+      const { platform, calls } = await start(
+        { GA_TRACKER_ID: 'UA-1' },
+        { ...SEEN, [StoredKey.containerLanguage]: { name: 'Nederlands', code: 'NL' } },
+      );
       expect((await calls()).map((c) => c.path).slice(0, 3)).toEqual(['/client/login', '/checkupdate', '/firm/announcements']);
       expect(platform.statusBar.calls).toEqual(['styleDefault', 'hide']);
-      expect(platform.analytics.calls).toEqual([['start', 'UA-1'], ['version', '0.1.0']]);
+      expect(platform.analytics.calls).toEqual([
+        ['start', 'UA-1'],
+        ['version', '0.1.0'],
+      ]);
       expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('nl');
     });
 
     it('an update required shows only its alert: no flow starts and no screen opens', async () => {
       await devApi('/__test/update', { update_required: true });
-      const { component, overlays, platform, calls, peek } = await start({}, { ...SEEN, ...LOGIN, [StoredKey.latestOrderInfo]: { order_id: 5001, customer_id: 7, firm_id: 101 } });
+      const { component, overlays, platform, calls, peek } = await start(
+        {},
+        { ...SEEN, ...LOGIN, [StoredKey.latestOrderInfo]: { order_id: 5001, customer_id: 7, firm_id: 101 } },
+      );
       await settle();
       expect(component.updateRequired()).toBe(true);
       expect(overlays.alertsShown.map((a) => a.header)).toEqual(['Update (5.5.0)']);
@@ -98,10 +111,34 @@ describe('AppComponent', () => {
     it.each([
       ['a store build without a standard shop', {}, {}, { how: 'root', path: '/store-menu' }, {}],
       ['a multi-shop build without a standard shop', { IS_MULTIFIRM: true }, {}, { how: 'root', path: '/container-menu' }, {}],
-      ['a password-protected standard shop', {}, { [StoredKey.standardFirm]: BELLA_NAPOLI }, { how: 'root', path: '/password' }, { standard: true }],
-      ['a standard shop of several languages, none chosen', {}, { [StoredKey.standardFirm]: VAN_DAMME }, { how: 'root', path: '/login-language' }, { standard: true, firm: 102, language: null }],
-      ['a standard shop of several languages, one chosen it lacks', {}, { [StoredKey.standardFirm]: VAN_DAMME, [StoredKey.language]: { code: 'de', name: 'Deutsch' } }, { how: 'forward', path: '/category' }, { standard: true, firm: 102 }],
-      ['a standard shop of one language', {}, { [StoredKey.standardFirm]: KORENAAR }, { how: 'forward', path: '/menu' }, { standard: true, firm: 101, language: nl }],
+      [
+        'a password-protected standard shop',
+        {},
+        { [StoredKey.standardFirm]: BELLA_NAPOLI },
+        { how: 'root', path: '/password' },
+        { standard: true },
+      ],
+      [
+        'a standard shop of several languages, none chosen',
+        {},
+        { [StoredKey.standardFirm]: VAN_DAMME },
+        { how: 'root', path: '/login-language' },
+        { standard: true, firm: 102, language: null },
+      ],
+      [
+        'a standard shop of several languages, one chosen it lacks',
+        {},
+        { [StoredKey.standardFirm]: VAN_DAMME, [StoredKey.language]: { code: 'de', name: 'Deutsch' } },
+        { how: 'forward', path: '/category' },
+        { standard: true, firm: 102 },
+      ],
+      [
+        'a standard shop of one language',
+        {},
+        { [StoredKey.standardFirm]: KORENAAR },
+        { how: 'forward', path: '/menu' },
+        { standard: true, firm: 101, language: nl },
+      ],
     ])('%s', async (_case, settings, stored, navigation, expected) => {
       const { overlays, peek } = await start(settings, { ...SEEN, ...stored });
       expect(overlays.navigations).toEqual([expect.objectContaining(navigation)]);
@@ -119,7 +156,11 @@ describe('AppComponent', () => {
         await TestBed.inject(AuthService).getToken();
         expect(await TestBed.inject(FirmService).enterPassword('napoli', 103)).toBe('PASSWORD_CORRECT');
       };
-      const { overlays, peek } = await start({}, { ...SEEN, [StoredKey.standardFirm]: BELLA_NAPOLI, [StoredKey.language]: nl }, acceptPassword);
+      const { overlays, peek } = await start(
+        {},
+        { ...SEEN, [StoredKey.standardFirm]: BELLA_NAPOLI, [StoredKey.language]: nl },
+        acceptPassword,
+      );
       expect(overlays.navigations).toEqual([expect.objectContaining({ how: 'forward', path: '/menu' })]);
       expect(peek(StoredKey.standardFirm)).toMatchObject({ id: 103, distributor: expect.anything() as unknown });
     });
@@ -132,19 +173,27 @@ describe('AppComponent', () => {
     });
 
     it('a chosen language is used even when the standard shop lacks it, and the shop is downloaded afresh', async () => {
-      const { peek } = await start({}, { ...SEEN, [StoredKey.standardFirm]: VAN_DAMME, [StoredKey.language]: { code: 'de', name: 'Deutsch' } });
+      const { peek } = await start(
+        {},
+        { ...SEEN, [StoredKey.standardFirm]: VAN_DAMME, [StoredKey.language]: { code: 'de', name: 'Deutsch' } },
+      );
       expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('de');
       expect(peek(StoredKey.standardFirm)).toMatchObject({ id: 102, distributor: expect.anything() as unknown });
     });
 
     it('without a standard shop the device language is detected', async () => {
       const { peek } = await start();
-      await vi.waitFor(() => expect(peek(StoredKey.containerLanguage)).toMatchObject({ code: expect.stringMatching(/^[A-Z]{2}$/) as unknown }));
+      await vi.waitFor(() =>
+        expect(peek(StoredKey.containerLanguage)).toMatchObject({ code: expect.stringMatching(/^[A-Z]{2}$/) as unknown }),
+      );
     });
 
     it('a single-shop build pins its one-language shop on first start, downloading it twice, and opens it', async () => {
       await devApi('/__test/patch', { collection: 'firms', id: 101, patch: { languages: [{ id: 2, code: 'fr', name: 'Français' }] } });
-      const { overlays, peek, calls } = await start({ SINGLE_APP: true, STORE_ID: '', FIRM_ID: 101 }, { [StoredKey.seenAnnouncements]: [{ id: 3 }] });
+      const { overlays, peek, calls } = await start(
+        { SINGLE_APP: true, STORE_ID: '', FIRM_ID: 101 },
+        { [StoredKey.seenAnnouncements]: [{ id: 3 }] },
+      );
       expect(peek(StoredKey.language)).toEqual({ id: 2, code: 'fr', name: 'Français' });
       expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('fr');
       expect([peek(StoredKey.standard), peek(StoredKey.firm), (peek(StoredKey.standardFirm) as Firm).id]).toEqual([true, 101, 101]);
@@ -156,7 +205,10 @@ describe('AppComponent', () => {
 
     it('a single-shop build whose shop cannot be downloaded opens nothing and stops the start spinner', async () => {
       await devApi('/__test/fail', { path: '/sync/products', status: 500 });
-      const { overlays, peek } = await start({ SINGLE_APP: true, STORE_ID: '', FIRM_ID: 101 }, { [StoredKey.seenAnnouncements]: [{ id: 3 }] });
+      const { overlays, peek } = await start(
+        { SINGLE_APP: true, STORE_ID: '', FIRM_ID: 101 },
+        { [StoredKey.seenAnnouncements]: [{ id: 3 }] },
+      );
       expect(overlays.navigations).toEqual([]);
       expect(peek(StoredKey.standardFirm)).toBeNull();
       expect(TestBed.inject(StartUpService).stopped()).toBe(true);
@@ -167,7 +219,10 @@ describe('AppComponent', () => {
     const basket = [line(101), line(102)];
     const marker = (order_id?: number) => ({ order_id, customer_id: 7, firm_id: 102 });
     /** The app started with shop 101 open; the marker names shop 102. */
-    async function check(order_id: number | undefined, prepare: (app: Awaited<ReturnType<typeof start>>) => Promise<unknown> = async () => undefined) {
+    async function check(
+      order_id: number | undefined,
+      prepare: (app: Awaited<ReturnType<typeof start>>) => Promise<unknown> = async () => undefined,
+    ) {
       const app = await start({}, { ...SEEN, ...LOGIN, [StoredKey.firm]: 101, [StoredKey.basketItems]: basket });
       const succeeded = vi.spyOn(TestBed.inject(AlertService), 'presentPaymentSucceeded');
       await app.storage.set(StoredKey.latestOrderInfo, marker(order_id) as never);
@@ -182,14 +237,28 @@ describe('AppComponent', () => {
       ['paid', 5001, async () => undefined, ['DIALOGS.PAYMENT_SUCCEEDED_TITLE'], true],
       ['not paid', 5002, async () => undefined, [], true],
       // Any answer ends the check, so that its alert does not come back at the next start.
-      ['"ERROR"', 5001, () => devApi('/__test/fail', { path: '/orders/5001/payment_status', status: 500 }), ['DIALOGS.PAYMENT_STATUS_TITLE'], true],
-      ['an answer that says neither', 5001, () => devApi('/__test/patch', { collection: 'orders', id: 5001, patch: { paid: null } }), [], true],
+      [
+        '"ERROR"',
+        5001,
+        () => devApi('/__test/fail', { path: '/orders/5001/payment_status', status: 500 }),
+        ['DIALOGS.PAYMENT_STATUS_TITLE'],
+        true,
+      ],
+      [
+        'an answer that says neither',
+        5001,
+        () => devApi('/__test/patch', { collection: 'orders', id: 5001, patch: { paid: null } }),
+        [],
+        true,
+      ],
       ['no answer', 5001, async (app: Awaited<ReturnType<typeof start>>) => (app.platform.network.type = 'none'), [], false],
       ['no order id', undefined, async () => undefined, [], false],
     ])('%s', async (_case, orderId, prepare, alerts, cleared) => {
       const { overlays, peek } = await check(orderId, prepare);
       expect(overlays.alertsShown.map((a) => a.header).filter((h) => h !== 'DIALOGS.INTERNET_TITLE')).toEqual(alerts);
-      expect([peek(StoredKey.latestOrderInfo), peek(StoredKey.order)]).toEqual(cleared ? [null, null] : [marker(orderId), { order_total: 18 }]);
+      expect([peek(StoredKey.latestOrderInfo), peek(StoredKey.order)]).toEqual(
+        cleared ? [null, null] : [marker(orderId), { order_total: 18 }],
+      );
     });
 
     it.each([
@@ -236,7 +305,10 @@ describe('AppComponent', () => {
     });
 
     it("an EMS or Stripe return, whose id the back end's return address swallowed, counts for the order in progress", async () => {
-      const { platform, heard, settings } = await start({}, { ...SEEN, [StoredKey.latestOrderInfo]: { order_id: 5002, customer_id: 7, firm_id: 101 } });
+      const { platform, heard, settings } = await start(
+        {},
+        { ...SEEN, [StoredKey.latestOrderInfo]: { order_id: 5002, customer_id: 7, firm_id: 101 } },
+      );
       const seen = heard('deeplink:check');
       // The app link travels unescaped: its "&id=" becomes an argument of the back end's address.
       const appLink = `${settings.URL_SCHEME}${settings.RETURN_LINK_HOST}/payment?decline=true&id=5002`;
@@ -249,7 +321,11 @@ describe('AppComponent', () => {
   });
 
   describe('push', () => {
-    const message = (foreground: boolean, firm_id?: unknown): PushMessage => ({ message: 'iOS text', title: 'Android title', additionalData: { foreground, firm_id } });
+    const message = (foreground: boolean, firm_id?: unknown): PushMessage => ({
+      message: 'iOS text',
+      title: 'Android title',
+      additionalData: { foreground, firm_id },
+    });
 
     it.each([
       [LOGIN, true],
@@ -276,7 +352,19 @@ describe('AppComponent', () => {
       platform.push.notificationEvents.next(message(true, 102));
       await settle();
       const toasts = overlays.shownToasts.map((t) => t.options);
-      expect(toasts).toEqual(text ? [expect.objectContaining({ message: text, duration: 10000, position: 'top', cssClass: 'toast', buttons: [expect.objectContaining({ text: 'X' })] })] : []);
+      expect(toasts).toEqual(
+        text
+          ? [
+              expect.objectContaining({
+                message: text,
+                duration: 10000,
+                position: 'top',
+                cssClass: 'toast',
+                buttons: [expect.objectContaining({ text: 'X' })],
+              }),
+            ]
+          : [],
+      );
       expect(opened).toEqual([]);
     });
 
@@ -292,7 +380,10 @@ describe('AppComponent', () => {
     });
 
     it("a single-shop build opens only its own shop, whatever the message's shop", async () => {
-      const { platform, heard, peek } = await start({ SINGLE_APP: true, STORE_ID: '', FIRM_ID: 101 }, { ...SEEN, ...LOGIN, [StoredKey.standardFirm]: KORENAAR });
+      const { platform, heard, peek } = await start(
+        { SINGLE_APP: true, STORE_ID: '', FIRM_ID: 101 },
+        { ...SEEN, ...LOGIN, [StoredKey.standardFirm]: KORENAAR },
+      );
       const opened = heard('open:page');
       platform.push.notificationEvents.next(message(false, '102'));
       await vi.waitFor(() => expect(opened).toEqual(['/menu']));
@@ -300,7 +391,10 @@ describe('AppComponent', () => {
     });
 
     it.each(['/firm', '/sync/products'])('when %s fails, "firm" and the slots stay and nothing opens', async (path) => {
-      const { heard, peek } = await start({}, { ...SEEN, ...LOGIN, [StoredKey.firm]: 101, [StoredKey.standard]: false, [StoredKey.currentFirm]: KORENAAR });
+      const { heard, peek } = await start(
+        {},
+        { ...SEEN, ...LOGIN, [StoredKey.firm]: 101, [StoredKey.standard]: false, [StoredKey.currentFirm]: KORENAAR },
+      );
       const opened = heard('open:page');
       await devApi('/__test/fail', { path, status: 500 });
       await TestBed.inject(PushHandlerService).navigateToMessagePage(102);
@@ -326,7 +420,12 @@ describe('AppComponent', () => {
       platform.network.goOffline();
       await vi.waitFor(() => expect(overlays.shownToasts.length).toBe(2));
       const [pushToast, offline] = overlays.shownToasts;
-      expect(offline.options).toMatchObject({ message: 'DIALOGS.DISCONNECT', position: 'top', cssClass: 'toast', buttons: [{ text: 'BUTTONS.OK' }] });
+      expect(offline.options).toMatchObject({
+        message: 'DIALOGS.DISCONNECT',
+        position: 'top',
+        cssClass: 'toast',
+        buttons: [{ text: 'BUTTONS.OK' }],
+      });
       expect(offline.options.duration).toBeUndefined();
       platform.network.goOnline();
       expect([pushToast.dismissed, offline.dismissed]).toEqual([false, true]);

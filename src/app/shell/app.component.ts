@@ -17,7 +17,11 @@ import { StartUpService } from './start-up.service';
       <ion-router-outlet id="main-content" [class.update-required]="updateRequired()"></ion-router-outlet>
     </ion-app>
   `,
-  styles: `.update-required { visibility: hidden; }`,
+  styles: `
+    .update-required {
+      visibility: hidden;
+    }
+  `,
 })
 export class AppComponent {
   private readonly network = inject(NetworkAdapter);
@@ -40,10 +44,7 @@ export class AppComponent {
   }
 
   private async showDisconnected(): Promise<void> {
-    const [message, ok] = await Promise.all([
-      this.alerts.text('DIALOGS.DISCONNECT'),
-      this.alerts.text('BUTTONS.OK'),
-    ]);
+    const [message, ok] = await Promise.all([this.alerts.text('DIALOGS.DISCONNECT'), this.alerts.text('BUTTONS.OK')]);
     const toast = await this.toasts.create({ message, position: 'top', cssClass: 'toast', buttons: [{ text: ok, role: 'cancel' }] });
     // The connection may have come back while the toast was being made; its dismissal found nothing then.
     if (!this.network.isOffline()) {

@@ -15,12 +15,16 @@ import { HeaderComponent } from './header.component';
 const LOGO = 'https://images.example/logo.png';
 type Inputs = { firm?: Firm | null; backBtn?: boolean; hideBasket?: boolean; search?: boolean };
 
-async function render(inputs: Inputs = {}, options: { settings?: Partial<BuildSettings>; login?: unknown; unread?: number | null; providers?: Provider[] } = {}) {
+async function render(
+  inputs: Inputs = {},
+  options: { settings?: Partial<BuildSettings>; login?: unknown; unread?: number | null; providers?: Provider[] } = {},
+) {
   const app = setUpTestApp({ settings: options.settings, providers: options.providers });
   if (options.login !== undefined) await app.platform.store.set(StoredKey.login, options.login);
   TestBed.inject(CustomerService).unreadCount.set(options.unread ?? null);
   const fixture = TestBed.createComponent(HeaderComponent);
-  for (const [name, value] of Object.entries({ firm: { id: 101, logo_fullsize: LOGO } as Firm, ...inputs })) fixture.componentRef.setInput(name, value);
+  for (const [name, value] of Object.entries({ firm: { id: 101, logo_fullsize: LOGO } as Firm, ...inputs }))
+    fixture.componentRef.setInput(name, value);
   fixture.detectChanges();
   await fixture.whenStable();
   // Without zone.js, stability does not wait for the header's read of the store; a macrotask does.
@@ -73,11 +77,23 @@ describe('HeaderComponent', () => {
     });
 
     it.each([
-      [{ IS_MULTIFIRM: true, SINGLE_APP: true }, { how: 'root', path: '/container-menu' }],
-      [{ IS_MULTIFIRM: false, SINGLE_APP: true }, { how: 'forward', path: '/category' }],
-      [{ IS_MULTIFIRM: false, SINGLE_APP: false }, { how: 'root', path: '/store-menu' }],
+      [
+        { IS_MULTIFIRM: true, SINGLE_APP: true },
+        { how: 'root', path: '/container-menu' },
+      ],
+      [
+        { IS_MULTIFIRM: false, SINGLE_APP: true },
+        { how: 'forward', path: '/category' },
+      ],
+      [
+        { IS_MULTIFIRM: false, SINGLE_APP: false },
+        { how: 'root', path: '/store-menu' },
+      ],
     ])('a tap in build %j opens %j', async (settings, navigation) => {
-      const { find, overlays } = await render({ firm: { id: 102, logo_fullsize: LOGO, template_categories: 'style2' } as Firm }, { settings });
+      const { find, overlays } = await render(
+        { firm: { id: 102, logo_fullsize: LOGO, template_categories: 'style2' } as Firm },
+        { settings },
+      );
       find('.logo')!.click();
       await Promise.resolve();
       expect(overlays.navigations).toEqual([expect.objectContaining(navigation)]);

@@ -20,7 +20,17 @@ const fr: Language = { code: 'fr', name: 'Français' };
 const PLAIN = { id: 101, name: 'Bakkerij De Korenaar', languages: [nl, fr], template_categories: 'style1' } as Firm;
 const FULL = { ...PLAIN, use_loyalty: true, loyalty: { points_required: 10 }, show_newsfeed: true, reservations: { active: true } } as Firm;
 const DELIVERECT = { ...PLAIN, id: 103, uses_deliverect: true } as Firm;
-const AN = { id: 7, first_name: 'An', last_name: 'Peeters', email: 'an.peeters@example.be', phone: '0470000000', opt_in_maker: false, opt_in_merchant: false, allow_push_notifications: true, loyalty: { current_points: 12 } } as Customer;
+const AN = {
+  id: 7,
+  first_name: 'An',
+  last_name: 'Peeters',
+  email: 'an.peeters@example.be',
+  phone: '0470000000',
+  opt_in_maker: false,
+  opt_in_merchant: false,
+  allow_push_notifications: true,
+  loyalty: { current_points: 12 },
+} as Customer;
 const line = (firm_id: number) => ({ firm_id, item: { id: firm_id * 100, name: 'x', amount: 1 } }) as unknown as BasketEntry;
 
 interface Options {
@@ -36,7 +46,13 @@ async function setUp(options: Options = {}) {
   const menu = { isOpen: vi.fn(async () => options.menuOpen ?? false), close: vi.fn(async () => true) };
   const app = setUpTestApp({ settings: options.settings, http: options.http, providers: [{ provide: MenuController, useValue: menu }] });
   const storage = TestBed.inject(StorageService);
-  const stored = { [StoredKey.firm]: 101, [StoredKey.standard]: false, [StoredKey.currentFirm]: FULL, [StoredKey.language]: nl, ...options.stored };
+  const stored = {
+    [StoredKey.firm]: 101,
+    [StoredKey.standard]: false,
+    [StoredKey.currentFirm]: FULL,
+    [StoredKey.language]: nl,
+    ...options.stored,
+  };
   for (const [key, value] of Object.entries(stored)) await storage.set(key as never, value as never);
   if (options.http === 'dev-api') await TestBed.inject(AuthService).getToken();
   vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(options.route ?? '/menu');
@@ -101,8 +117,21 @@ describe('SideMenuComponent', () => {
     const entries = ['.entry-products', '.entry-deliverect', '.entry-reservation', '.entry-loyalty', '.entry-news'];
     it.each([
       ['a plain shop', PLAIN, undefined, ['.entry-products']],
-      ['a shop with loyalty, news and reservations', FULL, undefined, ['.entry-products', '.entry-reservation', '.entry-loyalty', '.entry-news']],
-      ['a Deliverect shop with its menus', DELIVERECT, [{ name: 'Pizza', index: 0 }, { name: 'Dranken', index: 1 }], ['.entry-deliverect']],
+      [
+        'a shop with loyalty, news and reservations',
+        FULL,
+        undefined,
+        ['.entry-products', '.entry-reservation', '.entry-loyalty', '.entry-news'],
+      ],
+      [
+        'a Deliverect shop with its menus',
+        DELIVERECT,
+        [
+          { name: 'Pizza', index: 0 },
+          { name: 'Dranken', index: 1 },
+        ],
+        ['.entry-deliverect'],
+      ],
       ['a Deliverect shop before its menus are known', DELIVERECT, undefined, []],
     ])('%s', async (_case, firm, menus, shown) => {
       const { find, fixture } = await setUp({ stored: { [StoredKey.currentFirm]: firm } });
@@ -119,7 +148,10 @@ describe('SideMenuComponent', () => {
 
     it('a menu entry of a Deliverect shop opens the home at its index', async () => {
       const { fixture, overlays } = await setUp({ stored: { [StoredKey.currentFirm]: DELIVERECT } });
-      TestBed.inject(NavService).deliverect_categories = [{ name: 'Pizza', index: 0 }, { name: 'Dranken', index: 1 }];
+      TestBed.inject(NavService).deliverect_categories = [
+        { name: 'Pizza', index: 0 },
+        { name: 'Dranken', index: 1 },
+      ];
       fixture.detectChanges();
       (fixture.nativeElement as HTMLElement).querySelectorAll<HTMLElement>('.entry-deliverect')[1].click();
       expect(overlays.navigations).toEqual([{ how: 'forward', path: '/menu', extras: { queryParams: { index: 1 } } }]);
@@ -199,7 +231,10 @@ describe('SideMenuComponent', () => {
     translate.setTranslation('nl', { SELECT_A_LANGUAGE: 'Kies een taal' });
     translate.setTranslation('fr', { SELECT_A_LANGUAGE: 'Choisissez une langue' });
     const select = find('.setting-language ion-select') as HTMLElement & { interfaceOptions?: { header: string } };
-    for (const [code, title] of [['fr', 'Choisissez une langue'], ['nl', 'Kies een taal']]) {
+    for (const [code, title] of [
+      ['fr', 'Choisissez une langue'],
+      ['nl', 'Kies een taal'],
+    ]) {
       await firstValueFrom(translate.use(code));
       await settle();
       expect(select.interfaceOptions?.header).toBe(title);
@@ -209,11 +244,34 @@ describe('SideMenuComponent', () => {
   describe('standard-shop toggle', () => {
     const products = [{ id: 1, name: 'Brood' }];
     const current = { [StoredKey.standard]: false, [StoredKey.currentFirm]: FULL, [StoredKey.currentProducts]: products };
-    const standard = { [StoredKey.standard]: true, [StoredKey.standardFirm]: FULL, [StoredKey.standardProducts]: products, [StoredKey.currentFirm]: null, [StoredKey.lastDownloadFirm]: { '101': '2026-12-28' } };
+    const standard = {
+      [StoredKey.standard]: true,
+      [StoredKey.standardFirm]: FULL,
+      [StoredKey.standardProducts]: products,
+      [StoredKey.currentFirm]: null,
+      [StoredKey.lastDownloadFirm]: { '101': '2026-12-28' },
+    };
 
     it.each([
-      ['on: the current slot becomes the standard shop', current, true, { standard: true, standard_firm: FULL, standard_products: products, current_firm: null, current_products: null }],
-      ['off: the standard shop becomes the current one', standard, false, { standard: false, current_firm: FULL, current_products: products, standard_firm: null, standard_products: null, last_download_firm: null }],
+      [
+        'on: the current slot becomes the standard shop',
+        current,
+        true,
+        { standard: true, standard_firm: FULL, standard_products: products, current_firm: null, current_products: null },
+      ],
+      [
+        'off: the standard shop becomes the current one',
+        standard,
+        false,
+        {
+          standard: false,
+          current_firm: FULL,
+          current_products: products,
+          standard_firm: null,
+          standard_products: null,
+          last_download_firm: null,
+        },
+      ],
     ])('%s', async (_case, stored, on, expected) => {
       const { sideMenu, platform, overlays } = await setUp({ stored });
       const event = toggle(on);
@@ -272,7 +330,10 @@ describe('SideMenuComponent', () => {
   });
 
   it('logs out after "Yes" and closes the open menu', async () => {
-    const { sideMenu, overlays, menu, logIn, platform } = await setUp({ menuOpen: true, stored: { [StoredKey.login]: { activated: true, id: 7 } } });
+    const { sideMenu, overlays, menu, logIn, platform } = await setUp({
+      menuOpen: true,
+      stored: { [StoredKey.login]: { activated: true, id: 7 } },
+    });
     await logIn();
     await sideMenu.logout();
     await overlays.alertsShown[0].tap('LANGUAGE.ALERT_YES');

@@ -52,7 +52,21 @@ export const SIDE_MENU_ID = 'main';
 /** The app's one drawer: greeting or login, stamps, change of shop, the entries and instant settings. */
 @Component({
   selector: 'app-side-menu',
-  imports: [FormsModule, TranslatePipe, IonMenu, IonContent, IonList, IonItem, IonLabel, IonIcon, IonBadge, IonButton, IonSelect, IonSelectOption, IonToggle],
+  imports: [
+    FormsModule,
+    TranslatePipe,
+    IonMenu,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonBadge,
+    IonButton,
+    IonSelect,
+    IonSelectOption,
+    IonToggle,
+  ],
   templateUrl: './side-menu.component.html',
   styleUrl: './side-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -92,12 +106,27 @@ export class SideMenuComponent implements OnInit {
   readonly standard_firm = signal(false);
   initTrigger = false;
   /** Title of the language list, always in the current language, so the list opens with it. */
-  readonly interfaceOptions = toSignal(inject(TranslateService).stream('SELECT_A_LANGUAGE').pipe(map((header: string) => ({ header }))), {
-    initialValue: { header: '' },
-  });
+  readonly interfaceOptions = toSignal(
+    inject(TranslateService)
+      .stream('SELECT_A_LANGUAGE')
+      .pipe(map((header: string) => ({ header }))),
+    {
+      initialValue: { header: '' },
+    },
+  );
 
   constructor() {
-    addIcons({ listOutline, basketOutline, giftOutline, newspaperOutline, notificationsOutline, cubeOutline, informationCircleOutline, cogOutline, chevronDownOutline });
+    addIcons({
+      listOutline,
+      basketOutline,
+      giftOutline,
+      newspaperOutline,
+      notificationsOutline,
+      cubeOutline,
+      informationCircleOutline,
+      cogOutline,
+      chevronDownOutline,
+    });
     this.events
       .on('set:firm')
       .pipe(takeUntilDestroyed())
@@ -175,7 +204,11 @@ export class SideMenuComponent implements OnInit {
     if (!language) return;
     const route = this.router.url.split('?')[0];
     if (this.languages.currentLanguage() === language.code || route === '/container-menu' || route === '/') return;
-    const before = { code: this.languages.currentLanguage(), stored: (await this.storage.get(StoredKey.language)) as Language | null, firm: this.firm() };
+    const before = {
+      code: this.languages.currentLanguage(),
+      stored: (await this.storage.get(StoredKey.language)) as Language | null,
+      firm: this.firm(),
+    };
     await this.languages.setShopLanguage(language);
     this.currentLanguage.set(language);
     const firmId = await this.storage.get(StoredKey.firm);

@@ -12,7 +12,13 @@ import { StartUpService } from './start-up.service';
       <ion-spinner name="crescent" aria-label="Loading"></ion-spinner>
     }
   </ion-content>`,
-  styles: `.start::part(scroll) { display: flex; align-items: center; justify-content: center; }`,
+  styles: `
+    .start::part(scroll) {
+      display: flex;
+      align-items: center;
+      justify-content: center;
+    }
+  `,
 })
 export class StartPage {
   protected readonly stopped = inject(StartUpService).stopped;

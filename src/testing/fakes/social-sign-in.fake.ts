@@ -1,4 +1,10 @@
-import { GoogleIdentity, AppleIdentity, SocialSignInError, SIGN_IN_UNAVAILABLE, SocialSignInAdapter } from '../../app/platform/social-sign-in.adapter';
+import {
+  GoogleIdentity,
+  AppleIdentity,
+  SocialSignInError,
+  SIGN_IN_UNAVAILABLE,
+  SocialSignInAdapter,
+} from '../../app/platform/social-sign-in.adapter';
 
 /** Tests set what the next sign-in yields: an identity, or an error. */
 export class FakeSocialSignInAdapter extends SocialSignInAdapter {

@@ -21,8 +21,19 @@ function product(id: number, unit: number = Units.UNIT, extra: Partial<Product> 
 function line(id: number, extra: Partial<BasketItem> = {}): BasketItem {
   const p = product(id, (extra.unit_id as number) ?? Units.UNIT);
   return {
-    id, cat_id: 30, item: p, init_item: JSON.stringify(p), name: p.name, amount: 1, basketItem_price: 2, total_price: 2,
-    ingredients: [], comment: null, unit_id: Units.UNIT, product_options: [], ...extra,
+    id,
+    cat_id: 30,
+    item: p,
+    init_item: JSON.stringify(p),
+    name: p.name,
+    amount: 1,
+    basketItem_price: 2,
+    total_price: 2,
+    ingredients: [],
+    comment: null,
+    unit_id: Units.UNIT,
+    product_options: [],
+    ...extra,
   };
 }
 
@@ -34,35 +45,99 @@ async function setUp(stored: BasketEntry[] = [], open = A) {
   await app.platform.store.set(StoredKey.basketItems, stored);
   const basket = TestBed.inject(BasketItemsService);
   const animations: unknown[] = [];
-  TestBed.inject(EventsService).on('enableAnimation:basket').subscribe(() => animations.push(1));
-  const list = () => (app.platform.store.peek<BasketEntry[]>(StoredKey.basketItems) ?? []).map((e) => [e.firm_id, e.item.id, e.item.amount, e.item.comment ?? null]);
+  TestBed.inject(EventsService)
+    .on('enableAnimation:basket')
+    .subscribe(() => animations.push(1));
+  const list = () =>
+    (app.platform.store.peek<BasketEntry[]>(StoredKey.basketItems) ?? []).map((e) => [
+      e.firm_id,
+      e.item.id,
+      e.item.amount,
+      e.item.comment ?? null,
+    ]);
   return { ...app, basket, animations, list };
 }
 
 /** One add as a screen makes it: the line, its ingredients, amount, total and options. */
 const add = (basket: BasketItemsService, firm: Firm, item: BasketItem, amount: number | string = item.amount) =>
-  basket.addToBasket({ line: item, ingredients: structuredClone(item.ingredients), amount, total: 0, options: structuredClone(item.product_options), firm });
+  basket.addToBasket({
+    line: item,
+    ingredients: structuredClone(item.ingredients),
+    amount,
+    total: 0,
+    options: structuredClone(item.product_options),
+    firm,
+  });
 
 const cheese: BasketIngredient = { id: 9, type: 'paid', price: 0.5, amount: 1 };
 
 describe('adding to the basket', () => {
   it.each([
-    ['the same line twice in a grouping shop merges at the end', GROUPING, [entry(A, line(1)), entry(A, line(2))], [line(1)],
-      [[A, 2, 1, null], [A, 1, 2, null]]],
-    ['another comment does not merge', GROUPING, [entry(A, line(1, { comment: 'snijden' }))], [line(1)],
-      [[A, 1, 1, 'snijden'], [A, 1, 1, null]]],
-    ['other ingredients do not merge', GROUPING, [entry(A, line(1, { ingredients: [{ ...cheese, action: 'add' }] }))], [line(1)],
-      [[A, 1, 1, null], [A, 1, 1, null]]],
-    ['a shop that does not group keeps two lines', PLAIN, [entry(A, line(1))], [line(1)],
-      [[A, 1, 1, null], [A, 1, 1, null]]],
-    ['another shop’s identical line stays as it is', GROUPING, [entry(B, line(1)), entry(A, line(1))], [line(1)],
-      [[B, 1, 1, null], [A, 1, 2, null]]],
-    ['amounts in text are added as numbers', GROUPING, [entry(A, line(1, { amount: '2' }))], [line(1, { amount: '3' })],
-      [[A, 1, 5, null]]],
-    ['grams add up on a weight line', GROUPING, [entry(A, line(1, { unit_id: Units.GRAM, amount: 250 }))], [line(1, { unit_id: Units.GRAM, amount: 500 })],
-      [[A, 1, 750, null]]],
-    ['two identical stored lines both merge, each counted once', GROUPING, [entry(A, line(1)), entry(A, line(1, { amount: 2 }))], [line(1)],
-      [[A, 1, 4, null]]],
+    [
+      'the same line twice in a grouping shop merges at the end',
+      GROUPING,
+      [entry(A, line(1)), entry(A, line(2))],
+      [line(1)],
+      [
+        [A, 2, 1, null],
+        [A, 1, 2, null],
+      ],
+    ],
+    [
+      'another comment does not merge',
+      GROUPING,
+      [entry(A, line(1, { comment: 'snijden' }))],
+      [line(1)],
+      [
+        [A, 1, 1, 'snijden'],
+        [A, 1, 1, null],
+      ],
+    ],
+    [
+      'other ingredients do not merge',
+      GROUPING,
+      [entry(A, line(1, { ingredients: [{ ...cheese, action: 'add' }] }))],
+      [line(1)],
+      [
+        [A, 1, 1, null],
+        [A, 1, 1, null],
+      ],
+    ],
+    [
+      'a shop that does not group keeps two lines',
+      PLAIN,
+      [entry(A, line(1))],
+      [line(1)],
+      [
+        [A, 1, 1, null],
+        [A, 1, 1, null],
+      ],
+    ],
+    [
+      'another shop’s identical line stays as it is',
+      GROUPING,
+      [entry(B, line(1)), entry(A, line(1))],
+      [line(1)],
+      [
+        [B, 1, 1, null],
+        [A, 1, 2, null],
+      ],
+    ],
+    ['amounts in text are added as numbers', GROUPING, [entry(A, line(1, { amount: '2' }))], [line(1, { amount: '3' })], [[A, 1, 5, null]]],
+    [
+      'grams add up on a weight line',
+      GROUPING,
+      [entry(A, line(1, { unit_id: Units.GRAM, amount: 250 }))],
+      [line(1, { unit_id: Units.GRAM, amount: 500 })],
+      [[A, 1, 750, null]],
+    ],
+    [
+      'two identical stored lines both merge, each counted once',
+      GROUPING,
+      [entry(A, line(1)), entry(A, line(1, { amount: 2 }))],
+      [line(1)],
+      [[A, 1, 4, null]],
+    ],
     ['a first add creates the list', PLAIN, [], [line(1)], [[A, 1, 1, null]]],
   ])('%s', async (_case, firm, stored, adds, expected) => {
     const { basket, list, animations, platform } = await setUp(stored);
@@ -96,7 +171,15 @@ describe('adding to the basket', () => {
 
   it.each([
     ['a double tap in a grouping shop gives one line of two', GROUPING, [line(1), line(1)], [[A, 1, 2, null]]],
-    ['two quick adds in a plain shop give two lines', PLAIN, [line(1), line(2)], [[A, 1, 1, null], [A, 2, 1, null]]],
+    [
+      'two quick adds in a plain shop give two lines',
+      PLAIN,
+      [line(1), line(2)],
+      [
+        [A, 1, 1, null],
+        [A, 2, 1, null],
+      ],
+    ],
   ])('loses no line: %s', async (_case, firm, adds, expected) => {
     const { basket, list } = await setUp([]);
     await Promise.all(adds.map((item) => add(basket, firm, item)));
@@ -108,7 +191,10 @@ describe('adding to the basket', () => {
     void basket.removeAll();
     void add(basket, PLAIN, line(2));
     expect(await basket.get()).toHaveLength(1);
-    expect(list()).toEqual([[B, 5, 1, null], [A, 2, 1, null]]);
+    expect(list()).toEqual([
+      [B, 5, 1, null],
+      [A, 2, 1, null],
+    ]);
     expect(basket.basketAmount).toBe(1);
   });
 
@@ -117,7 +203,10 @@ describe('adding to the basket', () => {
     const adds = [add(basket, PLAIN, line(1)), add(basket, PLAIN, line(2))];
     await platform.store.set(StoredKey.firm, B);
     expect(await Promise.all(adds)).toEqual([true, true]);
-    expect(list()).toEqual([[A, 1, 1, null], [A, 2, 1, null]]);
+    expect(list()).toEqual([
+      [A, 1, 1, null],
+      [A, 2, 1, null],
+    ]);
   });
 
   it('files lines under the shop id as a number when "firm" was stored as text', async () => {
@@ -126,14 +215,17 @@ describe('adding to the basket', () => {
     expect(list()).toEqual([[A, 1, 2, null]]);
   });
 
-  it.each([[-3], [0], ['abc'], [''], [Infinity], [Number.NaN], [null]])('refuses the amount %j with the add-error toast', async (amount) => {
-    const { basket, list, platform, overlays, animations } = await setUp([entry(A, line(1))]);
-    await basket.getAmount();
-    expect(await add(basket, GROUPING, line(1), amount as never)).toBe(false);
-    expect(list()).toEqual([[A, 1, 1, null]]);
-    expect([basket.count(), platform.vibration.vibrations, animations]).toEqual([1, [], []]);
-    await vi.waitFor(() => expect(overlays.shownToasts[0]?.options).toMatchObject({ message: 'DIALOGS.ADD_BASKET_ERROR' }));
-  });
+  it.each([[-3], [0], ['abc'], [''], [Infinity], [Number.NaN], [null]])(
+    'refuses the amount %j with the add-error toast',
+    async (amount) => {
+      const { basket, list, platform, overlays, animations } = await setUp([entry(A, line(1))]);
+      await basket.getAmount();
+      expect(await add(basket, GROUPING, line(1), amount as never)).toBe(false);
+      expect(list()).toEqual([[A, 1, 1, null]]);
+      expect([basket.count(), platform.vibration.vibrations, animations]).toEqual([1, [], []]);
+      await vi.waitFor(() => expect(overlays.shownToasts[0]?.options).toMatchObject({ message: 'DIALOGS.ADD_BASKET_ERROR' }));
+    },
+  );
 
   it('keeps the stored line when the merged write fails, and says so in a toast', async () => {
     const { basket, list, platform, overlays, animations } = await setUp([entry(A, line(1))]);
@@ -197,10 +289,16 @@ describe('counts and the other basket operations', () => {
     const lines = await basket.get();
     expect(lines.map((e) => e.item.id)).toEqual([1, 2, 3]);
     await basket.remove([lines[0], lines[1]]);
-    expect(list()).toEqual([[A, 3, '3', null], [B, 3, 2, null]]);
+    expect(list()).toEqual([
+      [A, 3, '3', null],
+      [B, 3, 2, null],
+    ]);
     expect(basket.count()).toBe(3);
     await basket.updateBasket([{ ...lines[2], item: { ...lines[2].item, amount: 4, comment: 'snijden' } }]);
-    expect(list()).toEqual([[A, 3, 4, 'snijden'], [B, 3, 2, null]]);
+    expect(list()).toEqual([
+      [A, 3, 4, 'snijden'],
+      [B, 3, 2, null],
+    ]);
     expect([basket.count(), basket.basketAmount]).toEqual([4, 4]);
     await basket.removeAll(B);
     expect(list()).toEqual([[A, 3, 4, 'snijden']]);
@@ -208,10 +306,36 @@ describe('counts and the other basket operations', () => {
 
   const fiveOf = (seen: BasketEntry[]) => seen.map((e) => ({ ...e, item: { ...e.item, amount: 5 } }));
   it.each([
-    ['an add waiting in the queue survives the saved edits', (b: BasketItemsService) => add(b, PLAIN, line(2)), (b: BasketItemsService, seen: BasketEntry[]) => b.updateBasket(fiveOf(seen)), [[A, 1, 5, null], [A, 2, 1, null]]],
-    ['an add waiting in the queue survives a deleted line', (b: BasketItemsService) => add(b, PLAIN, line(2)), (b: BasketItemsService, seen: BasketEntry[]) => b.remove(seen), [[A, 2, 1, null]]],
-    ['a basket emptied meanwhile stays empty when the edits are saved', (b: BasketItemsService) => b.removeAll(), (b: BasketItemsService, seen: BasketEntry[]) => b.updateBasket(fiveOf(seen)), []],
-    ['an edit to an amount of 0 is not taken', async () => true, (b: BasketItemsService, seen: BasketEntry[]) => b.updateBasket(seen.map((e) => ({ ...e, item: { ...e.item, amount: 0 } }))), [[A, 1, 1, null], [B, 5, 1, null]]],
+    [
+      'an add waiting in the queue survives the saved edits',
+      (b: BasketItemsService) => add(b, PLAIN, line(2)),
+      (b: BasketItemsService, seen: BasketEntry[]) => b.updateBasket(fiveOf(seen)),
+      [
+        [A, 1, 5, null],
+        [A, 2, 1, null],
+      ],
+    ],
+    [
+      'an add waiting in the queue survives a deleted line',
+      (b: BasketItemsService) => add(b, PLAIN, line(2)),
+      (b: BasketItemsService, seen: BasketEntry[]) => b.remove(seen),
+      [[A, 2, 1, null]],
+    ],
+    [
+      'a basket emptied meanwhile stays empty when the edits are saved',
+      (b: BasketItemsService) => b.removeAll(),
+      (b: BasketItemsService, seen: BasketEntry[]) => b.updateBasket(fiveOf(seen)),
+      [],
+    ],
+    [
+      'an edit to an amount of 0 is not taken',
+      async () => true,
+      (b: BasketItemsService, seen: BasketEntry[]) => b.updateBasket(seen.map((e) => ({ ...e, item: { ...e.item, amount: 0 } }))),
+      [
+        [A, 1, 1, null],
+        [B, 5, 1, null],
+      ],
+    ],
   ])('applies a change to the lines as stored when it runs: %s', async (_case, meanwhile, change, expected) => {
     const { basket, list } = await setUp([entry(A, line(1)), entry(B, line(5))]);
     const seen = await basket.get();
@@ -233,7 +357,16 @@ describe('counts and the other basket operations', () => {
   });
 
   it('drops malformed stored entries, keeps the good ones, and prices and counts what is left', async () => {
-    const junk = [entry(A, line(1)), { firm_id: A }, { firm_id: A, item: null }, null, 'x', entry(A, line(2, { amount: 'abc' })), entry(A, line(3, { amount: -1 })), { firm_id: '101', item: line(4) }];
+    const junk = [
+      entry(A, line(1)),
+      { firm_id: A },
+      { firm_id: A, item: null },
+      null,
+      'x',
+      entry(A, line(2, { amount: 'abc' })),
+      entry(A, line(3, { amount: -1 })),
+      { firm_id: '101', item: line(4) },
+    ];
     const { basket } = await setUp(junk as BasketEntry[]);
     const lines = await basket.get();
     expect(lines.map((e) => e.item.id)).toEqual([1]);
@@ -261,8 +394,26 @@ describe('new lines and line prices', () => {
   it('prices a new line with its VAT rate, and refuses one without a rate in a VAT shop', async () => {
     const { basket } = await setUp();
     const p = product(1, Units.UNIT, { price: 2.5, vat_percentage: 6 });
-    const made = basket.setInitBasketItem({ amount: 2, product: p, firm: vatShop, productJson: JSON.stringify(p), total: 5, ingredients: [], comment: 'x', options: [] });
-    expect(made).toMatchObject({ id: 1, cat_id: 30, unit_id: 1, amount: 2, basketItem_price: 2.65, total_price: 2.65, vat_percentage: 6, comment: 'x' });
+    const made = basket.setInitBasketItem({
+      amount: 2,
+      product: p,
+      firm: vatShop,
+      productJson: JSON.stringify(p),
+      total: 5,
+      ingredients: [],
+      comment: 'x',
+      options: [],
+    });
+    expect(made).toMatchObject({
+      id: 1,
+      cat_id: 30,
+      unit_id: 1,
+      amount: 2,
+      basketItem_price: 2.65,
+      total_price: 2.65,
+      vat_percentage: 6,
+      comment: 'x',
+    });
     const promoted = { ...p, has_promotional_price: true, promotion: { price: 0.5 }, vat_percentage: 21 };
     const made1 = (product: Product, firm: Pick<Firm, 'uses_vat'>) =>
       basket.setInitBasketItem({ amount: 1, product, firm, productJson: '{}', total: 5, ingredients: [], comment: null, options: [] });
@@ -275,11 +426,36 @@ describe('new lines and line prices', () => {
   });
 
   it.each([
-    ['pieces with a paid ingredient and an option', line(1, { amount: 2, basketItem_price: 2, ingredients: [{ ...cheese, amount: 2 }], product_options: [{ id: 1, selected_option: { id: 2, name: 'G', price: -0.25 } }] }), false, 5.5],
+    [
+      'pieces with a paid ingredient and an option',
+      line(1, {
+        amount: 2,
+        basketItem_price: 2,
+        ingredients: [{ ...cheese, amount: 2 }],
+        product_options: [{ id: 1, selected_option: { id: 2, name: 'G', price: -0.25 } }],
+      }),
+      false,
+      5.5,
+    ],
     ['a free ingredient costs nothing', line(1, { ingredients: [{ id: 3, type: 'free', price: 0, amount: 1 }] }), false, 2],
     ['a KG line counts kilograms', line(1, { unit_id: Units.KG, amount: 1500, basketItem_price: 12.99 }), false, 19.485],
-    ['a GRAM line multiplies the per-gram price before any rounding', line(1, { unit_id: Units.GRAM, amount: 250, basketItem_price: 0.013 }), false, 3.25],
-    ['VAT on ingredients and options, each rounded to cents (0.5 × 1.21 gives 0.60)', line(1, { item: product(1, 1, { vat_percentage: 21 }), basketItem_price: 2.42, ingredients: [{ ...cheese }], product_options: [{ id: 1, selected_option: { id: 2, name: 'G', price: 0.5 } }] }), true, 2.42 + 0.6 + 0.6],
+    [
+      'a GRAM line multiplies the per-gram price before any rounding',
+      line(1, { unit_id: Units.GRAM, amount: 250, basketItem_price: 0.013 }),
+      false,
+      3.25,
+    ],
+    [
+      'VAT on ingredients and options, each rounded to cents (0.5 × 1.21 gives 0.60)',
+      line(1, {
+        item: product(1, 1, { vat_percentage: 21 }),
+        basketItem_price: 2.42,
+        ingredients: [{ ...cheese }],
+        product_options: [{ id: 1, selected_option: { id: 2, name: 'G', price: 0.5 } }],
+      }),
+      true,
+      2.42 + 0.6 + 0.6,
+    ],
   ])('%s', (_case, item, usesVat, expected) => {
     expect(linePrice(item, { uses_vat: usesVat })).toBeCloseTo(expected, 10);
   });

@@ -7,7 +7,11 @@ import { isoWeekday, nextIsoWeekday } from '../shop/weekdays';
  * Orderable now: some window of today's ISO weekday holds the current minute strictly between its ends.
  * An empty list means always in an ordinary shop and never in a Deliverect shop; no list means never.
  */
-export function isAvailable(windows: readonly Availability[] | null | undefined, deliverect: boolean | null | undefined, now: Date): boolean {
+export function isAvailable(
+  windows: readonly Availability[] | null | undefined,
+  deliverect: boolean | null | undefined,
+  now: Date,
+): boolean {
   if (!windows) return false;
   if (windows.length === 0) return !deliverect;
   const today = isoWeekday(now);

@@ -46,7 +46,9 @@ export class FavoritesService {
 
   remove(entry: Pick<FavoriteEntry, 'firm_id' | 'item_id'>): Promise<boolean> {
     return this.queue.run(() =>
-      this.storage.update(StoredKey.favorites, (current) => (current ?? []).filter((e) => !(e.firm_id === entry.firm_id && e.item_id === entry.item_id))),
+      this.storage.update(StoredKey.favorites, (current) =>
+        (current ?? []).filter((e) => !(e.firm_id === entry.firm_id && e.item_id === entry.item_id)),
+      ),
     );
   }
 

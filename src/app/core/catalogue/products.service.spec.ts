@@ -104,7 +104,9 @@ describe('ProductsService against dev-api', () => {
     const errors = TestBed.inject(ErrorService);
     const map = vi.spyOn(errors, 'checkProductsErrors').mockResolvedValue(null);
     expect(await products.getProductData()).toBeNull();
-    expect(map).toHaveBeenCalledWith(expect.objectContaining({ body: expect.objectContaining({ code: 'DEMO_PASSWORD_TOKEN_INVALID' }) as unknown }));
+    expect(map).toHaveBeenCalledWith(
+      expect.objectContaining({ body: expect.objectContaining({ code: 'DEMO_PASSWORD_TOKEN_INVALID' }) as unknown }),
+    );
   });
 });
 

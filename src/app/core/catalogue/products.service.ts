@@ -13,7 +13,16 @@ import {
   search,
 } from './catalogue-rules';
 import { validCategories } from './catalogue.validation';
-import type { Availability, CatalogueAnswer, Category, FeaturedCategories, Image, Product, SearchResult, Snoozable } from './catalogue.record';
+import type {
+  Availability,
+  CatalogueAnswer,
+  Category,
+  FeaturedCategories,
+  Image,
+  Product,
+  SearchResult,
+  Snoozable,
+} from './catalogue.record';
 import { NO_PRODUCTS, PASSWORD_CORRECT, ProductsErrorCode } from '../http/error-codes';
 import { ErrorService } from '../http/error.service';
 import { HeadersService } from '../http/headers.service';
@@ -125,7 +134,7 @@ export class ProductsService {
   }
 
   private async getForShop<K extends PerShopKey>(key: K, firmId: number | null): Promise<StoredValues[K][string] | null> {
-    return shopEntry(await this.storage.get(key) as PerShop<unknown> | null, firmId) as StoredValues[K][string] | null;
+    return shopEntry((await this.storage.get(key)) as PerShop<unknown> | null, firmId) as StoredValues[K][string] | null;
   }
 
   /** Replaces one shop's entry, keeping the other shops'. */

@@ -107,7 +107,12 @@ export interface CustomerSignup {
 
 /** The fields a profile or checkout screen sends with `update`. */
 export type CustomerUpdate = Pick<Customer, 'id'> &
-  Partial<Pick<Customer, 'email' | 'first_name' | 'last_name' | 'phone' | 'company' | 'vat_number' | 'opt_in_maker' | 'opt_in_merchant' | keyof Address>> & {
+  Partial<
+    Pick<
+      Customer,
+      'email' | 'first_name' | 'last_name' | 'phone' | 'company' | 'vat_number' | 'opt_in_maker' | 'opt_in_merchant' | keyof Address
+    >
+  > & {
     country_id?: number | null;
   };
 

@@ -20,7 +20,8 @@ async function setUp() {
   return { ...app, customers: TestBed.inject(CustomerService), calls, customerToken };
 }
 
-const identityToken = async (provider: string, email: string) => ((await devApi('/__test/identity-token', { provider, email })) as { id_token: string }).id_token;
+const identityToken = async (provider: string, email: string) =>
+  ((await devApi('/__test/identity-token', { provider, email })) as { id_token: string }).id_token;
 
 describe('CustomerService against dev-api', () => {
   beforeEach(() => devApi('/__test/reset'));
@@ -63,9 +64,17 @@ describe('CustomerService against dev-api', () => {
 
   it('signs up, answers "not activated" until the account is activated, then stores the session', async () => {
     const { customers, customerToken, calls } = await setUp();
-    const created = await customers.add({ email: 'nieuw@example.be', first_name: 'Nel', last_name: 'Nieuw', password: 'geheim123', password_confirm: 'geheim123' });
+    const created = await customers.add({
+      email: 'nieuw@example.be',
+      first_name: 'Nel',
+      last_name: 'Nieuw',
+      password: 'geheim123',
+      password_confirm: 'geheim123',
+    });
     expect(created?.id).toBeGreaterThan(0);
-    expect(await customers.checkActivation({ id: created!.id!, customerToken: created!.customerToken })).toMatchObject({ code: 'CUSTOMER_NOT_ACTIVATED' });
+    expect(await customers.checkActivation({ id: created!.id!, customerToken: created!.customerToken })).toMatchObject({
+      code: 'CUSTOMER_NOT_ACTIVATED',
+    });
     const [activationCall] = await calls(`/customer/${created!.id}/checkactivation`);
     expect(activationCall.headers.customertoken).toBe(created!.customerToken);
     await devApi(`/__test/customers/${created!.id}/activate`);
@@ -76,7 +85,12 @@ describe('CustomerService against dev-api', () => {
 
   it('signs in a new Google customer with a valid identity token and opens the profile', async () => {
     const { customers, platform, overlays, calls } = await setUp();
-    platform.socialSignIn.nextGoogle = { idToken: await identityToken('google', 'nieuw@example.be'), email: 'nieuw@example.be', givenName: 'Nel', familyName: 'Nieuw' };
+    platform.socialSignIn.nextGoogle = {
+      idToken: await identityToken('google', 'nieuw@example.be'),
+      email: 'nieuw@example.be',
+      givenName: 'Nel',
+      familyName: 'Nieuw',
+    };
     await customers.googleSignin(SHOP);
     expect(overlays.navigations.at(-1)).toMatchObject({ how: 'root', path: '/user-profile' });
     const marker = platform.store.peek<{ activated: boolean; id: number }>(StoredKey.login);

@@ -89,7 +89,12 @@ describe('the login endings', () => {
     expect(platform.store.values.has(StoredKey.customerToken)).toBe(false);
     expect(platform.store.peek(StoredKey.login)).toEqual({ activated: true, id: 7 });
     expect(platform.store.peek(StoredKey.unreadMessages)).toEqual(messages);
-    expect(paths()).toEqual(['POST /customer/login', 'GET /customer/7/checkfirm', 'GET /customer/7/shop_messages', 'POST /customer/7/device_token']);
+    expect(paths()).toEqual([
+      'POST /customer/login',
+      'GET /customer/7/checkfirm',
+      'GET /customer/7/shop_messages',
+      'POST /customer/7/device_token',
+    ]);
     expect(sent[0].request.body).toEqual({ client_id: 'app', username: 'an@example.be', password: 'geheim' });
     expect(sent[3].request.body).toEqual({ device_token: 'push-1' });
     expect(sent[2].request.headers.get('customerToken')).toBe('ct-7');
@@ -142,7 +147,13 @@ describe('the login endings', () => {
       'GET /customer/8/checkfirm': linked,
       'GET /customer/8/shop_messages': { data: [] },
     });
-    expect(sent[1].request.body).toEqual({ email: 'nieuw@example.be', first_name: 'Nel', last_name: 'Nieuw', id_token: 'google-token', google: true });
+    expect(sent[1].request.body).toEqual({
+      email: 'nieuw@example.be',
+      first_name: 'Nel',
+      last_name: 'Nieuw',
+      id_token: 'google-token',
+      google: true,
+    });
     expect(platform.secureStore.values.get(StoredKey.customerToken)).toBe('"ct-8"');
     expect(platform.store.peek(StoredKey.login)).toEqual({ activated: true, id: 8 });
     expect(overlays.navigations).toEqual([expect.objectContaining({ how: 'root', path: '/user-profile' })]);
@@ -150,8 +161,16 @@ describe('the login endings', () => {
 
   it.each([
     ['the phone’s sign-in fails', new SocialSignInError('UNAVAILABLE', 'not in the browser'), {}],
-    ['the e-mail check fails', { idToken: 't', email: 'x@example.be', givenName: '', familyName: '' }, { 'POST /customer/checkemail': new Refused(500, {}) }],
-    ['linking fails', { idToken: 't', email: 'x@example.be', givenName: '', familyName: '' }, { 'POST /customer/checkemail': { id: 7, customerToken: 'c' } }],
+    [
+      'the e-mail check fails',
+      { idToken: 't', email: 'x@example.be', givenName: '', familyName: '' },
+      { 'POST /customer/checkemail': new Refused(500, {}) },
+    ],
+    [
+      'linking fails',
+      { idToken: 't', email: 'x@example.be', givenName: '', familyName: '' },
+      { 'POST /customer/checkemail': { id: 7, customerToken: 'c' } },
+    ],
   ])('the Google error shows when %s', async (_case, identity, routes) => {
     const { customers, serve, platform, overlays } = setUp();
     platform.socialSignIn.nextGoogle = identity;

@@ -59,7 +59,13 @@ export class SocialSignInService {
         };
         if (errorBody(check)?.code === CUSTOMER_NOT_FOUND) {
           const created = await this.logins.add(record, true);
-          done = await this.ending.end({ way: 'google', customerId: created?.id, customerToken: created?.customerToken, firm, to: 'profile' });
+          done = await this.ending.end({
+            way: 'google',
+            customerId: created?.id,
+            customerToken: created?.customerToken,
+            firm,
+            to: 'profile',
+          });
         }
       } else if (check?.id !== undefined && check.id !== null) {
         done = await this.ending.end({ way: 'google', customerId: check.id, customerToken: check.customerToken, firm });

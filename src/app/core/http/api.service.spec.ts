@@ -119,8 +119,16 @@ describe('ApiService request frame', () => {
 
   describe('hands failures to the error map without throwing', () => {
     it.each([
-      ['a 503 with an error body', (r: TestRequest) => r.flush({ code: 'MAINTENANCE' }, { status: 503, statusText: 'x' }), { status: 503, body: { code: 'MAINTENANCE' } }],
-      ['a 500 with a non-JSON body', (r: TestRequest) => r.flush('<html>oops</html>', { status: 500, statusText: 'x' }), { status: 500, body: '<html>oops</html>' }],
+      [
+        'a 503 with an error body',
+        (r: TestRequest) => r.flush({ code: 'MAINTENANCE' }, { status: 503, statusText: 'x' }),
+        { status: 503, body: { code: 'MAINTENANCE' } },
+      ],
+      [
+        'a 500 with a non-JSON body',
+        (r: TestRequest) => r.flush('<html>oops</html>', { status: 500, statusText: 'x' }),
+        { status: 500, body: '<html>oops</html>' },
+      ],
       ['no answer at all', (r: TestRequest) => r.error(new ProgressEvent('error'), { status: 0 }), { status: 0 }],
     ])('%s', async (_, answer, failure) => {
       const { api, http, call, failures } = setUp();

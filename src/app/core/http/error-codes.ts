@@ -30,7 +30,8 @@ export type CalculateErrorCode =
   | 'DELIVERY_DISTANCE_TOO_FAR'
   | 'ERROR_CALCULATING_DELIVERY_DISTANCE'
   | 'ORDER_PRICE_TOO_LOW_FOR_DELIVERY';
-export type OrderErrorCode = TokenInvalid | 'DELIVERY_ZIPCODE_INVALID_FOR_FIRM' | 'INVALID_TIMESTAMP' | 'INVALID_UUID' | typeof BASKET_CHANGE;
+export type OrderErrorCode =
+  TokenInvalid | 'DELIVERY_ZIPCODE_INVALID_FOR_FIRM' | 'INVALID_TIMESTAMP' | 'INVALID_UUID' | typeof BASKET_CHANGE;
 export type CouponErrorCode = TokenInvalid | 'ORDER_PRICE_TOO_LOW_FOR_COUPON';
 export type DeleteErrorCode = TokenInvalid;
 export type PaymentErrorCode = TokenInvalid | 'ORDER_NOT_FOUND' | 'ORDER_ALREADY_PAID';

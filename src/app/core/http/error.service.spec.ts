@@ -47,9 +47,20 @@ const STORED: [StoredKeyName, unknown][] = [
   [StoredKey.standardProducts, [{ id: 1 }]],
   [StoredKey.lastDownloadFirm, '2026-01-01T10:00:00+01:00'],
   [StoredKey.order, { id: 5 }],
-  [StoredKey.basketItems, [{ firm_id: 101, item: { id: 1, amount: 1 } }, { firm_id: 102, item: { id: 2, amount: 1 } }]],
+  [
+    StoredKey.basketItems,
+    [
+      { firm_id: 101, item: { id: 1, amount: 1 } },
+      { firm_id: 102, item: { id: 2, amount: 1 } },
+    ],
+  ],
 ];
-const SHOP_FORGOTTEN: StoredKeyName[] = [StoredKey.standard, StoredKey.standardFirm, StoredKey.standardProducts, StoredKey.lastDownloadFirm];
+const SHOP_FORGOTTEN: StoredKeyName[] = [
+  StoredKey.standard,
+  StoredKey.standardFirm,
+  StoredKey.standardProducts,
+  StoredKey.lastDownloadFirm,
+];
 
 const settle = () => new Promise((r) => setTimeout(r, 20));
 const fail = (status: number, code?: string, extra: Partial<Answer> = {}): Answer => ({ status, code, ...extra });
@@ -131,10 +142,27 @@ const MAINTENANCE: Row = ['503: maintenance', fail(503), 'DIALOGS.MAINTENANCE_TI
 const SERVER: Row = ['no answer: server error', NO_ANSWER, 'DIALOGS.SERVER_TITLE', null];
 const UNKNOWN: Row = ['an unknown code: unknown error', fail(500, 'SOMETHING_ELSE'), 'DIALOGS.UNKNOWN_TITLE', null];
 const NOT_JSON: Row = ['a body that is not JSON: status rules only', { mode: 'text', status: 500 }, 'DIALOGS.UNKNOWN_TITLE', null];
-const FIRM_NOT_FOUND: Row = ['FIRM_NOT_FOUND: standard shop forgotten', fail(400, 'FIRM_NOT_FOUND'), 'DIALOGS.FIRM_NOT_FOUND_TITLE', null, { changed: SHOP_FORGOTTEN }];
+const FIRM_NOT_FOUND: Row = [
+  'FIRM_NOT_FOUND: standard shop forgotten',
+  fail(400, 'FIRM_NOT_FOUND'),
+  'DIALOGS.FIRM_NOT_FOUND_TITLE',
+  null,
+  { changed: SHOP_FORGOTTEN },
+];
 const DEMO: Row = ['DEMO_PASSWORD_TOKEN_INVALID: demo prompt', fail(422, 'DEMO_PASSWORD_TOKEN_INVALID'), 'DEMO_LOGIN', null];
-const SESSION: Row = ['CUSTOMER_TOKEN_INVALID: session alert, logout', fail(403, 'CUSTOMER_TOKEN_INVALID'), 'DIALOGS.SESSION_EXPIRED', null, { logout: true }];
-const VALIDATION: Row = ['VALIDATION_ERROR: the messages', fail(422, 'VALIDATION_ERROR', { errors: { email: 'bad' } }), 'DIALOGS.VALIDATION_TITLE', null];
+const SESSION: Row = [
+  'CUSTOMER_TOKEN_INVALID: session alert, logout',
+  fail(403, 'CUSTOMER_TOKEN_INVALID'),
+  'DIALOGS.SESSION_EXPIRED',
+  null,
+  { logout: true },
+];
+const VALIDATION: Row = [
+  'VALIDATION_ERROR: the messages',
+  fail(422, 'VALIDATION_ERROR', { errors: { email: 'bad' } }),
+  'DIALOGS.VALIDATION_TITLE',
+  null,
+];
 
 describe('ErrorService maps, driven through dev-api', () => {
   table('shop list', (e, f) => e.checkFirmsErrors(f), false, [
@@ -157,7 +185,12 @@ describe('ErrorService maps, driven through dev-api', () => {
     VALIDATION,
     FIRM_NOT_FOUND,
     DEMO,
-    ['CUSTOMER_TOKEN_INVALID is not the e-mail map\'s: unknown, no logout', fail(403, 'CUSTOMER_TOKEN_INVALID'), 'DIALOGS.UNKNOWN_TITLE', null],
+    [
+      "CUSTOMER_TOKEN_INVALID is not the e-mail map's: unknown, no logout",
+      fail(403, 'CUSTOMER_TOKEN_INVALID'),
+      'DIALOGS.UNKNOWN_TITLE',
+      null,
+    ],
     SERVER,
     UNKNOWN,
   ]);
@@ -181,10 +214,21 @@ describe('ErrorService maps, driven through dev-api', () => {
     TOKEN,
     ['404: nothing shown, whatever the code', fail(404, 'FIRM_NOT_FOUND'), null, null],
     MAINTENANCE,
-    ['FIRM_NOT_FOUND: standard shop forgotten', fail(400, 'FIRM_NOT_FOUND'), 'DIALOGS.FIRM_NOT_FOUND_TITLE', null, { changed: SHOP_FORGOTTEN }],
+    [
+      'FIRM_NOT_FOUND: standard shop forgotten',
+      fail(400, 'FIRM_NOT_FOUND'),
+      'DIALOGS.FIRM_NOT_FOUND_TITLE',
+      null,
+      { changed: SHOP_FORGOTTEN },
+    ],
     ['RESERVATION_NOT_POSSIBLE: reservation refused', fail(422, 'RESERVATION_NOT_POSSIBLE'), null, 'RESERVATION_ERROR'],
     ['VALIDATION_ERROR: reservation refused', fail(422, 'VALIDATION_ERROR'), null, 'RESERVATION_ERROR'],
-    ['FIRM_MISSING_SETTINGS_FOR_DELIVERY_OR_PICKUP', fail(422, 'FIRM_MISSING_SETTINGS_FOR_DELIVERY_OR_PICKUP'), 'DIALOGS.MISSING_SETTINGS_TITLE', null],
+    [
+      'FIRM_MISSING_SETTINGS_FOR_DELIVERY_OR_PICKUP',
+      fail(422, 'FIRM_MISSING_SETTINGS_FOR_DELIVERY_OR_PICKUP'),
+      'DIALOGS.MISSING_SETTINGS_TITLE',
+      null,
+    ],
     DEMO,
     SESSION,
     SERVER,
@@ -207,10 +251,31 @@ describe('ErrorService maps, driven through dev-api', () => {
     ['DELIVERY_ZIPCODE_INVALID_FOR_FIRM', fail(422, 'DELIVERY_ZIPCODE_INVALID_FOR_FIRM'), null, 'INVALID_ZIPCODE'],
     ['INVALID_ZIPCODE, the same code by its other name', fail(422, 'INVALID_ZIPCODE'), null, 'INVALID_ZIPCODE'],
     ['DELIVERY_DISTANCE_TOO_FAR', fail(422, 'DELIVERY_DISTANCE_TOO_FAR'), null, 'DELIVERY_DISTANCE_TOO_FAR'],
-    ['ERROR_CALCULATING_DELIVERY_DISTANCE', fail(422, 'ERROR_CALCULATING_DELIVERY_DISTANCE'), 'DIALOGS.DISTANCE_TITLE', 'ERROR_CALCULATING_DELIVERY_DISTANCE'],
-    ['ORDER_PRICE_TOO_LOW_FOR_DELIVERY', fail(422, 'ORDER_PRICE_TOO_LOW_FOR_DELIVERY', { message: '15' }), null, 'ORDER_PRICE_TOO_LOW_FOR_DELIVERY'],
-    ['BASKET_HAS_INVALID_PRODUCTS: basket emptied', fail(422, 'BASKET_HAS_INVALID_PRODUCTS'), 'DIALOGS.INVALID_PRODUCT_TITLE', null, { changed: [StoredKey.basketItems] }],
-    ['FIRM_MISSING_SETTINGS_FOR_DELIVERY_OR_PICKUP', fail(422, 'FIRM_MISSING_SETTINGS_FOR_DELIVERY_OR_PICKUP'), 'DIALOGS.MISSING_SETTINGS_TITLE', null],
+    [
+      'ERROR_CALCULATING_DELIVERY_DISTANCE',
+      fail(422, 'ERROR_CALCULATING_DELIVERY_DISTANCE'),
+      'DIALOGS.DISTANCE_TITLE',
+      'ERROR_CALCULATING_DELIVERY_DISTANCE',
+    ],
+    [
+      'ORDER_PRICE_TOO_LOW_FOR_DELIVERY',
+      fail(422, 'ORDER_PRICE_TOO_LOW_FOR_DELIVERY', { message: '15' }),
+      null,
+      'ORDER_PRICE_TOO_LOW_FOR_DELIVERY',
+    ],
+    [
+      'BASKET_HAS_INVALID_PRODUCTS: basket emptied',
+      fail(422, 'BASKET_HAS_INVALID_PRODUCTS'),
+      'DIALOGS.INVALID_PRODUCT_TITLE',
+      null,
+      { changed: [StoredKey.basketItems] },
+    ],
+    [
+      'FIRM_MISSING_SETTINGS_FOR_DELIVERY_OR_PICKUP',
+      fail(422, 'FIRM_MISSING_SETTINGS_FOR_DELIVERY_OR_PICKUP'),
+      'DIALOGS.MISSING_SETTINGS_TITLE',
+      null,
+    ],
     ['VALIDATION_ERROR: faulty order', fail(422, 'VALIDATION_ERROR'), 'DIALOGS.VALIDATION_TITLE', null],
     ['FIRM_NO_PICKUP', fail(422, 'FIRM_NO_PICKUP'), 'DIALOGS.PICKUP_MESSAGE', null],
     ['FIRM_NO_DELIVERY', fail(422, 'FIRM_NO_DELIVERY'), 'DIALOGS.DELIVERY_MESSAGE', null],
@@ -226,16 +291,48 @@ describe('ErrorService maps, driven through dev-api', () => {
     TOKEN,
     MAINTENANCE,
     ['CUSTOMER_NOT_ACTIVATED', fail(422, 'CUSTOMER_NOT_ACTIVATED'), 'DIALOGS.CUST_NOT_ACTIVATED', null],
-    ['ORDER_PRICE_TOO_LOW_FOR_DELIVERY: the minimum', fail(422, 'ORDER_PRICE_TOO_LOW_FOR_DELIVERY', { message: '15' }), 'DIALOGS.MIN_DELIVERY_PRICE', null],
-    ['DELIVERY_ZIPCODE_INVALID_FOR_FIRM', fail(422, 'DELIVERY_ZIPCODE_INVALID_FOR_FIRM'), 'DIALOGS.ZIPCODE_TITLE', 'DELIVERY_ZIPCODE_INVALID_FOR_FIRM'],
-    ['INVALID_ZIPCODE, the same code by its other name', fail(422, 'INVALID_ZIPCODE'), 'DIALOGS.ZIPCODE_TITLE', 'DELIVERY_ZIPCODE_INVALID_FOR_FIRM'],
+    [
+      'ORDER_PRICE_TOO_LOW_FOR_DELIVERY: the minimum',
+      fail(422, 'ORDER_PRICE_TOO_LOW_FOR_DELIVERY', { message: '15' }),
+      'DIALOGS.MIN_DELIVERY_PRICE',
+      null,
+    ],
+    [
+      'DELIVERY_ZIPCODE_INVALID_FOR_FIRM',
+      fail(422, 'DELIVERY_ZIPCODE_INVALID_FOR_FIRM'),
+      'DIALOGS.ZIPCODE_TITLE',
+      'DELIVERY_ZIPCODE_INVALID_FOR_FIRM',
+    ],
+    [
+      'INVALID_ZIPCODE, the same code by its other name',
+      fail(422, 'INVALID_ZIPCODE'),
+      'DIALOGS.ZIPCODE_TITLE',
+      'DELIVERY_ZIPCODE_INVALID_FOR_FIRM',
+    ],
     ['INVALID_TIMESTAMP', fail(422, 'INVALID_TIMESTAMP'), null, 'INVALID_TIMESTAMP'],
-    ['FIRM_MISSING_SETTINGS_FOR_DELIVERY_OR_PICKUP', fail(422, 'FIRM_MISSING_SETTINGS_FOR_DELIVERY_OR_PICKUP'), 'DIALOGS.MISSING_SETTINGS_TITLE', null],
-    ['FIRM_NOT_FOUND: shop forgotten, order and basket cleared', fail(404, 'FIRM_NOT_FOUND'), 'DIALOGS.FIRM_NOT_FOUND_TITLE', null, { changed: [...SHOP_FORGOTTEN, StoredKey.order, StoredKey.basketItems] }],
+    [
+      'FIRM_MISSING_SETTINGS_FOR_DELIVERY_OR_PICKUP',
+      fail(422, 'FIRM_MISSING_SETTINGS_FOR_DELIVERY_OR_PICKUP'),
+      'DIALOGS.MISSING_SETTINGS_TITLE',
+      null,
+    ],
+    [
+      'FIRM_NOT_FOUND: shop forgotten, order and basket cleared',
+      fail(404, 'FIRM_NOT_FOUND'),
+      'DIALOGS.FIRM_NOT_FOUND_TITLE',
+      null,
+      { changed: [...SHOP_FORGOTTEN, StoredKey.order, StoredKey.basketItems] },
+    ],
     ['CUSTOMER_NOT_FOUND: alert, logout', fail(404, 'CUSTOMER_NOT_FOUND'), 'DIALOGS.CUST_NOT_FOUND_TITLE', null, { logout: true }],
     ['INVALID_UUID', fail(422, 'INVALID_UUID'), null, 'INVALID_UUID'],
     ...['BASKET_HAS_INVALID_PRODUCTS', 'BASKET_HAS_INVALID_INGREDIENTS', 'BASKET_HAS_INVALID_PRODUCT_OPTIONS', 'VALIDATION_ERROR'].map(
-      (code): Row => [`${code}: invalid order, basket emptied`, fail(422, code), 'DIALOGS.ERROR', null, { changed: [StoredKey.basketItems] }],
+      (code): Row => [
+        `${code}: invalid order, basket emptied`,
+        fail(422, code),
+        'DIALOGS.ERROR',
+        null,
+        { changed: [StoredKey.basketItems] },
+      ],
     ),
     ['ERROR_CALCULATING_DELIVERY_DISTANCE', fail(422, 'ERROR_CALCULATING_DELIVERY_DISTANCE'), 'DIALOGS.DISTANCE_TITLE', null],
     ['DELIVERY_DISTANCE_TOO_FAR', fail(422, 'DELIVERY_DISTANCE_TOO_FAR'), 'DIALOGS.TOO_FAR', null],
@@ -245,12 +342,32 @@ describe('ErrorService maps, driven through dev-api', () => {
     ['COUNTRY_NOT_SUPPORTED', fail(422, 'COUNTRY_NOT_SUPPORTED'), 'DIALOGS.ERROR', null],
     SESSION,
     ['INVALID_COUPON_CODE', fail(422, 'INVALID_COUPON_CODE'), 'INVALID_COUPON', null],
-    ['ORDER_PRICE_TOO_LOW_FOR_COUPON: the back end\'s text', fail(422, 'ORDER_PRICE_TOO_LOW_FOR_COUPON', { message: 'At least 20' }), 'At least 20', null],
-    ['TABLE_NR_REQUIRED: the back end\'s text', fail(422, 'TABLE_NR_REQUIRED', { message: 'Table?' }), 'Table?', null],
+    [
+      "ORDER_PRICE_TOO_LOW_FOR_COUPON: the back end's text",
+      fail(422, 'ORDER_PRICE_TOO_LOW_FOR_COUPON', { message: 'At least 20' }),
+      'At least 20',
+      null,
+    ],
+    ["TABLE_NR_REQUIRED: the back end's text", fail(422, 'TABLE_NR_REQUIRED', { message: 'Table?' }), 'Table?', null],
     ['COUPON_CODE_USED', fail(422, 'COUPON_CODE_USED'), 'COUPON_CODE_ALREADY_USED', null],
-    ['422 with another code: basket changed', fail(422, 'INVALID_PRODUCT_PRICE', { errors: [{ error: 'NOT_IN_STOCK' }] }), null, 'BASKET_CHANGE'],
-    ['SHOP_OFFLINE inside errors, then the rules', fail(422, 'SOMETHING', { errors: { error: 'SHOP_OFFLINE', message: 'Closed today' } }), 'Closed today', 'BASKET_CHANGE'],
-    ['SHOP_OFFLINE with a named code: both alerts', fail(503, 'X', { errors: { error: 'SHOP_OFFLINE', message: 'Closed' } }), ['Closed', 'DIALOGS.MAINTENANCE_TITLE'], null],
+    [
+      '422 with another code: basket changed',
+      fail(422, 'INVALID_PRODUCT_PRICE', { errors: [{ error: 'NOT_IN_STOCK' }] }),
+      null,
+      'BASKET_CHANGE',
+    ],
+    [
+      'SHOP_OFFLINE inside errors, then the rules',
+      fail(422, 'SOMETHING', { errors: { error: 'SHOP_OFFLINE', message: 'Closed today' } }),
+      'Closed today',
+      'BASKET_CHANGE',
+    ],
+    [
+      'SHOP_OFFLINE with a named code: both alerts',
+      fail(503, 'X', { errors: { error: 'SHOP_OFFLINE', message: 'Closed' } }),
+      ['Closed', 'DIALOGS.MAINTENANCE_TITLE'],
+      null,
+    ],
     SERVER,
     UNKNOWN,
   ]);
@@ -302,17 +419,24 @@ describe('ErrorService maps, driven through dev-api', () => {
 describe('the failure alerts in the chosen language', () => {
   const FILES = { en, fr, de } as Record<string, { DIALOGS: Record<string, string> }>;
   it.each(
-    ['en', 'fr', 'de'].flatMap((lang) => [
-      [lang, '503', fail(503), 'MAINTENANCE'],
-      [lang, 'no answer', NO_ANSWER, 'SERVER'],
-      [lang, 'an unknown code', fail(400, 'NOT_A_CODE_ANYONE_KNOWS'), 'UNKNOWN'],
-    ] as [string, string, Answer, string][]),
+    ['en', 'fr', 'de'].flatMap(
+      (lang) =>
+        [
+          [lang, '503', fail(503), 'MAINTENANCE'],
+          [lang, 'no answer', NO_ANSWER, 'SERVER'],
+          [lang, 'an unknown code', fail(400, 'NOT_A_CODE_ANYONE_KNOWS'), 'UNKNOWN'],
+        ] as [string, string, Answer, string][],
+    ),
   )('%s, %s', async (lang, _, answer, alert) => {
     // The customer chose the language before the request failed.
-    const run = await drive((e, f) => e.checkLastModificationErrors(f), answer, async () => {
-      TestBed.inject(TranslateService).setTranslation(lang, FILES[lang]);
-      await TestBed.inject(LanguageService).use(lang);
-    });
+    const run = await drive(
+      (e, f) => e.checkLastModificationErrors(f),
+      answer,
+      async () => {
+        TestBed.inject(TranslateService).setTranslation(lang, FILES[lang]);
+        await TestBed.inject(LanguageService).use(lang);
+      },
+    );
     const texts = FILES[lang].DIALOGS;
     expect(run.alerts.map((a) => [a.header, a.subHeader])).toEqual([[texts[`${alert}_TITLE`], texts[`${alert}_MESSAGE`]]]);
   });
@@ -323,7 +447,9 @@ describe('ErrorService details', () => {
     setUpTestApp({ http: 'dev-api' });
     const errors = TestBed.inject(ErrorService);
     const pages: string[] = [];
-    TestBed.inject(EventsService).on('open:page').subscribe((p) => pages.push(p));
+    TestBed.inject(EventsService)
+      .on('open:page')
+      .subscribe((p) => pages.push(p));
     const unauthorized = { status: 401, body: { code: 'UNAUTHORIZED' } };
     expect(await errors.checkFirmsErrors(unauthorized)).toBeNull();
     // The reopened list is refused again: it must not reopen itself.
@@ -337,7 +463,9 @@ describe('ErrorService details', () => {
     TestBed.resetTestingModule();
     setUpTestApp({ http: 'dev-api', settings: { STORE_ID: '', IS_MULTIFIRM: true } });
     const multi: string[] = [];
-    TestBed.inject(EventsService).on('open:page').subscribe((p) => multi.push(p));
+    TestBed.inject(EventsService)
+      .on('open:page')
+      .subscribe((p) => multi.push(p));
     await TestBed.inject(ErrorService).checkFirmsErrors(unauthorized);
     expect(multi).toEqual(['/container-menu']);
   });
@@ -408,10 +536,26 @@ describe('ErrorService details', () => {
 
   describe('shows a back-end text with markup as literal text, never as markup', () => {
     it.each([
-      ['order map, own message', (e: ErrorService, f: ApiFailure) => e.checkOrderErrors(f, OPEN_SHOP), fail(422, 'TABLE_NR_REQUIRED', { message: MARKUP })],
-      ['order map, shop offline', (e: ErrorService, f: ApiFailure) => e.checkOrderErrors(f, OPEN_SHOP), fail(422, 'X', { errors: { error: 'SHOP_OFFLINE', message: MARKUP } })],
-      ['order map, basket quantity', (e: ErrorService, f: ApiFailure) => e.checkOrderErrors(f, OPEN_SHOP), fail(422, 'MAX_BASKET_QUANTITY_EXCEEDED', { message: MARKUP })],
-      ['payment map, validation', (e: ErrorService, f: ApiFailure) => e.checkPaymentErrors(f), fail(422, 'VALIDATION_ERROR', { errors: { name: MARKUP } })],
+      [
+        'order map, own message',
+        (e: ErrorService, f: ApiFailure) => e.checkOrderErrors(f, OPEN_SHOP),
+        fail(422, 'TABLE_NR_REQUIRED', { message: MARKUP }),
+      ],
+      [
+        'order map, shop offline',
+        (e: ErrorService, f: ApiFailure) => e.checkOrderErrors(f, OPEN_SHOP),
+        fail(422, 'X', { errors: { error: 'SHOP_OFFLINE', message: MARKUP } }),
+      ],
+      [
+        'order map, basket quantity',
+        (e: ErrorService, f: ApiFailure) => e.checkOrderErrors(f, OPEN_SHOP),
+        fail(422, 'MAX_BASKET_QUANTITY_EXCEEDED', { message: MARKUP }),
+      ],
+      [
+        'payment map, validation',
+        (e: ErrorService, f: ApiFailure) => e.checkPaymentErrors(f),
+        fail(422, 'VALIDATION_ERROR', { errors: { name: MARKUP } }),
+      ],
     ])('%s', async (_, map, answer) => {
       const run = await drive(map, answer);
       expect(run.alerts.some((a) => String(a.subHeader).includes(MARKUP))).toBe(true);
@@ -426,7 +570,9 @@ describe('ErrorService session expiry', () => {
     const storage = TestBed.inject(StorageService);
     const errors = TestBed.inject(ErrorService);
     const logouts: unknown[] = [];
-    TestBed.inject(EventsService).on('user:logout').subscribe(() => logouts.push(1));
+    TestBed.inject(EventsService)
+      .on('user:logout')
+      .subscribe(() => logouts.push(1));
     const expired = { status: 403, body: { code: 'CUSTOMER_TOKEN_INVALID' } } as ApiFailure;
     const sessionAlerts = () => overlays.shownAlerts.filter((a) => a.options.header === 'DIALOGS.SESSION_EXPIRED').length;
 

@@ -9,8 +9,18 @@ const SHOP_DEMO = [...SHOP, 'demoPasswordToken'];
 const CUSTOMER = [...SHOP_DEMO, 'customerToken'];
 const ORDER = [...CUSTOMER, 'customerId'];
 
-type SetName = 'getHeaders' | 'shopHeaders' | 'shopDemoHeaders' | 'customerHeaders' | 'orderHeaders' | 'firmsHeaders'
-  | 'passwordHeaders' | 'announcementsHeaders' | 'checkUpdateHeaders' | 'lastModificationHeaders' | 'couponHeaders';
+type SetName =
+  | 'getHeaders'
+  | 'shopHeaders'
+  | 'shopDemoHeaders'
+  | 'customerHeaders'
+  | 'orderHeaders'
+  | 'firmsHeaders'
+  | 'passwordHeaders'
+  | 'announcementsHeaders'
+  | 'checkUpdateHeaders'
+  | 'lastModificationHeaders'
+  | 'couponHeaders';
 
 function build(headers: HeadersService, set: SetName): Promise<Record<string, string>> {
   return set === 'orderHeaders' ? headers.orderHeaders(7) : headers[set]();

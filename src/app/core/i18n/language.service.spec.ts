@@ -99,10 +99,14 @@ describe('LanguageService', () => {
     });
   });
 
-  describe('with the app\'s translation setup', () => {
+  describe("with the app's translation setup", () => {
     function setUpApp() {
       TestBed.configureTestingModule({ providers: [...appConfig.providers, provideHttpClientTesting()] });
-      return { http: TestBed.inject(HttpTestingController), languages: TestBed.inject(LanguageService), translate: TestBed.inject(TranslateService) };
+      return {
+        http: TestBed.inject(HttpTestingController),
+        languages: TestBed.inject(LanguageService),
+        translate: TestBed.inject(TranslateService),
+      };
     }
 
     function answer(http: HttpTestingController, files: Record<string, object | null>) {

@@ -54,7 +54,9 @@ export class LanguageService {
 
   /** The first two characters in lower case when they name a built-in language, else the default. */
   getSuitableLanguage(text: string | null | undefined): string {
-    const code = String(text ?? '').slice(0, 2).toLowerCase();
+    const code = String(text ?? '')
+      .slice(0, 2)
+      .toLowerCase();
     return LANGUAGES.some((l) => l.code === code) ? code : this.default_lang;
   }
 

@@ -70,9 +70,7 @@ describe.each(FILES)('%s.json', (_language, file) => {
   });
 
   it('gives every key a non-empty text on one line, without markup', () => {
-    const faulty = texts
-      .filter(([, text]) => typeof text !== 'string' || text.trim() === '' || /[\r\n<>]/.test(text))
-      .map(([key]) => key);
+    const faulty = texts.filter(([, text]) => typeof text !== 'string' || text.trim() === '' || /[\r\n<>]/.test(text)).map(([key]) => key);
     expect(faulty).toEqual([]);
   });
 

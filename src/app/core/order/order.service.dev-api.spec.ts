@@ -11,7 +11,13 @@ import { StoredKey } from '../storage/stored-keys';
 
 type Call = { method: string; path: string; headers: Record<string, string> };
 const FIRM = { id: 101, name: 'Bakkerij De Korenaar', uses_vat: true } as Firm;
-const speltbrood = { id: 10101, name: 'Speltbrood', price: 3.8, unit: { id: 1 }, category: { category_id: 1011, name: 'Brood', parent_category_id: null } } as Product;
+const speltbrood = {
+  id: 10101,
+  name: 'Speltbrood',
+  price: 3.8,
+  unit: { id: 1 },
+  category: { category_id: 1011, name: 'Brood', parent_category_id: null },
+} as Product;
 
 async function setUp() {
   const app = setUpTestApp({ http: 'dev-api' });
@@ -29,9 +35,30 @@ function basketOrder(price = 3.8, extra: Partial<Order> = {}): Order {
   const product = { ...speltbrood, price };
   const entry: BasketEntry = {
     firm_id: 101,
-    item: { id: product.id, cat_id: 1011, item: product, init_item: JSON.stringify(product), name: product.name, amount: 2, basketItem_price: 4.03, total_price: null, ingredients: [], product_options: [], unit_id: 1, vat_percentage: 6 },
+    item: {
+      id: product.id,
+      cat_id: 1011,
+      item: product,
+      init_item: JSON.stringify(product),
+      name: product.name,
+      amount: 2,
+      basketItem_price: 4.03,
+      total_price: null,
+      ingredients: [],
+      product_options: [],
+      unit_id: 1,
+      vat_percentage: 6,
+    },
   };
-  return { basket_items: [entry], delivery_method: 'pickup', payment_method_id: 2, order_total: 8.06, coupon: { code: 'KORTING5' }, delivery_street: 'Veldstraat', ...extra };
+  return {
+    basket_items: [entry],
+    delivery_method: 'pickup',
+    payment_method_id: 2,
+    order_total: 8.06,
+    coupon: { code: 'KORTING5' },
+    delivery_street: 'Veldstraat',
+    ...extra,
+  };
 }
 
 describe('OrderService against dev-api', () => {
@@ -44,7 +71,9 @@ describe('OrderService against dev-api', () => {
     const request = { categories: [1011], products: [10101], delivery_method: 'pickup' as const, timestamp: new Date().toISOString() };
     const earliest = await orders.calculateTime(request, 7);
     expect(await orders.confirmTime({ ...request, timestamp: earliest!.timestamp }, 7)).toMatchObject({ valid: true });
-    expect(await orders.calculateOrder({ delivery_method: 'delivery', delivery_zipcode: '9000', order_sub_total: 30 }, 7)).toMatchObject({ delivery_price: 2.5 });
+    expect(await orders.calculateOrder({ delivery_method: 'delivery', delivery_zipcode: '9000', order_sub_total: 30 }, 7)).toMatchObject({
+      delivery_price: 2.5,
+    });
     const placed = (await orders.add(orders.setProducts(basketOrder(), FIRM), 7, FIRM, 8.06)) as PlacedOrder;
     expect(placed.id).toBeGreaterThan(0);
     expect(await orders.get(placed.id, 7)).toMatchObject({ status: 'NEW' });
@@ -58,7 +87,12 @@ describe('OrderService against dev-api', () => {
     for (const path of ['/order/calculate', '/order/calculate_delivery', '/order']) {
       expect((await lastCall(path)).headers).toMatchObject({ ...customerHeaders, uuid });
     }
-    for (const [path, method] of [[`/orders/${placed.id}`, 'GET'], [`/orders/${placed.id}/payment_status`, 'GET'], ['/orders/pending', 'GET'], [`/orders/${placed.id}`, 'DELETE']]) {
+    for (const [path, method] of [
+      [`/orders/${placed.id}`, 'GET'],
+      [`/orders/${placed.id}/payment_status`, 'GET'],
+      ['/orders/pending', 'GET'],
+      [`/orders/${placed.id}`, 'DELETE'],
+    ]) {
       const call = await lastCall(path, method);
       expect(call.headers).toMatchObject(customerHeaders);
       expect(call.headers).not.toHaveProperty('uuid');
@@ -90,8 +124,16 @@ describe('OrderService against dev-api', () => {
   it('hands back a changed basket and a refused time to the checkout', async () => {
     const { orders } = await setUp();
     const changed = await orders.add(orders.setProducts(basketOrder(3), FIRM), 7, FIRM, 6.36);
-    expect(changed).toMatchObject({ type: 'basket_change', errors: [{ error: 'INVALID_PRODUCT_PRICE', product_id: 10101, new_price: 3.8 }] });
-    const late = await orders.add(orders.setProducts(basketOrder(3.8, { process_timestamp: '2020-01-01T10:00:00+01:00' }), FIRM), 7, FIRM, 8.06);
+    expect(changed).toMatchObject({
+      type: 'basket_change',
+      errors: [{ error: 'INVALID_PRODUCT_PRICE', product_id: 10101, new_price: 3.8 }],
+    });
+    const late = await orders.add(
+      orders.setProducts(basketOrder(3.8, { process_timestamp: '2020-01-01T10:00:00+01:00' }), FIRM),
+      7,
+      FIRM,
+      8.06,
+    );
     expect(late).toMatchObject({ type: 'invalid_timestamp', code: 'INVALID_TIMESTAMP' });
   });
 
@@ -101,7 +143,12 @@ describe('OrderService against dev-api', () => {
     expect(await orders.getStatus(424242, 7)).toBe('ERROR');
     expect(overlays.shownAlerts).toHaveLength(0);
     expect(await orders.checkCoupon({ coupon_code: 'KORTING5', total: 4 })).toMatchObject({ code: 'ORDER_PRICE_TOO_LOW_FOR_COUPON' });
-    expect(await orders.calculateOrder({ delivery_method: 'delivery', delivery_zipcode: '9050', order_sub_total: 10 }, 7)).toEqual({ error_code: 'order_price_too_low', min_price: '20' });
-    expect(await orders.calculateOrder({ delivery_method: 'delivery', delivery_zipcode: '1000', order_sub_total: 30 }, 7)).toBe('invalid_zipcode');
+    expect(await orders.calculateOrder({ delivery_method: 'delivery', delivery_zipcode: '9050', order_sub_total: 10 }, 7)).toEqual({
+      error_code: 'order_price_too_low',
+      min_price: '20',
+    });
+    expect(await orders.calculateOrder({ delivery_method: 'delivery', delivery_zipcode: '1000', order_sub_total: 30 }, 7)).toBe(
+      'invalid_zipcode',
+    );
   });
 });

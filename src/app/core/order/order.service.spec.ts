@@ -18,13 +18,31 @@ const FIRM = { id: 101, name: 'Bakkerij', uses_vat: true } as Firm;
 
 function setUp() {
   const app = setUpTestApp({ settings: { API_URL: API } });
-  return { ...app, orders: TestBed.inject(OrderService), http: TestBed.inject(HttpTestingController), errors: TestBed.inject(ErrorService) };
+  return {
+    ...app,
+    orders: TestBed.inject(OrderService),
+    http: TestBed.inject(HttpTestingController),
+    errors: TestBed.inject(ErrorService),
+  };
 }
 
-const address = { delivery_street: 'Veldstraat', delivery_street_nr: '1', delivery_zipcode: '9000', delivery_locality: 'Gent', delivery_country_id: 21 };
+const address = {
+  delivery_street: 'Veldstraat',
+  delivery_street_nr: '1',
+  delivery_zipcode: '9000',
+  delivery_locality: 'Gent',
+  delivery_country_id: 21,
+};
 
 describe('orderBody: the copy sent when an order is placed', () => {
-  const base: Order = { payment_method_id: 2, delivery_method: 'pickup', discount_percentage: 0, products: [], coupon: { code: 'X' }, ...address };
+  const base: Order = {
+    payment_method_id: 2,
+    delivery_method: 'pickup',
+    discount_percentage: 0,
+    products: [],
+    coupon: { code: 'X' },
+    ...address,
+  };
 
   it.each([
     ['pickup drops the address', { delivery_method: 'pickup' }, 12.5, { address: false, payment: 2 }],
@@ -51,7 +69,10 @@ describe('orderBody: the copy sent when an order is placed', () => {
     expect(body).not.toHaveProperty('products');
     expect(body).not.toHaveProperty('remarks');
     expect(body).toMatchObject({ note: 'bel aan', user: { id: 7 } });
-    expect(orderBody({ ...base, discount_percentage: 10, products: [{ id: 1 } as never] }, 5)).toMatchObject({ discount_percentage: 10, products: [{ id: 1 }] });
+    expect(orderBody({ ...base, discount_percentage: 10, products: [{ id: 1 } as never] }, 5)).toMatchObject({
+      discount_percentage: 10,
+      products: [{ id: 1 }],
+    });
   });
 });
 
@@ -61,8 +82,19 @@ describe('setProducts', () => {
     return {
       firm_id: 101,
       item: {
-        id: full.id, cat_id: 30, item: full, init_item: JSON.stringify(full), name: full.name, amount: 1, basketItem_price: 2, total_price: 2,
-        ingredients: [], product_options: [], unit_id: Units.UNIT, vat_percentage: 6, ...line,
+        id: full.id,
+        cat_id: 30,
+        item: full,
+        init_item: JSON.stringify(full),
+        name: full.name,
+        amount: 1,
+        basketItem_price: 2,
+        total_price: 2,
+        ingredients: [],
+        product_options: [],
+        unit_id: Units.UNIT,
+        vat_percentage: 6,
+        ...line,
       },
     };
   }
@@ -76,11 +108,14 @@ describe('setProducts', () => {
         entry({ id: 2 }, { amount: 250, unit_id: Units.GRAM }),
         entry({ id: 3, promotion: { price: 1.5 } }),
         { ...entry({ id: 4, ...promoted }), item: { ...entry({ id: 4, ...promoted }).item, amount: '2' } },
-        entry({ id: 6, weight: 0 }, {
-          comment: 'zonder korst',
-          ingredients: [{ id: 9, type: 'paid', price: 0.5, amount: 2, action: 'add', selected: 0, name: 'Kaas' }],
-          product_options: [{ id: 40, selected_option: { id: 41, name: 'Groot', price: 1 } }],
-        }),
+        entry(
+          { id: 6, weight: 0 },
+          {
+            comment: 'zonder korst',
+            ingredients: [{ id: 9, type: 'paid', price: 0.5, amount: 2, action: 'add', selected: 0, name: 'Kaas' }],
+            product_options: [{ id: 40, selected_option: { id: 41, name: 'Groot', price: 1 } }],
+          },
+        ),
       ],
     };
     const same = orders.setProducts(order, FIRM);
@@ -111,7 +146,11 @@ describe('OrderService.add', () => {
     await settle();
     await settle();
     const req = http.expectOne(`${API}/order`);
-    const sent = { uuid: req.request.headers.get('uuid'), customerId: req.request.headers.get('customerId'), body: req.request.body as unknown };
+    const sent = {
+      uuid: req.request.headers.get('uuid'),
+      customerId: req.request.headers.get('customerId'),
+      body: req.request.body as unknown,
+    };
     req.flush(reply.body, reply.status ? { status: reply.status, statusText: 'Refused' } : undefined);
     return sent;
   }
@@ -171,7 +210,10 @@ describe('OrderService calls with their results', () => {
     });
     await platform.store.set(StoredKey.uuid, 'old');
     void orders.setUuid();
-    const pending = orders.calculateTime({ categories: [1], products: [2], delivery_method: 'pickup', timestamp: 't', firm_pickup_point_id: null }, 7);
+    const pending = orders.calculateTime(
+      { categories: [1], products: [2], delivery_method: 'pickup', timestamp: 't', firm_pickup_point_id: null },
+      7,
+    );
     await new Promise((r) => setTimeout(r, 40));
     const req = http.expectOne(`${API}/order/calculate`);
     expect(req.request.headers.get('uuid')).toBe(platform.store.peek(StoredKey.uuid));

@@ -38,7 +38,13 @@ type CustomerId = number | string | null | undefined;
 type ShopRef = Pick<Firm, 'uses_vat'> | null | undefined;
 
 /** The address fields an order carries only when it is delivered or shipped. */
-const DELIVERY_ADDRESS_FIELDS = ['delivery_street', 'delivery_street_nr', 'delivery_zipcode', 'delivery_locality', 'delivery_country_id'] as const;
+const DELIVERY_ADDRESS_FIELDS = [
+  'delivery_street',
+  'delivery_street_nr',
+  'delivery_zipcode',
+  'delivery_locality',
+  'delivery_country_id',
+] as const;
 
 /** A delivery-cost refusal code of the calculation map, and what the checkout is told. */
 const DELIVERY_REFUSALS: Partial<Record<CalculateErrorCode, DeliveryCalculationRefusal>> = {
@@ -90,7 +96,9 @@ export class OrderService {
 
   /** The delivery cost of the whole order, or what the checkout must tell the customer. */
   async calculateOrder(order: Order, customerId: CustomerId): Promise<DeliveryCostResult> {
-    const result = await this.api.request<DeliveryCostAnswer, CalculateErrorCode>(this.calculation('/order/calculate_delivery', order, customerId));
+    const result = await this.api.request<DeliveryCostAnswer, CalculateErrorCode>(
+      this.calculation('/order/calculate_delivery', order, customerId),
+    );
     if (result.ok) return result.answer;
     if (result.code === 'ORDER_PRICE_TOO_LOW_FOR_DELIVERY') {
       return { error_code: 'order_price_too_low', min_price: errorBody(result.failure)?.message };
@@ -255,7 +263,11 @@ export function orderProduct(entry: BasketEntry, firm: ShopRef): OrderProduct {
       action: i.action,
       selected: i.selected,
     })),
-    product_options: (line.product_options ?? []).map((o) => ({ group_id: o.id, id: o.selected_option?.id, price: o.selected_option?.price })),
+    product_options: (line.product_options ?? []).map((o) => ({
+      group_id: o.id,
+      id: o.selected_option?.id,
+      price: o.selected_option?.price,
+    })),
     comment: line.comment ?? null,
     unit_id: line.unit_id,
   };

@@ -58,10 +58,12 @@ describe('DemoPasswordService', () => {
     await answerPrompt(overlays, DEMO_PASSWORD);
 
     expect(await result).toBe('PASSWORD_CORRECT');
-    expect(checks().map(([method, , headers, body]) => [method, headers['firmId'], headers['language'], headers['storeId'], body])).toEqual([
-      ['POST', '104', 'nl', '1', { password: DEMO_PASSWORD }],
-      ['POST', '104', 'nl', '1', { password: DEMO_PASSWORD }],
-    ]);
+    expect(checks().map(([method, , headers, body]) => [method, headers['firmId'], headers['language'], headers['storeId'], body])).toEqual(
+      [
+        ['POST', '104', 'nl', '1', { password: DEMO_PASSWORD }],
+        ['POST', '104', 'nl', '1', { password: DEMO_PASSWORD }],
+      ],
+    );
     const token = (await storage.get(StoredKey.demoPasswordToken))?.[String(DEMO_SHOP)];
     expect(token).toMatch(/^[0-9a-f]{32}$/);
     expect((await TestBed.inject(HeadersService).shopDemoHeaders())['demoPasswordToken']).toBe(token);

@@ -101,7 +101,8 @@ export class DemoPasswordService {
       if (password === false) void this.alerts.presentDemoPasswordCancelled();
       if (password === null || password === false) return null;
       const answer = await this.enterDemoPassword(password);
-      if (answer !== 'PASSWORD_INCORRECT') return answer && typeof answer === 'object' && answer.demoPasswordToken ? PASSWORD_CORRECT : null;
+      if (answer !== 'PASSWORD_INCORRECT')
+        return answer && typeof answer === 'object' && answer.demoPasswordToken ? PASSWORD_CORRECT : null;
     }
   }
 }

@@ -91,7 +91,12 @@ describe('the offline rule', () => {
   const periods = { opening_hours: week, holiday_period: threeDays };
   it.each([
     ['no flags: online', {}, at(6, '10:00'), undefined],
-    ['marked offline stays offline while open', { is_offline: true, orders_only_during_opening_hours: true, periods }, at(6, '10:00'), true],
+    [
+      'marked offline stays offline while open',
+      { is_offline: true, orders_only_during_opening_hours: true, periods },
+      at(6, '10:00'),
+      true,
+    ],
     ['opening-hours-only, open now', { orders_only_during_opening_hours: true, periods }, at(6, '10:00'), false],
     ['opening-hours-only, closed now', { orders_only_during_opening_hours: true, periods }, at(6, '20:00'), true],
     ['opening-hours-only, on holiday', { orders_only_during_opening_hours: true, periods }, at(14, '10:00'), true],

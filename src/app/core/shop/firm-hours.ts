@@ -26,7 +26,11 @@ function blockHolds(block: HalfDayHours | null | undefined, time: string): boole
 }
 
 /** Open at `now` by the unmerged hours (day_id 0 Sunday … 6) and the holiday periods. */
-export function isOpenAt(holidays: readonly HolidayPeriod[] | null | undefined, days: readonly DayHours[] | null | undefined, now: Date): boolean {
+export function isOpenAt(
+  holidays: readonly HolidayPeriod[] | null | undefined,
+  days: readonly DayHours[] | null | undefined,
+  now: Date,
+): boolean {
   if (isOnHoliday(holidays, now)) return false;
   const entry = (days ?? []).find((d) => d.day_id === now.getDay());
   if (!entry) return false;
@@ -38,7 +42,10 @@ export function isOpenAt(holidays: readonly HolidayPeriod[] | null | undefined, 
  * The offline rule: a shop marked offline stays offline; a shop that takes orders only while open is
  * offline when it is closed at `now`. Yields the record itself when nothing changes, else a copy.
  */
-export function withOfflineMark<T extends Pick<Firm, 'is_offline' | 'orders_only_during_opening_hours' | 'periods'>>(firm: T, now: Date): T {
+export function withOfflineMark<T extends Pick<Firm, 'is_offline' | 'orders_only_during_opening_hours' | 'periods'>>(
+  firm: T,
+  now: Date,
+): T {
   if (firm.is_offline || !firm.orders_only_during_opening_hours) return firm;
   const open = isOpenAt(firm.periods?.holiday_period, firm.periods?.opening_hours, now);
   return { ...firm, is_offline: !open };

@@ -35,7 +35,9 @@ describe('FirmService against dev-api', () => {
     it('downloads the open shop with the shop headers and keeps its distributor and download time', async () => {
       const { firms, store } = await setUp(101);
       const published: Firm[] = [];
-      TestBed.inject(EventsService).on('set:firm').subscribe((f) => published.push(f));
+      TestBed.inject(EventsService)
+        .on('set:firm')
+        .subscribe((f) => published.push(f));
       const firm = await firms.getFirmData(true);
       expect(firm?.id).toBe(101);
       expect(published.map((f) => f.id)).toEqual([101]);
@@ -43,7 +45,9 @@ describe('FirmService against dev-api', () => {
       expect(call.headers).toMatchObject({ firmid: '101', passwordtoken: '', language: 'nl', storeid: '1' });
       await settle();
       expect(await store.get(StoredKey.distributor)).toMatchObject({ webshop_domain: 'shop.ambachtelijkgent.example' });
-      expect(await store.get(StoredKey.lastDownloadFirm)).toEqual({ '101': expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/) as unknown });
+      expect(await store.get(StoredKey.lastDownloadFirm)).toEqual({
+        '101': expect.stringMatching(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d[+-]\d\d:\d\d$/) as unknown,
+      });
     });
 
     it.each([
@@ -54,7 +58,9 @@ describe('FirmService against dev-api', () => {
       const { firms } = await setUp(shop);
       if (failure) await devApi('/__test/fail', failure);
       const published: Firm[] = [];
-      TestBed.inject(EventsService).on('set:firm').subscribe((f) => published.push(f));
+      TestBed.inject(EventsService)
+        .on('set:firm')
+        .subscribe((f) => published.push(f));
       expect(await firms.getFirmData(true)).toBeNull();
       expect(published).toEqual([]);
     });
@@ -96,8 +102,14 @@ describe('FirmService against dev-api', () => {
       const firms = TestBed.inject(FirmService);
       await platform.secureStore.set(StoredKey.passwordTokens, [{ firm_id: 104, passwordToken: 'kept' }]);
       let issued = 0;
-      vi.spyOn(TestBed.inject(ApiService), 'request').mockImplementation(async () => ({ ok: true, answer: { passwordToken: `t${++issued}` } }));
-      expect(await Promise.all([firms.enterPassword('a', 102), firms.enterPassword('b', 103)])).toEqual(['PASSWORD_CORRECT', 'PASSWORD_CORRECT']);
+      vi.spyOn(TestBed.inject(ApiService), 'request').mockImplementation(async () => ({
+        ok: true,
+        answer: { passwordToken: `t${++issued}` },
+      }));
+      expect(await Promise.all([firms.enterPassword('a', 102), firms.enterPassword('b', 103)])).toEqual([
+        'PASSWORD_CORRECT',
+        'PASSWORD_CORRECT',
+      ]);
       const tokens = (await platform.secureStore.get(StoredKey.passwordTokens)) as { firm_id: number }[];
       expect(tokens.map((t) => t.firm_id)).toEqual([104, 102, 103]);
     });
@@ -123,7 +135,15 @@ describe('FirmService against dev-api', () => {
   });
 
   describe('reservations and time slots', () => {
-    const request = { date: '10/01/2025', guests: 4, time: '19:00', name: 'An Peeters', email: 'an@example.com', phone: '0470', remarks: '' };
+    const request = {
+      date: '10/01/2025',
+      guests: 4,
+      time: '19:00',
+      name: 'An Peeters',
+      email: 'an@example.com',
+      phone: '0470',
+      remarks: '',
+    };
 
     it('offers the reservation times as picker options and confirms explicitly', async () => {
       const { firms } = await setUp(103);
@@ -134,7 +154,12 @@ describe('FirmService against dev-api', () => {
     });
 
     it.each([
-      ['a refusal, with the back end’s message', { guests: 40 }, null, { confirmed: false, message: 'Reservations are possible for 2 to 12 persons' }],
+      [
+        'a refusal, with the back end’s message',
+        { guests: 40 },
+        null,
+        { confirmed: false, message: 'Reservations are possible for 2 to 12 persons' },
+      ],
       ['no answer', {}, { path: '/firm/reservations/confirm', mode: 'drop' }, { confirmed: false, message: null }],
       ['a server error', {}, { path: '/firm/reservations/confirm', status: 500 }, { confirmed: false, message: null }],
     ])('never reports %s as confirmed', async (_, change, failure, expected) => {
@@ -149,7 +174,11 @@ describe('FirmService against dev-api', () => {
       ['JSON text', '{"code":"RESERVATION_NOT_POSSIBLE","message":"Vol"}'],
     ])('reads the refusal’s message from a body that is %s', async (_, body) => {
       setUpTestApp();
-      vi.spyOn(TestBed.inject(ApiService), 'request').mockResolvedValue({ ok: false, code: 'RESERVATION_ERROR', failure: { status: 422, body } });
+      vi.spyOn(TestBed.inject(ApiService), 'request').mockResolvedValue({
+        ok: false,
+        code: 'RESERVATION_ERROR',
+        failure: { status: 422, body },
+      });
       expect(await TestBed.inject(FirmService).confirmReservation(request)).toEqual({ confirmed: false, message: 'Vol' });
     });
 
@@ -290,8 +319,14 @@ describe('FirmService against dev-api', () => {
     });
 
     it.each([
-      ['the stored keys cannot be written', (app: Awaited<ReturnType<typeof setUp>>) => vi.spyOn(app.store, 'set').mockRejectedValue(new Error('disk full'))],
-      ['the navigation fails', (app: Awaited<ReturnType<typeof setUp>>) => (app.overlays.nav.navigateForward = () => Promise.reject(new Error('no route')))],
+      [
+        'the stored keys cannot be written',
+        (app: Awaited<ReturnType<typeof setUp>>) => vi.spyOn(app.store, 'set').mockRejectedValue(new Error('disk full')),
+      ],
+      [
+        'the navigation fails',
+        (app: Awaited<ReturnType<typeof setUp>>) => (app.overlays.nav.navigateForward = () => Promise.reject(new Error('no route'))),
+      ],
     ])('neither throws nor leaves the overlay up when %s', async (_, breakIt) => {
       const app = await setUp(102);
       breakIt(app);

@@ -82,7 +82,12 @@ export class FirmService {
     categoryIds: number[],
     pickupPointId: number | null,
   ): Promise<TimeslotsAnswer | null> {
-    return this.shopCall<TimeslotsAnswer>('POST', '/firm/timeslots', timeslotRequest(date, deliveryMethod, productIds, categoryIds, pickupPointId), false);
+    return this.shopCall<TimeslotsAnswer>(
+      'POST',
+      '/firm/timeslots',
+      timeslotRequest(date, deliveryMethod, productIds, categoryIds, pickupPointId),
+      false,
+    );
   }
 
   async getTimeIntervals(
@@ -199,7 +204,11 @@ export class FirmService {
     return isOpenAt(holidayDates(holidays), days, now);
   }
 
-  isShopOpen(holidays: readonly HolidayPeriod[] | null | undefined, days: readonly DayHours[] | null | undefined, now = new Date()): boolean {
+  isShopOpen(
+    holidays: readonly HolidayPeriod[] | null | undefined,
+    days: readonly DayHours[] | null | undefined,
+    now = new Date(),
+  ): boolean {
     return isOpenAt(holidays, days, now);
   }
 

@@ -43,7 +43,11 @@ describe('shop records where they enter', () => {
 
   it('drops the unsound shops of a downloaded list and keeps the others', async () => {
     const { answer, platform } = setUp();
-    answer({ firms: [{ id: 101, name: 'A', languages: [null] }, null, { name: 'no id' }], demo_firms: [{ id: 104, name: 'D' }, 7], distributor: { name: 'S' } });
+    answer({
+      firms: [{ id: 101, name: 'A', languages: [null] }, null, { name: 'no id' }],
+      demo_firms: [{ id: 104, name: 'D' }, 7],
+      distributor: { name: 'S' },
+    });
     const list = await TestBed.inject(FirmsService).getFirms();
     if (!isFirmList(list)) throw new Error('expected a list');
     expect(list.firms).toEqual([{ id: 101, name: 'A', languages: [] }]);

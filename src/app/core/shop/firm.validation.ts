@@ -18,7 +18,11 @@ export function validFirm(value: unknown): Firm | null {
   const languages = value['languages'];
   const sound = languages === undefined || languages === null || (Array.isArray(languages) && languages.every(isLanguage));
   if (sound && id === value['id']) return value as unknown as Firm;
-  return { ...(value as unknown as Firm), id, ...(sound ? {} : { languages: Array.isArray(languages) ? languages.filter(isLanguage) : [] }) };
+  return {
+    ...(value as unknown as Firm),
+    id,
+    ...(sound ? {} : { languages: Array.isArray(languages) ? languages.filter(isLanguage) : [] }),
+  };
 }
 
 /** The sound shop records of a list; null for anything that is not a list. */

@@ -59,7 +59,9 @@ describe('FirmsService against dev-api', () => {
   it('reopens the list on every 401 that follows an answered list; only a 401 right after a 401 is cut short', async () => {
     const { firms } = await setUp();
     const pages: string[] = [];
-    TestBed.inject(EventsService).on('open:page').subscribe((p) => pages.push(p));
+    TestBed.inject(EventsService)
+      .on('open:page')
+      .subscribe((p) => pages.push(p));
     const refused = () => devApi('/__test/fail', { path: '/firms', status: 401 });
 
     await refused();
@@ -76,7 +78,10 @@ describe('FirmsService against dev-api', () => {
 });
 
 describe('FirmsService with an empty answer', () => {
-  it.each([['no body', null], ['no list', {}]])('yields %s as a failure, not a list, and keeps the stored list', async (_, answer) => {
+  it.each([
+    ['no body', null],
+    ['no list', {}],
+  ])('yields %s as a failure, not a list, and keeps the stored list', async (_, answer) => {
     const { platform } = setUpTestApp();
     await platform.store.set(StoredKey.firms, [{ id: 101 }]);
     vi.spyOn(TestBed.inject(ApiService), 'request').mockResolvedValue({ ok: true, answer });

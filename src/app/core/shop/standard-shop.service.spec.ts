@@ -10,9 +10,25 @@ const OTHER = { id: 102, name: 'Slagerij Van Damme' } as Firm;
 const products = [{ category_id: 1, name: 'Brood', products: [{ id: 1, name: 'Wit', price: 2 }] }];
 
 /** The open shop in the current slot, another shop standard. */
-const CURRENT = { standard: false, standard_firm: OTHER, standard_products: [], current_firm: SHOP, current_products: products, last_opened_firm: 101, last_download_firm: '2026-12-28' };
+const CURRENT = {
+  standard: false,
+  standard_firm: OTHER,
+  standard_products: [],
+  current_firm: SHOP,
+  current_products: products,
+  last_opened_firm: 101,
+  last_download_firm: '2026-12-28',
+};
 /** The open shop standard. */
-const STANDARD = { standard: true, standard_firm: SHOP, standard_products: products, current_firm: null, current_products: null, last_opened_firm: 101, last_download_firm: '2026-12-28' };
+const STANDARD = {
+  standard: true,
+  standard_firm: SHOP,
+  standard_products: products,
+  current_firm: null,
+  current_products: null,
+  last_opened_firm: 101,
+  last_download_firm: '2026-12-28',
+};
 
 async function setUp(stored: Record<string, unknown>, failingKey?: string) {
   const { platform } = setUpTestApp();
@@ -46,8 +62,26 @@ describe('StandardShopService', () => {
   });
 
   it.each([
-    ['on', CURRENT, true, { ...CURRENT, standard: true, standard_firm: SHOP, standard_products: products, current_firm: null, current_products: null }],
-    ['off', STANDARD, false, { ...STANDARD, standard: false, current_firm: SHOP, current_products: products, standard_firm: null, standard_products: null, last_download_firm: null }],
+    [
+      'on',
+      CURRENT,
+      true,
+      { ...CURRENT, standard: true, standard_firm: SHOP, standard_products: products, current_firm: null, current_products: null },
+    ],
+    [
+      'off',
+      STANDARD,
+      false,
+      {
+        ...STANDARD,
+        standard: false,
+        current_firm: SHOP,
+        current_products: products,
+        standard_firm: null,
+        standard_products: null,
+        last_download_firm: null,
+      },
+    ],
   ])('moves the shop when every write is stored (%s)', async (_case, stored, on, expected) => {
     const { standardShop, slots } = await setUp(stored);
     expect(await standardShop.setStandard(on)).toBe(true);

@@ -54,7 +54,10 @@ describe('UpdateService version gate', () => {
     const http = TestBed.inject(HttpTestingController);
     await platform.secureStore.set(StoredKey.accessToken, 't');
     const updates = TestBed.inject(UpdateService);
-    for (const [installed, sent] of [['', '5.5.0'], ['6.0.2', '6.0.2']]) {
+    for (const [installed, sent] of [
+      ['', '5.5.0'],
+      ['6.0.2', '6.0.2'],
+    ]) {
       platform.appEvents.appVersion = installed;
       const result = updates.checkAppVersion();
       await settle();

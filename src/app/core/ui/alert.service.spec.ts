@@ -10,7 +10,9 @@ const MARKUP = '<img src=x onerror=alert(1)>';
 function setUp(settings = {}) {
   const app = setUpTestApp({ settings });
   const pages: string[] = [];
-  TestBed.inject(EventsService).on('open:page').subscribe((p) => pages.push(p));
+  TestBed.inject(EventsService)
+    .on('open:page')
+    .subscribe((p) => pages.push(p));
   return { ...app, alerts: TestBed.inject(AlertService), pages };
 }
 
