@@ -1,7 +1,7 @@
 import { spawnSync } from 'node:child_process';
 import { ensureDeps } from './ensure-deps.mjs';
 
-/** `npm test`: unit tests, dev-api's own tests with those of the scripts, then the end-to-end journeys in Chromium. */
+/** `npm test`: lint, unit tests, dev-api's own tests with those of the scripts, then the end-to-end journeys in Chromium. */
 ensureDeps();
 const steps = [
   ['lint', 'npm', ['run', 'lint']],
