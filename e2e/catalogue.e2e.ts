@@ -114,7 +114,7 @@ test('quick add of a simple product: "Added", then the box closes and the basket
 
 test('search and clear the search', async ({ page, appUrl, stored, devApi }) => {
   await startAtBakery({ page, appUrl, stored, devApi });
-  await page.getByRole('banner').getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('banner').getByRole('button', { name: 'Producten zoeken' }).click();
   const bar = page.getByRole('searchbox');
   await bar.fill('koek');
   await expect(page.getByRole('heading', { name: 'Zoekresultaten:' })).toBeVisible();
@@ -214,6 +214,6 @@ test('a "style2" shop opens on its list with chips that follow the scroll', asyn
   await expect(chips.getByRole('button', { name: 'Traiteur' })).toHaveAttribute('aria-current', 'true');
   // "style2" tiles open the product screen, never an order box.
   await tile(page, 'Merguez').getByRole('button', { name: 'Merguez' }).click();
-  await expect(page).toHaveURL(/\/item$/);
+  await expect(page).toHaveURL(/\/item\?product=10205$/);
   await page.screenshot({ path: 'test-results/catalogue-home-style2.png' });
 });

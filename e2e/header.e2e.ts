@@ -1,16 +1,6 @@
-import { Page } from '@playwright/test';
 import { expect, seriousFindings, test } from './support';
 
 test.beforeEach(({ devApi }) => devApi.hideAnnouncements());
-
-/** Pushes a screen the way an in-app link would, through the router. */
-async function pushScreen(page: Page, path: string): Promise<void> {
-  await page.evaluate((to) => {
-    history.pushState({}, '', to);
-    dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
 
 test('the header buttons carry names in the current language and axe finds nothing serious', async ({ page, appUrl, header }) => {
   await page.goto(appUrl('single'));
@@ -26,16 +16,24 @@ test('the header buttons carry names in the current language and axe finds nothi
   expect(await seriousFindings(page)).toEqual([]);
 });
 
-test('a screen that asks for the back button shows one, and it goes back', async ({ page, appUrl, header }) => {
+test('a screen that asks for the back button shows one, and one tap goes back one screen', async ({ page, appUrl, header }) => {
   await page.goto(appUrl('single'));
   await expect(page).toHaveURL(/\/menu$/);
-  await pushScreen(page, '/subcategory');
   const back = header.top.getByRole('button', { name: 'Terug' });
-  await expect(back).toBeVisible();
-  await expect(header.top.locator('ion-menu-button')).toHaveCount(0);
-  expect(await seriousFindings(page)).toEqual([]);
-  await back.click();
-  await expect(page).toHaveURL(/\/menu$/);
+  // The subcategory screen leaves the back step to the header; the category screen takes one of its own as well.
+  for (const [category, path] of [
+    [/^Gebak/, /\/subcategory$/],
+    [/^Brood/, /\/category$/],
+  ] as const) {
+    await page.locator('.category-grid').getByRole('button', { name: category }).click();
+    await expect(page).toHaveURL(path);
+    await expect(back).toBeVisible();
+    await expect(header.top.locator('ion-menu-button')).toHaveCount(0);
+    expect(await seriousFindings(page)).toEqual([]);
+    await back.click();
+    await expect(page).toHaveURL(/\/menu$/);
+    await expect(page.getByRole('heading', { name: 'Alle categorieën:' })).toBeVisible();
+  }
 });
 
 test('after a language switch the language list opens with its title in the new language', async ({

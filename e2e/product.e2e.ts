@@ -135,6 +135,8 @@ test('the product screen’s favourite survives a restart', async ({ page, appUr
   await page.reload();
   await expect(page).toHaveURL(/\/(menu|category)$/);
   await page.waitForLoadState('networkidle');
-  await screen.open(10101);
+  // The home's favourites slider opens it, with its id in the address like any other way in.
+  await page.locator('favorite-products').getByRole('button', { name: 'Speltbrood' }).click();
+  await expect(page).toHaveURL(/\/item\?product=10101$/);
   await expect(screen.favourite).toHaveAttribute('aria-pressed', 'true');
 });

@@ -16,7 +16,8 @@ export class ProductScreen {
     private readonly stored: StoredState,
   ) {
     this.order = page.locator('app-item-page ion-footer ion-button.order');
-    this.favourite = page.getByRole('button', { name: 'Favorieten' });
+    // The home's favourites slider, still behind the screen, has stars of the same name.
+    this.favourite = page.locator('app-item-page').getByRole('button', { name: 'Favorieten' });
     this.modal = page.locator('app-order-modal');
     this.total = page.locator('app-item-page output.total');
   }

@@ -21,7 +21,6 @@ import {
   IonToolbar,
   InfiniteScrollCustomEvent,
   MenuController,
-  NavController,
   RefresherCustomEvent,
   ScrollDetail,
   ViewWillEnter,
@@ -84,7 +83,6 @@ export class CategoryPage implements ViewWillEnter, ViewWillLeave {
   private readonly updates = inject(UpdateService);
   private readonly customers = inject(CustomerService);
   private readonly navService = inject(NavService);
-  private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly injector = inject(Injector);
   readonly template = inject(TemplateService);
@@ -268,10 +266,6 @@ export class CategoryPage implements ViewWillEnter, ViewWillLeave {
   doRefresh(event: RefresherCustomEvent): void {
     void this.checkLastModification();
     void event.target.complete();
-  }
-
-  goBack(): void {
-    void this.nav.back();
   }
 
   private boxElements(): HTMLElement[] {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, linkedSignal } from '@angular/core';
-import { IonIcon, NavController } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { star } from 'ionicons/icons';
@@ -7,7 +7,7 @@ import { getImage } from '../core/catalogue/catalogue-rules';
 import type { Category } from '../core/catalogue/catalogue.record';
 import { FavoritesService } from '../core/catalogue/favorites.service';
 import type { FavoriteEntry } from '../core/shop/firm-list.record';
-import { NavService } from '../core/ui/nav.service';
+import { ProductScreenService } from '../product/product-screen.service';
 import { PicturePipe } from './picture.pipe';
 
 /** The customer's favourites of the open shop; the star takes one out. */
@@ -53,8 +53,7 @@ import { PicturePipe } from './picture.pipe';
 })
 export class FavoriteProductsComponent {
   private readonly favorites = inject(FavoritesService);
-  private readonly navService = inject(NavService);
-  private readonly nav = inject(NavController);
+  private readonly productScreen = inject(ProductScreenService);
   readonly favorite_products = input<FavoriteEntry[] | null>(null);
   /** The shop's whole catalogue, so that a product of another menu is never taken for a stale one. */
   readonly category_list = input<Category[] | null>(null);
@@ -69,9 +68,7 @@ export class FavoriteProductsComponent {
   }
 
   goToProductPage(entry: FavoriteEntry): void {
-    this.navService.item = JSON.stringify(entry.item);
-    this.navService.cat_id = entry.item?.category?.category_id ?? null;
-    void this.nav.navigateForward('/item');
+    if (entry.item) void this.productScreen.open(entry.item, entry.item.category?.category_id ?? null);
   }
 
   async removeFavorite(entry: FavoriteEntry): Promise<void> {

@@ -1,11 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Product } from '../core/catalogue/catalogue.record';
 import { VatMethodService } from '../core/catalogue/vat-method.service';
 import { vatRate } from '../core/catalogue/vat';
 import type { Firm } from '../core/shop/firm.record';
-import { NavService } from '../core/ui/nav.service';
+import { ProductScreenService } from '../product/product-screen.service';
 import { PicturePipe } from './picture.pipe';
 import { priceLine } from './price-line';
 
@@ -33,8 +32,7 @@ import { priceLine } from './price-line';
   styleUrl: './slide-card.scss',
 })
 export class FeaturedProductComponent {
-  private readonly navService = inject(NavService);
-  private readonly nav = inject(NavController);
+  private readonly productScreen = inject(ProductScreenService);
   private readonly vatMethod = inject(VatMethodService);
   readonly item = input.required<Product>();
   readonly firm = input<Firm | null>(null);
@@ -48,8 +46,6 @@ export class FeaturedProductComponent {
 
   open(): void {
     const product = this.item();
-    this.navService.item = JSON.stringify(product);
-    this.navService.cat_id = product.category?.category_id ?? null;
-    void this.nav.navigateForward('/item');
+    void this.productScreen.open(product, product.category?.category_id ?? null);
   }
 }

@@ -15,7 +15,7 @@ import { CategoryTileComponent } from './category-tile.component';
   imports: [IonContent, IonGrid, IonRow, IonCol, TranslatePipe, HeaderComponent, CategoryTileComponent, AvailabilityNoticeComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <app-header [firm]="firm()" [backBtn]="true" (navigateback)="goBack()"></app-header>
+    <app-header [firm]="firm()" [backBtn]="true"></app-header>
     <ion-content class="ion-padding">
       @if (category(); as category) {
         <h1 class="screen-title">{{ category.name }}</h1>
@@ -72,9 +72,5 @@ export class SubcategoryPage {
   goToCategoryPage(sub: Category): void {
     this.navService.subcategory = sub;
     void this.nav.navigateForward('/category');
-  }
-
-  goBack(): void {
-    void this.nav.back();
   }
 }
