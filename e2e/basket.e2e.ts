@@ -217,11 +217,38 @@ test.describe('who orders', () => {
     expect(await devApi.callsTo('/customer_guest')).toHaveLength(1);
   });
 
-  test('without guest checkout the button opens the login', async ({ page, appUrl, stored, devApi }) => {
+  test('without guest checkout the button opens the login, which after a refused password comes back to the basket', async ({
+    page,
+    appUrl,
+    stored,
+    devApi,
+    alert,
+  }) => {
     await devApi.patch('firms', 101, { allow_guest_checkout: false });
     await openBasket({ page, appUrl, stored, devApi }, { basketItems: [entry(SPELT)] });
     await checkoutButton(page).click();
     await expect(page).toHaveURL(/\/login$/);
+    const logIn = async (password: string) => {
+      await page.getByLabel('E-mail', { exact: true }).fill('lotte.vol@example.be');
+      await page.getByLabel('Wachtwoord', { exact: true }).fill(password);
+      await page.getByRole('button', { name: 'Aanmelden', exact: true }).click();
+    };
+    await logIn('fout');
+    await expect(alert.top).toContainText('E-mailadres of wachtwoord is onjuist.');
+    await page.keyboard.press('Escape');
+    await expect(alert.all).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login$/);
+    expect(await seriousFindings(page)).toEqual([]);
+
+    await logIn('geheim123');
+    // A new basket screen, the line kept and the customer known: the button now hands over.
+    await expect(page).toHaveURL(/\/basket$/);
+    expect(await stored.read('login')).toEqual({ activated: true, id: 10 });
+    await expect(row(page, 'Speltbrood')).toBeVisible();
+    expect(await seriousFindings(page)).toEqual([]);
+    await checkoutButton(page).click();
+    await expect(page.locator('app-guest-modal')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/checkout\/user$/);
   });
 
   test('a double tap hands over once', async ({ page, appUrl, stored, devApi }) => {

@@ -12,9 +12,9 @@ const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 export class PageHeader {
   constructor(private readonly page: Page) {}
 
-  /** The menu button; during a page transition both screens show theirs. */
+  /** The menu button, its name followed by the unread count while the badge shows; during a page transition both screens show theirs. */
   get menuButton() {
-    return this.page.getByRole('banner').getByRole('button', { name: new RegExp(`^(${MENU_NAMES.map(escaped).join('|')})$`) });
+    return this.page.getByRole('banner').getByRole('button', { name: new RegExp(`^(${MENU_NAMES.map(escaped).join('|')})(, \\d+)?$`) });
   }
 
   /** Waits for a page transition to end, then taps the menu button. */

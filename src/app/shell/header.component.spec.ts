@@ -160,7 +160,9 @@ describe('HeaderComponent', () => {
     const nameOf = (b: Element) => b.shadowRoot?.querySelector('button')?.getAttribute('aria-label') ?? b.getAttribute('aria-label');
     const names = [...root.querySelectorAll('ion-button, ion-menu-button, button')].map(nameOf);
     expect(names.length).toBe(inputs.backBtn ? 4 : 3);
-    for (const name of names) expect(TRANSLATION_KEYS).toContain(name);
+    // The menu's name also carries the unread count its badge shows.
+    for (const name of names) expect(TRANSLATION_KEYS).toContain(name?.replace(/, 2$/, ''));
+    if (!inputs.backBtn) expect(names).toContain('HEADER.MENU, 2');
     const icons = [...root.querySelectorAll('ion-icon, ion-badge, .basket-dot')];
     expect(icons.filter((icon) => icon.getAttribute('aria-hidden') !== 'true')).toEqual([]);
   });
