@@ -13,52 +13,14 @@ import { PushAdapter } from '../platform/push.adapter';
 import { HeaderComponent } from '../shell/header.component';
 import { ActivationPoll } from './activation-poll';
 import { SignupFields, passwordsMatch, signupBody, signupFormValid } from './signup-body';
+import { CONTACT_INPUTS, ContactInput } from './contact-inputs';
 import { SocialButtonsComponent } from './social-buttons.component';
 
-interface SignupInput {
-  name: keyof SignupFields;
-  placeholder: string;
-  required: boolean;
-  type: 'email' | 'text' | 'tel' | 'password';
-  icon: string;
-  autocomplete: string;
-}
+type SignupInput = ContactInput<keyof SignupFields>;
 
 const INPUTS: SignupInput[] = [
   { name: 'email', placeholder: 'PROFILE.EMAIL', required: true, type: 'email', icon: 'at', autocomplete: 'email' },
-  {
-    name: 'first_name',
-    placeholder: 'PROFILE.FIRST_NAME',
-    required: true,
-    type: 'text',
-    icon: 'person-outline',
-    autocomplete: 'given-name',
-  },
-  {
-    name: 'last_name',
-    placeholder: 'PROFILE.LAST_NAME',
-    required: true,
-    type: 'text',
-    icon: 'person-outline',
-    autocomplete: 'family-name',
-  },
-  { name: 'phone', placeholder: 'PROFILE.PHONE', required: true, type: 'tel', icon: 'call-outline', autocomplete: 'tel' },
-  {
-    name: 'company',
-    placeholder: 'PROFILE.COMPANY',
-    required: false,
-    type: 'text',
-    icon: 'business-outline',
-    autocomplete: 'organization',
-  },
-  {
-    name: 'vat_number',
-    placeholder: 'PROFILE.VAT_NUMBER',
-    required: false,
-    type: 'text',
-    icon: 'document-text-outline',
-    autocomplete: 'off',
-  },
+  ...CONTACT_INPUTS,
   { name: 'password', placeholder: 'PASSWORD', required: true, type: 'password', icon: 'lock-open-outline', autocomplete: 'new-password' },
   {
     name: 'password_confirm',

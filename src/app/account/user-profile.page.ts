@@ -12,57 +12,11 @@ import { FirmService } from '../core/shop/firm.service';
 import { EventsService } from '../core/ui/events.service';
 import { NavService } from '../core/ui/nav.service';
 import { HeaderComponent } from '../shell/header.component';
+import { CONTACT_INPUTS, ContactField } from './contact-inputs';
 import { ProfileFields, profileUpdate } from './profile-update';
 
 /** How long the success mark shows before the shop's home opens. */
 export const SAVED_NAVIGATION_MS = 500;
-
-type TextField = 'first_name' | 'last_name' | 'phone' | 'company' | 'vat_number';
-
-interface ProfileInput {
-  name: TextField;
-  placeholder: string;
-  required: boolean;
-  type: 'text' | 'tel';
-  icon: string;
-  autocomplete: string;
-}
-
-const INPUTS: ProfileInput[] = [
-  {
-    name: 'first_name',
-    placeholder: 'PROFILE.FIRST_NAME',
-    required: true,
-    type: 'text',
-    icon: 'person-outline',
-    autocomplete: 'given-name',
-  },
-  {
-    name: 'last_name',
-    placeholder: 'PROFILE.LAST_NAME',
-    required: true,
-    type: 'text',
-    icon: 'person-outline',
-    autocomplete: 'family-name',
-  },
-  { name: 'phone', placeholder: 'PROFILE.PHONE', required: true, type: 'tel', icon: 'call-outline', autocomplete: 'tel' },
-  {
-    name: 'company',
-    placeholder: 'PROFILE.COMPANY',
-    required: false,
-    type: 'text',
-    icon: 'business-outline',
-    autocomplete: 'organization',
-  },
-  {
-    name: 'vat_number',
-    placeholder: 'PROFILE.VAT_NUMBER',
-    required: false,
-    type: 'text',
-    icon: 'document-text-outline',
-    autocomplete: 'off',
-  },
-];
 
 /** What the screen holds: the customer being loaded, loaded, not loadable, or logged out. */
 type ProfileState = { kind: 'loading' } | { kind: 'loaded'; customer: Customer } | { kind: 'failed' } | { kind: 'loggedOut' };
@@ -89,7 +43,7 @@ export class UserProfilePage implements ViewWillEnter, ViewWillLeave {
   protected readonly email = signal('');
   protected readonly saveSuccess = signal(false);
   protected readonly saving = signal(false);
-  protected readonly inputs = computed(() => INPUTS.filter((i) => i.name !== 'vat_number' || !!this.firm()?.uses_invoice));
+  protected readonly inputs = computed(() => CONTACT_INPUTS.filter((i) => i.name !== 'vat_number' || !!this.firm()?.uses_invoice));
   protected readonly valid = computed(() => {
     const { first_name, last_name, phone } = this.fields();
     const email = this.email();
@@ -134,7 +88,7 @@ export class UserProfilePage implements ViewWillEnter, ViewWillLeave {
     this.state.set({ kind: 'loaded', customer });
   }
 
-  protected edit(name: TextField, value: unknown): void {
+  protected edit(name: ContactField, value: unknown): void {
     this.fields.update((fields) => ({ ...fields, [name]: typeof value === 'string' ? value : '' }));
     this.saveSuccess.set(false);
   }

@@ -1,0 +1,48 @@
+/** A text field of the contact data, as the sign-up and profile forms draw it. */
+export interface ContactInput<N extends string = ContactField> {
+  name: N;
+  placeholder: string;
+  required: boolean;
+  type: 'email' | 'text' | 'tel' | 'password';
+  icon: string;
+  autocomplete: string;
+}
+
+export type ContactField = 'first_name' | 'last_name' | 'phone' | 'company' | 'vat_number';
+
+/** The contact data both forms ask for, in their order. */
+export const CONTACT_INPUTS: ContactInput[] = [
+  {
+    name: 'first_name',
+    placeholder: 'PROFILE.FIRST_NAME',
+    required: true,
+    type: 'text',
+    icon: 'person-outline',
+    autocomplete: 'given-name',
+  },
+  {
+    name: 'last_name',
+    placeholder: 'PROFILE.LAST_NAME',
+    required: true,
+    type: 'text',
+    icon: 'person-outline',
+    autocomplete: 'family-name',
+  },
+  { name: 'phone', placeholder: 'PROFILE.PHONE', required: true, type: 'tel', icon: 'call-outline', autocomplete: 'tel' },
+  {
+    name: 'company',
+    placeholder: 'PROFILE.COMPANY',
+    required: false,
+    type: 'text',
+    icon: 'business-outline',
+    autocomplete: 'organization',
+  },
+  {
+    name: 'vat_number',
+    placeholder: 'PROFILE.VAT_NUMBER',
+    required: false,
+    type: 'text',
+    icon: 'document-text-outline',
+    autocomplete: 'off',
+  },
+];
