@@ -11,7 +11,15 @@ import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { StoredKey } from '../core/storage/stored-keys';
 import { NavService } from '../core/ui/nav.service';
+import { BasketChangeService } from './basket-change.service';
+import { CheckoutState } from './checkout-state.service';
+import { CheckoutTimeService } from './checkout-time.service';
 import { CheckoutPage } from './checkout.page';
+import { DeliveryChoiceService } from './delivery-choice.service';
+import { PaymentChoiceService } from './payment-choice.service';
+import { PlaceOrderService } from './place-order.service';
+
+const SECTIONS = [CheckoutState, CheckoutTimeService, DeliveryChoiceService, PaymentChoiceService, BasketChangeService, PlaceOrderService];
 
 const line = (id: number, price: number, amount: number) =>
   ({ firm_id: 5, item: { id, amount, basketItem_price: price, item: { id, price } } }) as never;
@@ -51,6 +59,7 @@ async function setUp(method: 'user' | 'guest', options: { firm?: Firm; customer?
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ method }) } } },
       { provide: MenuController, useValue: menu },
       { provide: NavController, useValue: nav },
+      ...SECTIONS,
     ],
   });
   await app.platform.store.set(StoredKey.login, { activated: true, id: 7 });
@@ -71,15 +80,15 @@ describe('CheckoutPage entry', () => {
     expect(menu.enable).toHaveBeenCalledWith(false);
     expect(setUuid).toHaveBeenCalled();
     expect(get).toHaveBeenCalledWith(7);
-    expect(page.order()).toMatchObject({
+    expect(page.state.order()).toMatchObject({
       user: { id: 7, first_name: 'An', last_name: 'Peeters', phone: '0470', company: 'Korenaar' },
       add_loyalty_to_order: true,
       asap: true,
       checkout_options: [expect.objectContaining({ name: 'Bag' }), expect.objectContaining({ name: 'Card' })],
     });
-    expect(page.order()?.user).not.toHaveProperty('email');
+    expect(page.state.order()?.user).not.toHaveProperty('email');
     expect(page.firm()?.pickup_points?.map((p) => p.id)).toEqual([2]);
-    expect(page.pickup_main_branch()).toBe(true);
+    expect(page.state.pickup_main_branch()).toBe(true);
   });
 
   it.each([
@@ -88,13 +97,13 @@ describe('CheckoutPage entry', () => {
     ['a customer without a card', SHOP, { ...AN, loyalty: null }, false],
   ])('gives no loyalty for %s', async (_case, firm, customer, loyalty) => {
     const { page } = await setUp('user', { firm: firm, customer: customer });
-    expect(page.order()?.add_loyalty_to_order).toBe(loyalty);
+    expect(page.state.order()?.add_loyalty_to_order).toBe(loyalty);
   });
 
   it('gives a guest only the session id and never the loyalty reward', async () => {
     const { page, get } = await setUp('guest');
     expect(get).not.toHaveBeenCalled();
-    expect(page.order()).toMatchObject({ user: { id: 50 }, add_loyalty_to_order: false });
+    expect(page.state.order()).toMatchObject({ user: { id: 50 }, add_loyalty_to_order: false });
   });
 
   it('leaves the handed-over order and the stored shop untouched', async () => {
@@ -122,10 +131,30 @@ describe('CheckoutPage totals box and options', () => {
     const { page } = await setUp('user');
     const bag = page.options()[0];
     page.checkExtraOption(bag);
-    expect(page.order()?.checkout_options?.map((o) => o.name)).toEqual(['Card']);
+    expect(page.state.order()?.checkout_options?.map((o) => o.name)).toEqual(['Card']);
     expect(bag.selected).toBe(false);
     page.checkExtraOption(bag);
-    expect(page.order()?.checkout_options?.map((o) => o.name)).toEqual(['Card', 'Bag']);
+    expect(page.state.order()?.checkout_options?.map((o) => o.name)).toEqual(['Card', 'Bag']);
+  });
+
+  it.each([
+    ['an amount discount as the shop gives it', { loyalty_type: 'discount', discount_type: 'amount', discount_value: 2.5 }, {}, '-€2.5'],
+    ['a percentage discount rounded', { loyalty_type: 'discount', discount_type: 'percentage', discount_value: 9.6 }, {}, '-10%'],
+    ['a free product by its name', { loyalty_type: 'product' }, { loyalty_product_name: 'Croissant' }, 'Croissant'],
+  ])('shows the loyalty line with %s', async (_case, loyalty, order, text) => {
+    const { page } = await setUp('user', { firm: { ...SHOP, loyalty } as Firm, order: { basket_items: [line(1, 20, 1)], ...order } });
+    expect(page.loyaltyLine()).toBe(text);
+  });
+
+  it.each([
+    ['percentage', { type: 'percentage', value: 9.6 }, {}, '-10%'],
+    ['amount, rounded', { type: 'amount', value: 4.6 }, {}, '-€5'],
+    ['product', { type: 'product', free_product: { name: 'Bun' } }, {}, 'Bun'],
+    ['category', { type: 'category' }, { coupon_product_name: 'Eclair' }, 'Eclair'],
+  ])('shows a %s coupon', async (_case, coupon, order, text) => {
+    const { page } = await setUp('guest', { order: { basket_items: [line(1, 20, 1)], coupon, ...order } });
+    expect(page.couponLine()).toBe(text);
+    expect(page.loyaltyLine()).toBeNull();
   });
 
   it('"EDIT_CART" opens a fresh basket', async () => {

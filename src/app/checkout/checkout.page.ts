@@ -1,34 +1,64 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, viewChild } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonCheckbox, IonContent, IonIcon, IonInput, IonItem, IonList, MenuController, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { pencilOutline } from 'ionicons/icons';
-import { basketSubTotal } from '../core/basket/basket-prices';
+import type { AppliedCoupon } from '../basket/basket-pricing';
 import { formatMoney } from '../core/basket/money';
-import type { Customer, CustomerSession } from '../core/customer/customer.record';
 import { CustomerService } from '../core/customer/customer.service';
 import type { Order } from '../core/order/order.record';
 import { OrderService } from '../core/order/order.service';
-import type { CheckoutOption, Firm } from '../core/shop/firm.record';
+import type { CheckoutOption, ServiceFee } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { StorageService } from '../core/storage/storage.service';
 import { StoredKey } from '../core/storage/stored-keys';
 import { NavService } from '../core/ui/nav.service';
+import { KeyboardAdapter } from '../platform/keyboard.adapter';
 import { HeaderComponent } from '../shell/header.component';
+import { BasketChangeBannerComponent } from './basket-change-banner.component';
+import { BasketChangeService } from './basket-change.service';
+import { CheckoutState } from './checkout-state.service';
+import { CheckoutTimeComponent } from './checkout-time.component';
+import { CheckoutTimeService } from './checkout-time.service';
+import { ConfirmFooterComponent } from './confirm-footer.component';
+import { DeliveryChoiceService } from './delivery-choice.service';
 import { withoutMainBranch } from './delivery-methods';
-import { chargedFees } from './service-fees';
+import { DeliveryMethodsComponent } from './delivery-methods.component';
+import { PaymentChoiceService } from './payment-choice.service';
+import { PaymentMethodsComponent } from './payment-methods.component';
+import { PlaceOrderService } from './place-order.service';
 
 /**
- * The checkout: entry, the totals box with its service fees, the checkout options and the remarks.
+ * The checkout: entry, the totals box, the checkout options and the remarks, with the sections below.
  * The entry runs once per visit, so coming back from the payment screen finds the page as it was left.
+ * Each section keeps its state in its own service, provided here so that a visit starts afresh.
  */
 @Component({
   selector: 'app-checkout',
-  imports: [HeaderComponent, IonCheckbox, IonContent, IonIcon, IonInput, IonItem, IonList, TranslatePipe],
+  imports: [
+    BasketChangeBannerComponent,
+    CheckoutTimeComponent,
+    ConfirmFooterComponent,
+    DeliveryMethodsComponent,
+    HeaderComponent,
+    IonCheckbox,
+    IonContent,
+    IonIcon,
+    IonInput,
+    IonItem,
+    IonList,
+    PaymentMethodsComponent,
+    TranslatePipe,
+  ],
+  providers: [CheckoutState, CheckoutTimeService, DeliveryChoiceService, PaymentChoiceService, BasketChangeService, PlaceOrderService],
   template: `
-    <app-header [firm]="firm()" [backBtn]="true" [hideBasket]="true" (navigateback)="navigateToBasket()"></app-header>
+    <app-header [firm]="firm()" [backBtn]="true" [hideBasket]="true" [ownBack]="true" (navigateback)="navigateToBasket()"></app-header>
     <ion-content class="ion-padding">
+      @if (changes.enable_change_basket()) {
+        <app-basket-change-banner></app-basket-change-banner>
+      }
       <h1>{{ 'CHECKOUT' | translate }}</h1>
       <section class="totals" aria-labelledby="checkout-total">
         <h2 id="checkout-total">{{ 'YOUR_TOTAL' | translate }}:</h2>
@@ -42,6 +72,16 @@ import { chargedFees } from './service-fees';
         @if (lineCount() > 0) {
           @for (charged of fees(); track $index) {
             <p class="fee">{{ feeLine(charged.fee, charged.amount) }}</p>
+          }
+          @if (loyaltyLine(); as loyalty) {
+            <p class="loyalty">
+              {{ 'LOYALTY_CARD' | translate }}: <strong>{{ loyalty }}</strong>
+            </p>
+          }
+          @if (couponLine(); as coupon) {
+            <p class="coupon">
+              {{ 'COUPON' | translate }}: <strong>{{ coupon }}</strong>
+            </p>
           }
           <p>
             {{ 'FORGOT_SOMETHING' | translate }}
@@ -69,13 +109,19 @@ import { chargedFees } from './service-fees';
             [label]="('REMARKS' | translate) + ':'"
             labelPlacement="stacked"
             [placeholder]="'NO_NOTES' | translate"
-            [value]="message()"
-            (ionInput)="message.set($event.detail.value ?? '')"
+            [value]="state.message()"
+            (ionInput)="state.message.set($event.detail.value ?? '')"
           ></ion-input>
           <ion-icon slot="end" name="pencil-outline" aria-hidden="true"></ion-icon>
         </ion-item>
+        <app-delivery-methods></app-delivery-methods>
+        <app-checkout-time></app-checkout-time>
+        <app-payment-methods></app-payment-methods>
       }
     </ion-content>
+    @if (state.order() && state.showButton() && lineCount() > 0) {
+      <app-confirm-footer></app-confirm-footer>
+    }
   `,
   styles: `
     .link {
@@ -98,26 +144,56 @@ export class CheckoutPage implements OnInit {
   private readonly navService = inject(NavService);
   private readonly customers = inject(CustomerService);
   private readonly nav = inject(NavController);
+  private readonly deliveryChoice = inject(DeliveryChoiceService);
+  readonly state = inject(CheckoutState);
+  readonly changes = inject(BasketChangeService);
+  private readonly content = viewChild(IonContent);
 
-  readonly method = signal<string | null>(null);
-  /** The screen's own copy of the shop: main-branch points and option marks change here only. */
-  readonly firm = signal<Firm | null>(null);
-  readonly language = signal<unknown>(null);
-  readonly order = signal<Order | null>(null);
-  readonly user = signal<Customer | CustomerSession | null>(null);
-  readonly pickup_main_branch = signal(false);
-  readonly options = signal<CheckoutOption[]>([]);
-  readonly message = signal('');
+  readonly firm = this.state.firm;
+  readonly lineCount = this.state.lineCount;
+  readonly subTotal = this.state.sub_total;
+  readonly fees = computed(() => this.state.totals().fees);
+  readonly options = computed(() => this.firm()?.checkout_options ?? []);
 
-  readonly lineCount = computed(() => this.order()?.basket_items?.length ?? 0);
-  readonly subTotal = computed(() => basketSubTotal(this.order()?.basket_items ?? [], this.firm()));
-  readonly fees = computed(() => {
-    const order = this.order();
-    return order ? chargedFees(this.firm()?.service_fee, order, this.subTotal()) : [];
+  /** The loyalty line of the totals box, by the shop's kind of reward. */
+  readonly loyaltyLine = computed(() => {
+    const order = this.state.order();
+    const loyalty = this.firm()?.loyalty;
+    if (order?.add_loyalty_to_order !== true || !loyalty) return null;
+    if (loyalty.loyalty_type === 'discount') {
+      if (loyalty.discount_type === 'amount') return `-${this.firm()?.currency?.symbol ?? ''}${loyalty.discount_value}`;
+      if (loyalty.discount_type === 'percentage') return `-${Math.round(Number(loyalty.discount_value) || 0)}%`;
+      return null;
+    }
+    return order.loyalty_product_name ?? null;
+  });
+
+  /** The coupon line of the totals box, by coupon type. */
+  readonly couponLine = computed(() => {
+    const order = this.state.order();
+    const coupon = order?.coupon as AppliedCoupon | null | undefined;
+    if (!coupon) return null;
+    const value = Math.round(Number(coupon.value) || 0);
+    switch (coupon.type) {
+      case 'percentage':
+        return `-${value}%`;
+      case 'amount':
+        return `-${this.firm()?.currency?.symbol ?? ''}${value}`;
+      case 'product':
+        return coupon.free_product?.name ?? null;
+      case 'category':
+        return order?.coupon_product_name ?? null;
+      default:
+        return null;
+    }
   });
 
   constructor() {
     addIcons({ pencilOutline });
+    const keyboard = inject(KeyboardAdapter);
+    keyboard.shown.pipe(takeUntilDestroyed()).subscribe(() => this.state.showButton.set(false));
+    keyboard.hidden.pipe(takeUntilDestroyed()).subscribe(() => this.state.showButton.set(true));
+    this.state.onScrollToTop(() => void this.content()?.scrollToTop(300));
   }
 
   ngOnInit(): void {
@@ -126,17 +202,18 @@ export class CheckoutPage implements OnInit {
 
   /** Entry, each step after the one before; the uuid write is not waited for (its requests wait for it). */
   async enter(): Promise<void> {
+    const state = this.state;
     void this.menu.enable(false);
     const method = this.route.snapshot.paramMap.get('method');
-    this.method.set(method);
+    state.method.set(method === 'user' || method === 'guest' ? method : null);
     const stored = await this.firms.getLocalFirm();
-    this.language.set(await this.storage.get(StoredKey.language));
+    state.language.set((await this.storage.get(StoredKey.language)) ?? null);
     void this.orders.setUuid();
     const order: Order = { ...((this.navService.order as Order | null) ?? {}) };
     if (method === 'user') {
       const login = await this.storage.get(StoredKey.login);
       const customer = login ? await this.customers.get(Number(login.id)) : null;
-      this.user.set(customer);
+      state.user.set(customer);
       if (customer) {
         const { id, first_name, last_name, phone, company } = customer;
         order.user = { id, first_name, last_name, phone, company };
@@ -144,19 +221,19 @@ export class CheckoutPage implements OnInit {
       }
     } else if (method === 'guest') {
       const guest = await this.customers.loginAsGuest();
-      this.user.set(guest);
+      state.user.set(guest);
       order.user = guest ? { id: guest.id } : null;
       order.add_loyalty_to_order = false;
     }
     order.asap = true;
     const { points, pickupMainBranch } = withoutMainBranch(stored?.pickup_points);
-    this.pickup_main_branch.set(pickupMainBranch);
+    state.pickup_main_branch.set(pickupMainBranch);
     const options = (stored?.checkout_options ?? []).map((option) => ({ ...option }));
-    this.firm.set(stored ? { ...stored, pickup_points: points, checkout_options: options } : null);
-    this.options.set(options);
+    state.firm.set(stored ? { ...stored, pickup_points: points, checkout_options: options } : null);
     order.checkout_options = [];
-    this.order.set(order);
+    state.order.set(order);
     for (const option of options.filter((o) => o.selected === true)) this.addExtraToOrder(option);
+    await this.deliveryChoice.checkDeliveryMethods();
   }
 
   checkExtraOption(option: CheckoutOption): void {
@@ -165,15 +242,15 @@ export class CheckoutPage implements OnInit {
   }
 
   addExtraToOrder(option: CheckoutOption): void {
-    option.selected = true;
-    this.order.update((order) => order && { ...order, checkout_options: [...(order.checkout_options ?? []), option] });
-    this.options.update((options) => [...options]);
+    this.markOption(option, true);
+    const order = this.state.order();
+    this.state.patchOrder({ checkout_options: [...(order?.checkout_options ?? []), option] });
   }
 
   removeExtraFromOrder(option: CheckoutOption): void {
-    option.selected = false;
-    this.order.update((order) => order && { ...order, checkout_options: (order.checkout_options ?? []).filter((o) => o !== option) });
-    this.options.update((options) => [...options]);
+    this.markOption(option, false);
+    const order = this.state.order();
+    this.state.patchOrder({ checkout_options: (order?.checkout_options ?? []).filter((o) => o !== option) });
   }
 
   navigateToBasket(): Promise<boolean> {
@@ -185,11 +262,17 @@ export class CheckoutPage implements OnInit {
   }
 
   /** A fee's name in lower case with what it adds: a fixed fee as the shop gives it, a share with two decimals. */
-  feeLine(fee: { name: string; fee_choice: string; fee?: number }, amount: number): string {
+  feeLine(fee: Pick<ServiceFee, 'name' | 'fee_choice' | 'fee'>, amount: number): string {
     const name = String(fee.name ?? '').toLowerCase();
     const symbol = this.firm()?.currency?.symbol ?? '';
     if (fee.fee_choice === 'fee') return `${name} (${symbol}${fee.fee})`;
     if (fee.fee_choice === 'percentage') return `${name} (${this.money(amount)})`;
     return name;
+  }
+
+  /** The option's mark lives on the screen's copy of the shop; a new copy of the list redraws the box. */
+  private markOption(option: CheckoutOption, selected: boolean): void {
+    option.selected = selected;
+    this.state.firm.update((firm) => firm && { ...firm, checkout_options: [...(firm.checkout_options ?? [])] });
   }
 }

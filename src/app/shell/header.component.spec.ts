@@ -13,7 +13,7 @@ import { TRANSLATION_KEYS } from '../core/i18n/translation-keys';
 import { HeaderComponent } from './header.component';
 
 const LOGO = 'https://images.example/logo.png';
-type Inputs = { firm?: Firm | null; backBtn?: boolean; hideBasket?: boolean; search?: boolean };
+type Inputs = { firm?: Firm | null; backBtn?: boolean; hideBasket?: boolean; search?: boolean; ownBack?: boolean };
 
 async function render(
   inputs: Inputs = {},
@@ -144,6 +144,16 @@ describe('HeaderComponent', () => {
       header.navigateback.subscribe(emitted);
       find('.back-button')!.click();
       expect(overlays.navigations).toEqual([expect.objectContaining(navigation)]);
+      expect(emitted).toHaveBeenCalledTimes(1);
+    });
+
+    it('only tells a screen that goes back its own way', async () => {
+      const outlet = { provide: IonRouterOutlet, useValue: { canGoBack: () => true } };
+      const { find, header, overlays } = await render({ backBtn: true, ownBack: true }, { providers: [outlet] });
+      const emitted = vi.fn();
+      header.navigateback.subscribe(emitted);
+      find('.back-button')!.click();
+      expect(overlays.navigations).toEqual([]);
       expect(emitted).toHaveBeenCalledTimes(1);
     });
   });

@@ -50,6 +50,8 @@ export class HeaderComponent {
   readonly backBtn = input(false);
   readonly hideBasket = input(false);
   readonly search = input(false);
+  /** The hosting screen goes back its own way: the button only tells it (`navigateback`). */
+  readonly ownBack = input(false);
   readonly navigateback = output<void>();
 
   /** The stored "login", read once when the header is created. */
@@ -72,6 +74,10 @@ export class HeaderComponent {
 
   /** One step back on the stack, or the shop's home when the screen was opened first; then tells the host. */
   navigateBack(): void {
+    if (this.ownBack()) {
+      this.navigateback.emit();
+      return;
+    }
     if (this.outlet?.canGoBack()) this.nav.back();
     else void this.nav.navigateBack(BACK_FALLBACK);
     this.navigateback.emit();
