@@ -7,4 +7,9 @@ export const benchmarks = [
     setup: () => ['a.'.repeat(2499) + '@!', 'a'.repeat(2500) + '@' + 'b-'.repeat(1248) + 'b.c'],
     run: (texts: string[]) => texts.filter(isEmail).length,
   },
+  {
+    name: 'e-mail check of a 254-character failing address',
+    setup: () => ['a'.repeat(240) + '@example.b-e!'],
+    run: (texts: string[]) => texts.filter(isEmail).length,
+  },
 ];

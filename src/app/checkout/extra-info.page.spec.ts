@@ -77,9 +77,13 @@ describe('ExtraInfoPage', () => {
     expect(overlays.navigations).toEqual([]);
   });
 
-  it('an e-mail that breaks the pattern keeps CONTINUE off', async () => {
+  it.each([
+    ['breaks the pattern', 'an+tag@example.be', false],
+    ['is longer than an address can be', 'a'.repeat(244) + '@example.be', false],
+    ['is as long as an address can be', 'a'.repeat(243) + '@example.be', true],
+  ])('an e-mail that %s decides CONTINUE', async (_case, email, valid) => {
     const { page } = await setUp('user', { id: 7, first_name: 'An', last_name: 'P', phone: '1' });
-    page.type('email', 'an+tag@example.be');
-    expect(page.valid()).toBe(false);
+    page.type('email', email);
+    expect(page.valid()).toBe(valid);
   });
 });

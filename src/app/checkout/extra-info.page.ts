@@ -7,7 +7,7 @@ import { addIcons } from 'ionicons';
 import { at, businessOutline, callOutline, personOutline } from 'ionicons/icons';
 import type { Customer, GuestSession, LoginMarker } from '../core/customer/customer.record';
 import { CustomerService } from '../core/customer/customer.service';
-import { isEmail } from '../core/customer/email-check';
+import { MAX_EMAIL_LENGTH, isEmail } from '../core/customer/email-check';
 import type { Order } from '../core/order/order.record';
 import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
@@ -86,7 +86,7 @@ export class ExtraInfoPage implements OnInit {
   readonly valid = computed(() =>
     this.fields().every((f) => {
       const value = this.values()[f.name] ?? '';
-      if (f.name === 'email') return typeof value === 'string' && isEmail(value);
+      if (f.name === 'email') return typeof value === 'string' && value.length <= MAX_EMAIL_LENGTH && isEmail(value);
       return !f.required || value.length > 0;
     }),
   );

@@ -1,3 +1,6 @@
+/** The longest address mail can carry. */
+export const MAX_EMAIL_LENGTH = 254;
+
 /**
  * The e-mail test of the login, sign-up and profile forms. It accepts exactly the texts of the pattern
  * ^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w{2,10})+$ (\w being ASCII letters, digits and "_"), but scans the
