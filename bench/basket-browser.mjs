@@ -3,9 +3,9 @@ import { devices } from '@playwright/test';
 const LINES = 100;
 const RUNS = 5;
 
-/** 100 plain lines of the open shop (101), as the product screens store them. */
-function basketItems() {
-  return Array.from({ length: LINES }, (_, i) => {
+/** Plain lines of the open shop (101), as the product screens store them. */
+export function basketItems(count = LINES) {
+  return Array.from({ length: count }, (_, i) => {
     const product = {
       id: 20000 + i,
       name: `Product ${i + 1}`,
@@ -37,13 +37,14 @@ function basketItems() {
   });
 }
 
-function seed(items) {
+/** Writes stored keys straight into the browser build's key-value store; runs in the page. */
+export function seed(values) {
   return new Promise((ok, fail) => {
     const req = indexedDB.open('shoporders');
     req.onerror = () => fail(req.error);
     req.onsuccess = () => {
       const tx = req.result.transaction('_ionickv', 'readwrite');
-      tx.objectStore('_ionickv').put(items, 'basketItems');
+      for (const [key, value] of Object.entries(values)) tx.objectStore('_ionickv').put(value, key);
       tx.oncomplete = () => ok(req.result.close());
     };
   });
@@ -61,7 +62,7 @@ export async function measureBasket(browser, url, cpuSlowdown, ready) {
       const page = await context.newPage();
       await page.goto(url);
       await page.waitForSelector(ready, { state: 'visible', timeout: 30_000 });
-      await page.evaluate(seed, basketItems());
+      await page.evaluate(seed, { basketItems: basketItems() });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       const started = await page.evaluate(() => performance.now());

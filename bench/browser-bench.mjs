@@ -6,6 +6,7 @@ import { resolve } from 'node:path';
 import { buildApp } from '../scripts/build-app.mjs';
 import { serveGzipped } from './gzip-server.mjs';
 import { measureBasket } from './basket-browser.mjs';
+import { measureCheckout } from './checkout-browser.mjs';
 import { runCatalogueBench } from './catalogue-bench.mjs';
 import { pageFigures, pageProbe } from './page-probe.mjs';
 
@@ -79,6 +80,9 @@ export async function runBrowserBench(only) {
       // No basket maximum: every line of the long basket can be stepped.
       await api.inject({ method: 'POST', url: '/__test/patch', payload: { collection: 'firms', id: 101, patch: { max_cart_amount: 0 } } });
       await measureBasket(browser, servers.app.url, CPU_SLOWDOWN, FIRST_SCREEN.app);
+      await freshShop(api);
+      await api.inject({ method: 'POST', url: '/__test/patch', payload: { collection: 'firms', id: 101, patch: { max_cart_amount: 0 } } });
+      await measureCheckout(browser, servers.app.url, CPU_SLOWDOWN, FIRST_SCREEN.app);
     }
     const { runShopListBench } = await import('./shop-list-bench.mjs');
     const urls = { store: servers.store.url, container: servers.container.url };
