@@ -101,14 +101,9 @@ describe('the date and time section', () => {
     answers.push(localDateTime(new Date(Date.now() + 3 * 60 * 60 * 1000)));
     button('checkout-time-label')?.click();
     await render();
-    expect(modals.create).toHaveBeenCalledWith(
-      expect.objectContaining({
-        component: TimepickerPage,
-        cssClass: 'modal-height',
-        backdropDismiss: true,
-        componentProps: expect.objectContaining({ isToday: true, minDate: time.minDate(), order: expect.objectContaining({ asap: true }) }),
-      }),
-    );
+    const options = (modals.create.mock.calls[0] as unknown[])[0] as { componentProps: Record<string, unknown> };
+    expect(options).toMatchObject({ component: TimepickerPage, cssClass: 'modal-height', backdropDismiss: true });
+    expect(options.componentProps).toMatchObject({ isToday: true, minDate: time.minDate(), order: { asap: true } });
     expect(state.order()?.asap).not.toBe(true);
   });
 

@@ -199,11 +199,6 @@ interface DayList {
     .invalid {
       color: var(--ion-color-danger, #c5000f);
     }
-    ion-modal.picker-modal {
-      --width: fit-content;
-      --height: fit-content;
-      --border-radius: 8px;
-    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
