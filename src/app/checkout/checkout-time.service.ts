@@ -1,64 +1,366 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, signal } from '@angular/core';
 import type { TimeCalculationRequest } from '../core/order/order.record';
-import type { DeliveryMethod } from '../core/shop/firm.record';
+import { OrderService } from '../core/order/order.service';
+import type { DeliveryMethod, Timeslot, TimeslotInterval } from '../core/shop/firm.record';
+import { FirmService } from '../core/shop/firm.service';
+import { AlertService } from '../core/ui/alert.service';
 import { CheckoutState } from './checkout-state.service';
-import { MAX_ORDER_DATE } from './order-time';
+import { LatestRequest } from './latest-request';
+import {
+  Label,
+  MAX_ORDER_DATE,
+  SlotChoice,
+  chosenTimestamp,
+  dateLabels,
+  dayOf,
+  localDateTime,
+  minuteTimestamp,
+  requestMethod,
+  servedDay,
+  timeslotMode,
+  utcInstant,
+} from './order-time';
 
-/** The checkout's date, time, time slots and custom days, for one visit. */
+/**
+ * The checkout's date, time, time slots and custom days, for one visit.
+ *
+ * Answers may come back out of order, so each kind of request counts only its latest answer: the time
+ * (earliest time and check share one kind, as both decide `process_timestamp`), the slots, the minutes.
+ * A pick of the customer's own (a day in slot mode, a minute) drops the time answers still on the way.
+ */
 @Injectable()
 export class CheckoutTimeService {
   private readonly state = inject(CheckoutState);
+  private readonly orders = inject(OrderService);
+  private readonly firms = inject(FirmService);
+  private readonly alerts = inject(AlertService);
 
   readonly maxDate = MAX_ORDER_DATE;
+  readonly day = signal<string | null>(null);
+  readonly time = signal<string | null>(null);
+  readonly minDate = signal<string | null>(null);
+  readonly isToday = signal(false);
+  readonly isAsap = signal(false);
+  readonly day_label = signal<Label | null>(null);
+  readonly time_label = signal<Label | null>(null);
   readonly calc_time_error = signal(false);
   readonly validation_invalid = signal(false);
   readonly custom_date = signal<string | null>(null);
+  readonly timeslots = signal<Timeslot[] | null>(null);
   readonly selected_timeslot_id = signal<number | string | null>(null);
+  readonly intervals_minutes = signal<TimeslotInterval[] | null>(null);
   readonly selected_interval_minute = signal<string | null>(null);
   calcOrder: Partial<TimeCalculationRequest> = {};
 
+  /** The method whose slots are asked for, or null outside time-slot mode. */
+  readonly mode = computed(() => timeslotMode(this.choice(), this.state.firm()));
+  /** The pickup custom-day list shows for the current choice. */
+  readonly pickupDaysShown = computed(() => {
+    const order = this.state.order();
+    const pickup = order?.delivery_method === 'pickup' || this.state.customPickup();
+    return pickup && this.state.firm()?.has_pickup_custom_days === true && !this.pointChosen();
+  });
+  /** The delivery custom-day list shows for the current choice. */
+  readonly deliveryDaysShown = computed(() => {
+    const order = this.state.order();
+    const delivery = order?.delivery_method === 'delivery' || this.state.customDelivery();
+    return delivery && this.state.firm()?.has_delivery_custom_days === true && !this.pointChosen();
+  });
+  /** The day and time block shows: a method without custom days, or a chosen pickup point. */
+  readonly dayTimeShown = computed(() => {
+    const order = this.state.order();
+    const firm = this.state.firm();
+    const pickup = order?.delivery_method === 'pickup' || this.state.customPickup();
+    const delivery = order?.delivery_method === 'delivery' || this.state.customDelivery();
+    return (pickup && firm?.has_pickup_custom_days !== true) || (delivery && firm?.has_delivery_custom_days !== true) || this.pointChosen();
+  });
+
+  private readonly timeRequests = new LatestRequest();
+  private readonly slotRequests = new LatestRequest();
+  private readonly minuteRequests = new LatestRequest();
+  /** The last earliest time as received: what an ASAP order is sent with. */
+  private earliest: string | null = null;
+
   /** The time source of the chosen method: the first custom day, or the earliest-time request. */
   getTimestamp(): Promise<void> {
-    return Promise.resolve(undefined);
+    const order = this.state.order();
+    const firm = this.state.firm();
+    const days =
+      order?.delivery_method === 'pickup' && firm?.has_pickup_custom_days === true && !order.pickup_point
+        ? firm.pickup_custom_days
+        : order?.delivery_method === 'delivery' && firm?.has_delivery_custom_days === true && !order.pickup_point
+          ? firm.delivery_custom_days
+          : null;
+    if (!days) return this.calculateTimestamp();
+    if (days.length > 0) this.custom_date.set(days[0].date);
+    return Promise.resolve();
   }
 
-  /** Clears the slots, the chosen slot and minute, then the labels. */
-  resetTimeslots(): void {}
+  /** The earliest-time request; its answer becomes the order's time, the chosen day and time and the minimum. */
+  async calculateTimestamp(): Promise<void> {
+    const order = this.state.order();
+    const method = requestMethod(this.choice());
+    const request: Partial<TimeCalculationRequest> = {
+      firm_pickup_point_id: order?.firm_pickup_point_id ?? undefined,
+      timestamp: localDateTime(new Date()),
+      delivery_method: method ?? undefined,
+      categories: this.getBasketItemsCategoriesId(),
+      products: this.getBasketProductsId(),
+    };
+    this.calcOrder = request;
+    // No method chosen yet: there is nothing the back end could calculate.
+    if (!method) return;
+    const result = await this.timeRequests.run(() => this.orders.calculateTime(request as TimeCalculationRequest, order?.user?.id));
+    if (!result) return;
+    const timestamp = result.answer?.timestamp;
+    if (!timestamp) {
+      this.calc_time_error.set(true);
+      return;
+    }
+    this.earliest = timestamp;
+    this.state.patchOrder({ process_timestamp: timestamp });
+    const local = localDateTime(new Date(timestamp));
+    this.day.set(local);
+    this.time.set(local);
+    this.minDate.set(timestamp);
+    this.calc_time_error.set(false);
+    this.validation_invalid.set(false);
+    this.checkDates();
+  }
+
+  /** The label step: today, ASAP and the two box labels; it decides the order's `asap`. */
+  checkDates(): void {
+    const labels = dateLabels(
+      { day: this.day(), time: this.time(), minDate: this.minDate(), isAsap: this.isAsap() },
+      this.state.firm()?.asap === true,
+      new Date(),
+    );
+    this.isToday.set(labels.isToday);
+    this.isAsap.set(labels.isAsap);
+    this.day_label.set(labels.day_label);
+    this.time_label.set(labels.time_label);
+    this.state.patchOrder({ asap: labels.asap });
+  }
+
+  /**
+   * Clears the slots, the chosen slot and minute, then the labels. The order's slot goes too, so an
+   * order that leaves time-slot mode never carries a slot that is no longer shown.
+   */
+  resetTimeslots(): void {
+    this.minuteRequests.start();
+    this.timeslots.set([]);
+    this.intervals_minutes.set([]);
+    this.dropSlot();
+    this.checkDates();
+  }
 
   /** A method choice that starts time-slot mode: the day becomes today, the earliest date now. */
-  startSlotDay(): void {}
+  startSlotDay(): void {
+    const now = new Date();
+    this.day.set(localDateTime(now));
+    this.minDate.set(utcInstant(now));
+  }
+
+  /** After a day was picked: the slots of that day in time-slot mode, else the check. */
+  onDayChange(): Promise<unknown> {
+    this.resetTimeslots();
+    const mode = this.mode();
+    if (!mode) return this.validateTimestamp();
+    this.timeRequests.start();
+    return this.getTimeslots(mode);
+  }
+
+  /** After a time was picked (picker or time modal): the labels and the check, outside time-slot mode. */
+  onTimeChange(): Promise<boolean | undefined> {
+    if (this.hideTimeSelect()) return Promise.resolve(undefined);
+    this.checkDates();
+    return this.validateTimestamp();
+  }
+
+  /**
+   * The time modal's answer: "asap" takes the earliest time, a time is the customer's own; no answer
+   * (closed beside it) changes nothing.
+   */
+  timeModalAnswer(answer: unknown): Promise<boolean | undefined> {
+    if (answer === 'asap') {
+      this.state.patchOrder({ asap: true });
+      this.time.set(this.minDate());
+    } else if (typeof answer === 'string' && answer) {
+      this.state.patchOrder({ asap: false });
+      this.time.set(answer);
+    } else return Promise.resolve(undefined);
+    return this.onTimeChange();
+  }
+
+  /**
+   * The check of the chosen day and time: true accepted, false refused, no value when none is needed
+   * (today at the earliest time in an ASAP shop: the order then goes with the earliest time) or when a
+   * later time request overtook it.
+   */
+  async validateTimestamp(): Promise<boolean | undefined> {
+    const ticket = this.timeRequests.start();
+    if (this.isToday() && this.isAsap()) {
+      this.validation_invalid.set(false);
+      if (this.earliest) this.state.patchOrder({ process_timestamp: this.earliest });
+      return undefined;
+    }
+    const order = this.state.order();
+    const request: TimeCalculationRequest = {
+      categories: this.calcOrder.categories ?? this.getBasketItemsCategoriesId(),
+      products: this.calcOrder.products ?? this.getBasketProductsId(),
+      delivery_method: this.calcOrder.delivery_method ?? requestMethod(this.choice()) ?? 'pickup',
+      ...this.calcOrder,
+      timestamp: chosenTimestamp(this.day(), this.time(), new Date()),
+    };
+    if (order?.firm_pickup_point_id !== null && order?.firm_pickup_point_id !== undefined) {
+      request.firm_pickup_point_id = order.firm_pickup_point_id;
+    }
+    this.calcOrder = request;
+    const answer = await this.orders.confirmTime(request, order?.user?.id);
+    if (!this.timeRequests.isLatest(ticket)) return undefined;
+    if (answer?.valid === true) {
+      this.state.patchOrder({ process_timestamp: answer.timestamp });
+      this.validation_invalid.set(false);
+      return true;
+    }
+    this.validation_invalid.set(true);
+    return false;
+  }
 
   /** The slots of the chosen day for the given method; callers do not wait for it. */
-  getTimeslots(method: DeliveryMethod | null | undefined): Promise<void> {
-    void method;
-    return Promise.resolve(undefined);
+  async getTimeslots(method: DeliveryMethod | null | undefined): Promise<void> {
+    this.validation_invalid.set(false);
+    if (!method) return;
+    this.minuteRequests.start();
+    const pointId = this.state.order()?.firm_pickup_point_id ?? null;
+    const day = dayOf(this.day(), new Date());
+    const result = await this.slotRequests.run(() =>
+      this.firms.getFirmTimeslots(day, method, this.getBasketProductsId(), this.getBasketItemsCategoriesId(), pointId),
+    );
+    if (!result?.answer) return;
+    this.timeslots.set(result.answer.data ?? []);
+    this.checkSelectedDateIfNotChange(result.answer.date);
+    this.intervals_minutes.set([]);
+    // The minutes of the chosen slot are gone with the new list, so the slot is no longer chosen.
+    this.dropSlot();
+  }
+
+  /** The served-date step: slots of another day than asked move the chosen day there. */
+  checkSelectedDateIfNotChange(date: unknown): void {
+    if (typeof date !== 'string' || !/^\d{4}-\d\d-\d\d$/.test(date)) return;
+    const moved = servedDay(this.day(), date, new Date());
+    if (!moved) return;
+    this.minDate.set(moved.minDate);
+    this.day.set(moved.day);
+    this.checkDates();
+  }
+
+  /** Chooses a slot and asks for its minutes; the minute chosen before is dropped. */
+  async getMinutesInterval(id: Timeslot['id']): Promise<void> {
+    this.dropSlot();
+    this.selected_timeslot_id.set(id);
+    const method = requestMethod(this.choice());
+    if (!method) return;
+    const pointId = this.state.order()?.firm_pickup_point_id ?? null;
+    const day = dayOf(this.day(), new Date());
+    const result = await this.minuteRequests.run(() =>
+      this.firms.getTimeIntervals(id, day, method, this.getBasketProductsId(), this.getBasketItemsCategoriesId(), pointId),
+    );
+    if (result?.answer) this.intervals_minutes.set(result.answer.intervals ?? []);
+  }
+
+  /** Chooses an available minute of the chosen slot and writes it into the order. */
+  setOrderProcessTimestamp(interval: TimeslotInterval): void {
+    const slot = this.selected_timeslot_id();
+    if (interval.available !== true || slot === null) return;
+    const timestamp = minuteTimestamp(this.day(), interval.time, new Date());
+    if (!timestamp) return;
+    this.timeRequests.start();
+    this.selected_interval_minute.set(interval.time);
+    this.state.patchOrder({ process_timestamp: timestamp, timeslot_id: slot });
+  }
+
+  /** The category id of each basket line, in line order, repeats kept. */
+  getBasketItemsCategoriesId(): (number | null)[] {
+    return (this.state.order()?.basket_items ?? []).map((entry) => entry.item?.cat_id ?? null);
+  }
+
+  /** The product id of each basket line, in line order. */
+  getBasketProductsId(): number[] {
+    return (this.state.order()?.basket_items ?? []).map((entry) => entry.item.id);
+  }
+
+  /**
+   * After placing refused the time outside slot mode. An ASAP order gets the new earliest time and, when
+   * that is still today, is to be placed again at once: the result is then true, and the caller places
+   * again (PlaceOrderService does so at most once per tap, so a back end that keeps refusing cannot keep
+   * the placing going). Otherwise the alert, and the section shows the new earliest time.
+   */
+  async checkAsap(): Promise<boolean> {
+    if (this.state.order()?.asap === true) {
+      await this.calculateTimestamp();
+      this.checkDates();
+      if (this.isToday() && !this.calc_time_error()) return true;
+      await this.alerts.presentInvalidTimestampError();
+      return false;
+    }
+    await this.alerts.presentInvalidTimestampError();
+    await this.calculateTimestamp();
+    this.checkDates();
+    return false;
+  }
+
+  /** After placing refused the time in slot mode: the alert, the slot dropped, the day's slots again. */
+  async timeslotRefused(): Promise<void> {
+    await this.alerts.presentInvalidTimestampError();
+    this.dropSlot();
+    void this.getTimeslots(this.mode() ?? this.state.order()?.delivery_method);
   }
 
   /** Time-slot mode holds for the order as it stands. */
   hideTimeSelect(): boolean {
-    void this.state;
-    return false;
+    return this.mode() !== null;
   }
 
   firmHasPickupTimeslots(): boolean {
-    return false;
+    return this.state.firm()?.order_timeslots?.pickup?.active === true;
   }
 
   firmHasDeliveryTimeslots(): boolean {
-    return false;
+    return this.state.firm()?.order_timeslots?.delivery?.active === true;
   }
 
   hasPickupPointTimeslots(): boolean {
-    return false;
+    return this.state.order()?.pickup_point?.use_timeslots === true;
   }
 
-  /** After placing refused the time outside slot mode: true when the order is to be placed again at once. */
-  checkAsap(): Promise<boolean> {
-    return Promise.resolve(false);
+  /**
+   * Placing takes `custom_date` as the order's time only while a custom-day list shows for the current
+   * choice and a day of it is chosen; a day chosen under another method never travels.
+   */
+  customDayApplies(): boolean {
+    return (this.pickupDaysShown() || this.deliveryDaysShown()) && this.custom_date() !== null;
   }
 
-  /** After placing refused the time in slot mode: the alert, the slot dropped, the day's slots again. */
-  timeslotRefused(): Promise<void> {
-    return Promise.resolve(undefined);
+  private choice(): SlotChoice {
+    const order = this.state.order();
+    return {
+      delivery_method: order?.delivery_method,
+      firm_pickup_point_id: order?.firm_pickup_point_id,
+      pickup_point: order?.pickup_point,
+      customPickup: this.state.customPickup(),
+      customDelivery: this.state.customDelivery(),
+    };
+  }
+
+  private pointChosen(): boolean {
+    const id = this.state.order()?.firm_pickup_point_id;
+    return id !== null && id !== undefined;
+  }
+
+  private dropSlot(): void {
+    this.selected_timeslot_id.set(null);
+    this.selected_interval_minute.set(null);
+    if (this.state.order()?.timeslot_id !== undefined) this.state.patchOrder({ timeslot_id: undefined });
   }
 }

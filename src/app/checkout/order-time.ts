@@ -139,3 +139,9 @@ export function requestMethod(choice: Pick<SlotChoice, 'delivery_method' | 'cust
   if (choice.customDelivery) return 'delivery';
   return choice.delivery_method ?? null;
 }
+
+/** A delivery custom day's row, "DD/MM/YYYY - HH:mm" in local time; empty for an unreadable date. */
+export function deliveryDayLabel(text: string | null | undefined): string {
+  const date = text ? dayjs(text) : null;
+  return date?.isValid() ? date.format('DD/MM/YYYY - HH:mm') : '';
+}

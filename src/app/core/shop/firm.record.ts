@@ -335,7 +335,8 @@ export interface TimeslotRequest {
   date: string;
   delivery_method: DeliveryMethod;
   products: number[];
-  categories: number[];
+  /** A line's category id, or null for a line without one; the same order as `products`. */
+  categories: (number | null)[];
   firm_pickup_point_id: number | null;
 }
 

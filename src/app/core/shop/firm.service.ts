@@ -79,7 +79,7 @@ export class FirmService {
     date: string,
     deliveryMethod: DeliveryMethod,
     productIds: number[],
-    categoryIds: number[],
+    categoryIds: (number | null)[],
     pickupPointId: number | null,
   ): Promise<TimeslotsAnswer | null> {
     return this.shopCall<TimeslotsAnswer>(
@@ -95,7 +95,7 @@ export class FirmService {
     date: string,
     deliveryMethod: DeliveryMethod,
     productIds: number[],
-    categoryIds: number[],
+    categoryIds: (number | null)[],
     pickupPointId: number | null,
   ): Promise<TimeslotIntervals | null> {
     const body = timeslotRequest(date, deliveryMethod, productIds, categoryIds, pickupPointId);
@@ -330,7 +330,7 @@ function timeslotRequest(
   date: string,
   delivery_method: DeliveryMethod,
   products: number[],
-  categories: number[],
+  categories: (number | null)[],
   firm_pickup_point_id: number | null,
 ): TimeslotRequest {
   return { date, delivery_method, products, categories, firm_pickup_point_id };

@@ -1,0 +1,96 @@
+import { Page } from '@playwright/test';
+import { Journey, expect, test } from './support';
+import { expectAccessible } from './support/axe';
+
+test.beforeEach(({ devApi }) => devApi.hideAnnouncements());
+
+/** One plain line of the bakery's spelt bread, as the product screen stores it. */
+function spelt() {
+  const product = { id: 10101, name: 'Speltbrood', price: 3.8, vat_percentage: 6, max: null, unit: { id: 1 }, images: [] };
+  return {
+    firm_id: 101,
+    line_id: 'l-spelt',
+    item: {
+      id: 10101,
+      cat_id: 1011,
+      item: product,
+      init_item: JSON.stringify(product),
+      name: 'Speltbrood',
+      amount: 1,
+      unit_id: 1,
+      basketItem_price: 4.03,
+      total_price: null,
+      ingredients: [],
+      product_options: [],
+      vat_percentage: 6,
+      comment: null,
+    },
+  };
+}
+
+/** A logged-in customer with one line goes from the basket to the checkout; it opens on pickup at the shop. */
+async function openCheckout({ page, appUrl, stored }: Journey): Promise<void> {
+  await page.goto(appUrl('single'));
+  await expect(page).toHaveURL(/\/menu$/);
+  await stored.seed({ basketItems: [spelt()], login: { activated: true, id: 10 }, customerToken: 'customer-10' });
+  await page.getByRole('banner').getByRole('button', { name: 'Winkelmandje' }).click();
+  await expect(page).toHaveURL(/\/basket$/);
+  await page.locator('ion-footer ion-button').click();
+  await expect(page).toHaveURL(/\/checkout\/user$/);
+}
+
+const section = (page: Page) => page.locator('app-checkout-time');
+
+test('a shop with pickup time slots: a slot, then one of its minutes', async ({ page, appUrl, stored, devApi }) => {
+  await openCheckout({ page, appUrl, stored, devApi });
+  const time = section(page);
+  await expect(time.getByRole('button', { name: /^Datum:/ })).toBeVisible();
+  // The slots take the time box's place.
+  await expect(time.getByRole('button', { name: /^Tijd:/ })).toHaveCount(0);
+  const slot = time.getByRole('button', { name: '07:00 - 09:00' });
+  await expect(slot).toHaveAttribute('aria-pressed', 'false');
+  await slot.click();
+  await expect(slot).toHaveAttribute('aria-pressed', 'true');
+  // Every third quarter of a slot is taken on dev-api.
+  await expect(time.getByRole('button', { name: '07:30' })).toBeDisabled();
+  const minute = time.getByRole('button', { name: '07:15' });
+  await minute.click();
+  await expect(minute).toHaveAttribute('aria-pressed', 'true');
+  await expectAccessible(page, 'the checkout with time slots');
+
+  // A second slot drops the minute of the first.
+  await time.getByRole('button', { name: '09:00 - 12:00' }).click();
+  await expect(time.getByRole('button', { name: '09:15' })).toHaveAttribute('aria-pressed', 'false');
+  await expect(time.getByRole('button', { name: '07:15' })).toHaveCount(0);
+});
+
+test('an ASAP shop shows today and ASAP, and the time box opens the time modal', async ({ page, appUrl, stored, devApi }) => {
+  await devApi.patch('firms', 101, {
+    order_timeslots: { pickup: { active: false, timeslots: [] }, delivery: { active: false, timeslots: [] } },
+  });
+  await openCheckout({ page, appUrl, stored, devApi });
+  const time = section(page);
+  await expect(time.getByRole('button', { name: 'Datum: Vandaag' })).toBeVisible();
+  const timeBox = time.getByRole('button', { name: 'Tijd: Zo snel mogelijk' });
+  await expect(timeBox).toBeVisible();
+  await expectAccessible(page, 'the checkout with day and time');
+
+  await timeBox.click();
+  const modal = page.locator('app-timepicker');
+  await expect(modal.getByRole('heading', { name: 'Kies een tijdstip' })).toBeVisible();
+  await expect(modal.getByRole('radio', { name: 'Zo snel mogelijk' })).toHaveAttribute('aria-checked', 'true');
+  await expectAccessible(page, 'the time modal');
+  await modal.getByRole('button', { name: 'Verder' }).click();
+  await expect(modal).toHaveCount(0);
+  await expect(timeBox).toBeVisible();
+
+  // The date box opens the day picker, starting today; cancelling it changes nothing.
+  await time.getByRole('button', { name: 'Datum: Vandaag' }).click();
+  const picker = page.locator('ion-modal.picker-modal ion-datetime');
+  await expect(picker).toBeVisible();
+  await expect(picker.getByRole('button', { name: 'Annuleren' })).toBeInViewport();
+  await page.screenshot({ path: test.info().outputPath('day-picker.png') });
+  await picker.getByRole('button', { name: 'Annuleren' }).click();
+  await expect(picker).toHaveCount(0);
+  await expect(time.getByRole('button', { name: 'Datum: Vandaag' })).toBeVisible();
+});
