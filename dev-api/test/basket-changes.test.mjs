@@ -171,6 +171,16 @@ describe('POST /order refuses a basket that no longer matches the catalogue', ()
     assert.deepEqual(koeken.products[0].category.parent.availabilities, CLOSED_TODAY);
   });
 
+  it('checks an order handed over without a coupon (coupon_code null) like any other', async () => {
+    const res = await call(
+      'POST',
+      '/order',
+      { ...headers, uuid: randomUUID() },
+      { delivery_method: 'pickup', payment_method_id: 1, order_total: 8.06, coupon_code: null, products: [SPELT({ quantity: 2 })] },
+    );
+    assert.equal(res.statusCode, 200, res.body);
+  });
+
   it('the catalogue switches answer 404 for what the shop does not have', async () => {
     assert.equal((await product(999, { price: 1 })).statusCode, 404);
     assert.equal((await category(999, { availabilities: [] })).statusCode, 404);
