@@ -6,8 +6,10 @@
  *   { mode: 'drop' }                      no answer at all: the connection is cut
  *   { mode: 'text', status: 200 }         an answer that is not JSON
  * `times` (default 1) repeats it for that many calls.
- * POST /__test/patch changes one fixture record for the coming calls.
+ * POST /__test/patch changes one fixture record for the coming calls; POST /__test/catalogue/product
+ * and /__test/catalogue/category change one product or category of a shop's catalogue.
  */
+import { allCategories, linkTree } from './fixtures/catalogue-builders.mjs';
 import { sendError } from './shop-access.mjs';
 import { id, key, object, text } from './validation.mjs';
 
@@ -26,6 +28,8 @@ const failure = object(
 );
 // The patch's own keys are checked by `object`; the record it lands on must be one of the fixtures' own.
 const patch = object({ collection: key, id: { anyOf: [id, text(100)] }, patch: object() }, ['collection'], { additionalProperties: false });
+const cataloguePatch = (what) =>
+  object({ firmId: id, [what]: id, patch: object() }, ['firmId', what, 'patch'], { additionalProperties: false });
 
 /** Loopback addresses, IPv4 (also mapped into IPv6) and IPv6. */
 const LOOPBACK = /^(?:(?:::ffff:)?127\.\d+\.\d+\.\d+|::1)$/;
@@ -65,6 +69,30 @@ export function registerSwitches(app, state) {
     const record = Array.isArray(target) ? target.find((r) => r?.id === id) : id === undefined && plain ? target : undefined;
     if (!record) return reply.code(404).send({ ok: false });
     Object.assign(record, fields);
+    return { ok: true };
+  });
+
+  // A product of a shop's catalogue as the back office would change it: price, in_stock, max, snooze_start/snooze_end.
+  app.post('/__test/catalogue/product', { schema: { body: cataloguePatch('productId') } }, async (req, reply) => {
+    const { firmId, productId, patch: fields } = req.body;
+    const categories = state.catalogues[firmId]?.categories ?? [];
+    const product = allCategories(categories)
+      .flatMap((c) => c.products ?? [])
+      .find((p) => p.id === productId);
+    if (!product) return reply.code(404).send({ ok: false });
+    Object.assign(product, fields);
+    return { ok: true };
+  });
+
+  // A category of a shop's catalogue, e.g. its hours: { availabilities: [{ day_id, day_name, from_time, to_time }] }.
+  app.post('/__test/catalogue/category', { schema: { body: cataloguePatch('categoryId') } }, async (req, reply) => {
+    const { firmId, categoryId, patch: fields } = req.body;
+    const categories = state.catalogues[firmId]?.categories ?? [];
+    const category = allCategories(categories).find((c) => c.category_id === categoryId);
+    if (!category) return reply.code(404).send({ ok: false });
+    Object.assign(category, fields);
+    // The products carry a copy of their category's reference: give them the new one.
+    linkTree(categories);
     return { ok: true };
   });
 

@@ -1,3 +1,4 @@
+import { basketChanges } from '../basket-changes.mjs';
 import { allCategories } from '../fixtures/catalogue-builders.mjs';
 import { requireCustomer } from '../customer-access.mjs';
 import { requireDemoToken } from '../demo.mjs';
@@ -50,7 +51,7 @@ const orderBody = object(
     order_sub_total: amount,
     delivery_price: amount,
     process_timestamp: timestamp,
-    coupon_code: text(100),
+    coupon_code: nullable(text(100)),
     comment: optionalText(2000),
     basket_items: list({ type: 'object' }, 500),
     user: nullable({ type: 'object' }),
@@ -77,59 +78,6 @@ function productsOf(state, firm) {
   return allCategories(state.catalogues[firm.id]?.categories ?? []).flatMap((c) =>
     (c.products ?? []).map((p) => ({ ...p, category_id: c.category_id })),
   );
-}
-
-/** Why the sent lines no longer match the shop's catalogue, as the back end lists it. */
-function basketChanges(state, firm, lines) {
-  const catalogue = productsOf(state, firm);
-  const errors = [];
-  for (const line of lines) {
-    const product = catalogue.find((p) => p.id === line.id);
-    if (!product) {
-      errors.push({ error: 'PRODUCT_NOT_FOUND', product_id: line.id });
-      continue;
-    }
-    const price = product.has_promotional_price && product.promotion ? product.promotion.price : product.price;
-    if (Number(line.price) !== price)
-      errors.push({
-        error: 'INVALID_PRODUCT_PRICE',
-        product_id: product.id,
-        product_name: product.name,
-        old_price: line.price,
-        new_price: price,
-      });
-    if (product.in_stock === false) errors.push({ error: 'NOT_IN_STOCK', product_id: product.id, product_name: product.name });
-    if (product.max && Number(line.quantity) > product.max)
-      errors.push({ error: 'MAX_QUANTITY_EXCEEDED', product_id: product.id, product_name: product.name, max: product.max });
-    for (const ingredient of line.ingredients ?? []) {
-      const known = (product.ingredient_groups ?? []).flatMap((g) => g.ingredients).find((i) => i.id === ingredient.id);
-      if (known && Number(ingredient.price ?? 0) !== Number(known.price ?? 0)) {
-        errors.push({
-          error: 'INVALID_INGREDIENT_PRICE',
-          product_id: product.id,
-          ingredient_id: known.id,
-          ingredient_name: known.name,
-          old_price: ingredient.price,
-          new_price: known.price,
-        });
-      }
-    }
-    for (const option of line.product_options ?? []) {
-      const known = (product.option_groups ?? []).find((g) => g.id === option.group_id)?.options.find((o) => o.id === option.id);
-      if (known && Number(option.price) !== Number(known.price)) {
-        errors.push({
-          error: 'INVALID_PRODUCT_OPTION_PRICE',
-          product_id: product.id,
-          product_group_id: option.group_id,
-          product_option_id: known.id,
-          option_name: known.name,
-          old_price: option.price,
-          new_price: known.price,
-        });
-      }
-    }
-  }
-  return errors;
 }
 
 /** A line's price as the app's basket computes it, from dev-api's own catalogue: unit price with VAT, paid ingredients, options, times the amount. */
@@ -289,7 +237,7 @@ export function register(app, state) {
     if (order.process_timestamp && new Date(order.process_timestamp) < earliest(state)) {
       return sendError(reply, 422, 'INVALID_TIMESTAMP', 'The chosen time is no longer possible');
     }
-    const changes = basketChanges(state, call.firm, order.products);
+    const changes = basketChanges(state.catalogues[call.firm.id]?.categories ?? [], order.products);
     if (changes.length) return sendError(reply, 422, 'BASKET_CHANGED', 'The basket has changed', changes);
     const prices = orderPrices(state, call.firm, call.customer, order);
     if (Object.keys(prices.wrongRates).length) return validation(reply, prices.wrongRates);

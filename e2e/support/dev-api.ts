@@ -34,6 +34,16 @@ export class DevApi {
     return this.post('/__test/patch', { collection, id, patch });
   }
 
+  /** Changes one product of a shop's catalogue (price, in_stock, max, snooze times) until the next reset. */
+  patchProduct(firmId: number, productId: number, patch: Record<string, unknown>): Promise<void> {
+    return this.post('/__test/catalogue/product', { firmId, productId, patch });
+  }
+
+  /** Changes one category of a shop's catalogue, e.g. its hours (`availabilities`), until the next reset. */
+  patchCategory(firmId: number, categoryId: number, patch: Record<string, unknown>): Promise<void> {
+    return this.post('/__test/catalogue/category', { firmId, categoryId, patch });
+  }
+
   /** The next call (to `failure.path`, when given) fails. */
   fail(failure: Failure): Promise<void> {
     return this.post('/__test/fail', failure);

@@ -1,0 +1,79 @@
+import { expect, seriousFindings, test } from './support';
+
+test.beforeEach(({ devApi }) => devApi.hideAnnouncements());
+
+/** A stored piece line of shop 101 (6 % VAT) as the product screen makes it. */
+function entry(line_id: string, id: number, name: string, price: number, amount: number, cat = 1011) {
+  const product = {
+    id,
+    name,
+    price,
+    vat_percentage: 6,
+    unit: { id: 1 },
+    images: [],
+    category: { category_id: cat, name: 'c', parent_category_id: null },
+  };
+  return {
+    firm_id: 101,
+    line_id,
+    item: {
+      id,
+      cat_id: cat,
+      item: product,
+      init_item: JSON.stringify(product),
+      name,
+      amount,
+      unit_id: 1,
+      basketItem_price: Math.round(price * 106) / 100,
+      total_price: null,
+      ingredients: [],
+      product_options: [],
+      vat_percentage: 6,
+      comment: null,
+    },
+  };
+}
+
+test('a basket change refused at order time: the banner lists it, the total follows, the stored basket loses the gone line, then the order is placed', async ({
+  page,
+  appUrl,
+  stored,
+  devApi,
+  pageErrors,
+}) => {
+  // Without service fees and checkout options: the total is the lines alone.
+  await devApi.patch('firms', 101, { service_fee: [], checkout_options: [] });
+  await page.goto(appUrl('single'));
+  await expect(page).toHaveURL(/\/menu$/);
+  await stored.seed({
+    basketItems: [entry('l-spelt', 10101, 'Speltbrood', 3.8, 2), entry('l-pistolets', 10104, 'Pistolets', 0.6, 5)],
+    login: { activated: true, id: 7 },
+    customerToken: 'customer-7',
+  });
+  await page.getByRole('banner').getByRole('button', { name: 'Winkelmandje' }).click();
+  await expect(page).toHaveURL(/\/basket$/);
+  await page.locator('ion-footer ion-button').click();
+  await expect(page).toHaveURL(/\/checkout\/user$/);
+  // 2 × 4.03 + 5 × 0.64.
+  await expect(page.getByText('2 artikelen voor een totaal van €11.26')).toBeVisible();
+
+  // Meanwhile the shop raises a price and runs out of another product.
+  await devApi.patchProduct(101, 10101, { price: 4 });
+  await devApi.patchProduct(101, 10104, { in_stock: false });
+  const confirm = page.getByRole('button', { name: /Bestelling bevestigen/ });
+  await confirm.click();
+
+  const banner = page.locator('app-basket-change-banner').getByRole('alert');
+  await expect(banner.getByRole('heading', { name: 'De prijs van deze producten is gewijzigd:' })).toBeVisible();
+  await expect(banner.getByRole('listitem').filter({ hasText: 'Speltbrood' })).toHaveText('Speltbrood: €4.03 → €4.24');
+  await expect(banner.getByRole('heading', { name: /niet op voorraad/ })).toBeVisible();
+  await expect(banner.getByRole('listitem').filter({ hasText: 'Pistolets' })).toHaveText('Pistolets');
+  await expect(page.getByText('1 artikel voor een totaal van €8.48')).toBeVisible();
+  await expect.poll(async () => ((await stored.read('basketItems')) as { line_id: string }[]).map((e) => e.line_id)).toEqual(['l-spelt']);
+  expect(await seriousFindings(page)).toEqual([]);
+
+  // The corrected order goes through.
+  await confirm.click();
+  await expect(page).toHaveURL(/\/thank$/);
+  expect(pageErrors).toEqual([]);
+});
