@@ -12,7 +12,10 @@ export interface ChosenCustomMethods {
  * The method the order stands for: while a shop-defined method is chosen the order's `delivery_method`
  * holds nothing, yet the rules of that method (address, table number, slots) still hold.
  */
-export function effectiveMethod(order: Pick<Order, 'delivery_method'> | null | undefined, custom: ChosenCustomMethods): DeliveryMethod | null {
+export function effectiveMethod(
+  order: Pick<Order, 'delivery_method'> | null | undefined,
+  custom: ChosenCustomMethods,
+): DeliveryMethod | null {
   if (custom.table !== null) return 'table';
   if (custom.pickup !== null) return 'pickup';
   if (custom.delivery !== null) return 'delivery';

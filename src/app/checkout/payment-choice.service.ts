@@ -30,18 +30,20 @@ export class PaymentChoiceService {
   }
 
   /** The first entry becomes the payment method; an empty list keeps the one the order has. */
-  async checkPaymentMethods(): Promise<void> {
+  checkPaymentMethods(): Promise<void> {
     const first = this.payment_methods()[0];
     if (first) this.state.patchOrder({ payment_method_id: first.payment_method_id });
+    return Promise.resolve();
   }
 
   /** A tapped row: a payment method id, or with `custom` the id of a shop-defined payment method. */
-  async choosePaymentMethod(id: number, custom: boolean): Promise<void> {
+  choosePaymentMethod(id: number, custom: boolean): Promise<void> {
     const bpost = this.state.order()?.delivery_method === 'bpost';
     this.state.patchOrder({
       payment_method_id: custom ? 1 : id,
       firm_custom_delivery_pickup_payment_method_id: custom ? id : null,
       cod: id === 1 && !custom && bpost,
     });
+    return Promise.resolve();
   }
 }

@@ -1,41 +1,63 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
-import { IonIcon, IonItem, IonList, IonRadio, IonRadioGroup, IonText } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cardOutline, cashOutline } from 'ionicons/icons';
 import { PaymentChoiceService } from './payment-choice.service';
 import type { PaymentRow } from './payment-methods';
 
-/** The payment-method section of the chosen delivery method or pickup point. */
+/**
+ * The payment-method section of the chosen delivery method or pickup point. Plain radio inputs: the
+ * whole row is their label, so a tap anywhere on it chooses, and the keyboard moves between them.
+ */
 @Component({
   selector: 'app-payment-methods',
-  imports: [IonIcon, IonItem, IonList, IonRadio, IonRadioGroup, IonText, TranslatePipe],
+  imports: [IonIcon, TranslatePipe],
   template: `
     @if (choice.method() !== null) {
-      <section class="payment" aria-labelledby="payment-heading">
+      <section class="payment">
         <h2 id="payment-heading">{{ 'PAYMENT.PAYMENT_METHOD' | translate }}:</h2>
         @if (choice.noPaymentMethod()) {
-          <ion-text color="danger"><p class="none">{{ 'NO_PAYMENT_METHOD' | translate }}</p></ion-text>
+          <p class="none">{{ 'NO_PAYMENT_METHOD' | translate }}</p>
         }
         @if (rows().length > 0) {
-          <ion-list>
-            <ion-radio-group aria-labelledby="payment-heading" [value]="checked()" (ionChange)="choose($event.detail.value)">
-              @for (row of rows(); track $index) {
-                <ion-item lines="none">
-                  <ion-icon slot="start" [name]="row.kind === 'online' ? 'card-outline' : 'cash-outline'" aria-hidden="true"></ion-icon>
-                  <ion-radio [value]="$index" justify="space-between">
-                    @if ('key' in row.label) {
-                      {{ row.label.key | translate }}
-                    } @else {
-                      {{ row.label.text }}
-                    }
-                  </ion-radio>
-                </ion-item>
-              }
-            </ion-radio-group>
-          </ion-list>
+          <div class="rows" role="radiogroup" aria-labelledby="payment-heading">
+            @for (row of rows(); track $index) {
+              <label class="row">
+                <ion-icon [name]="row.kind === 'online' ? 'card-outline' : 'cash-outline'" aria-hidden="true"></ion-icon>
+                <span class="name">
+                  @if ('key' in row.label) {
+                    {{ row.label.key | translate }}
+                  } @else {
+                    {{ row.label.text }}
+                  }
+                </span>
+                <input type="radio" name="payment-method" [checked]="row.checked" (change)="choose(row)" />
+              </label>
+            }
+          </div>
         }
       </section>
+    }
+  `,
+  styles: `
+    .row {
+      display: flex;
+      align-items: center;
+      gap: 12px;
+      padding: 10px 0;
+      cursor: pointer;
+    }
+    .name {
+      flex: 1;
+    }
+    input {
+      width: 20px;
+      height: 20px;
+      accent-color: var(--ion-color-primary);
+    }
+    .none {
+      color: var(--ion-color-danger-shade, #b00020);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -43,18 +65,12 @@ import type { PaymentRow } from './payment-methods';
 export class PaymentMethodsComponent {
   readonly choice = inject(PaymentChoiceService);
   readonly rows = this.choice.rows;
-  /** The index of the row whose radio is on; none when no row is. */
-  readonly checked = computed(() => {
-    const index = this.rows().findIndex((row) => row.checked);
-    return index < 0 ? null : index;
-  });
 
   constructor() {
     addIcons({ cardOutline, cashOutline });
   }
 
-  choose(index: unknown): void {
-    const row: PaymentRow | undefined = typeof index === 'number' ? this.rows()[index] : undefined;
-    if (row) void this.choice.choosePaymentMethod(row.id, row.custom);
+  choose(row: PaymentRow): void {
+    void this.choice.choosePaymentMethod(row.id, row.custom);
   }
 }

@@ -4,9 +4,17 @@ import { onlinePayment } from './payment-links';
 
 type ShopPayments = Pick<
   Firm,
-  'payment_methods' | 'pickup_points' | 'custom_pickup_payment_methods' | 'custom_delivery_payment_methods' | 'labels' | 'extraDeliveryMethods'
+  | 'payment_methods'
+  | 'pickup_points'
+  | 'custom_pickup_payment_methods'
+  | 'custom_delivery_payment_methods'
+  | 'labels'
+  | 'extraDeliveryMethods'
 >;
-type OrderPayment = Pick<Order, 'delivery_method' | 'firm_pickup_point_id' | 'pickup_point' | 'payment_method_id' | 'firm_custom_delivery_pickup_payment_method_id'>;
+type OrderPayment = Pick<
+  Order,
+  'delivery_method' | 'firm_pickup_point_id' | 'pickup_point' | 'payment_method_id' | 'firm_custom_delivery_pickup_payment_method_id'
+>;
 
 /**
  * The entries offered for the order's standard method: the chosen pickup point's whole list, or the
@@ -74,7 +82,14 @@ export function paymentRows(
   for (const entry of entries) {
     const id = entry.payment_method_id;
     if (id !== 1) {
-      rows.push({ kind: 'online', id, custom: false, label: onlineLabel(id), checked: paymentId === id, payable: onlinePayment(id) !== null });
+      rows.push({
+        kind: 'online',
+        id,
+        custom: false,
+        label: onlineLabel(id),
+        checked: paymentId === id,
+        payable: onlinePayment(id) !== null,
+      });
     }
     const cashLabel = CASH_LABELS[method];
     if (method !== 'bpost' && entry.payment_method === 'cash' && cashLabel) {
@@ -87,13 +102,24 @@ export function paymentRows(
     rows.push({ kind: 'cod', id: 1, custom: false, label: { text: firm.labels?.cash_cod ?? '' }, checked, payable: true });
   }
   for (const custom of customs) {
-    rows.push({ kind: 'custom', id: custom.id, custom: true, label: { text: custom.name }, checked: customChosen && customId === custom.id, payable: true });
+    rows.push({
+      kind: 'custom',
+      id: custom.id,
+      custom: true,
+      label: { text: custom.name },
+      checked: customChosen && customId === custom.id,
+      payable: true,
+    });
   }
   return rows;
 }
 
 /** "NO_PAYMENT_METHOD" shows: nothing to pay with for pickup or delivery (table and parcel never show it). */
-export function noPaymentMethod(entries: readonly FirmPaymentMethod[], firm: ShopPayments | null | undefined, method: DeliveryMethod | null): boolean {
+export function noPaymentMethod(
+  entries: readonly FirmPaymentMethod[],
+  firm: ShopPayments | null | undefined,
+  method: DeliveryMethod | null,
+): boolean {
   if (entries.length > 0 || (method !== 'pickup' && method !== 'delivery')) return false;
   return customPaymentMethods(firm, method).length === 0;
 }

@@ -11,7 +11,8 @@ export interface SlotSettings {
   pointSlots: boolean;
 }
 
-const hasPoint = (order: Pick<Order, 'firm_pickup_point_id'>) => order.firm_pickup_point_id !== null && order.firm_pickup_point_id !== undefined;
+const hasPoint = (order: Pick<Order, 'firm_pickup_point_id'>) =>
+  order.firm_pickup_point_id !== null && order.firm_pickup_point_id !== undefined;
 
 /** Pickup at the shop itself: no point, or a shop-defined pickup method. */
 const atShop = (order: Pick<Order, 'firm_pickup_point_id'>, method: DeliveryMethod | null, custom: ChosenCustomMethods) =>
@@ -21,7 +22,12 @@ const atPoint = (order: Pick<Order, 'firm_pickup_point_id'>, method: DeliveryMet
   method === 'pickup' && hasPoint(order) && custom.pickup === null;
 
 /** The time is a slot and a minute for the effective method. */
-export function inSlotMode(order: Pick<Order, 'firm_pickup_point_id'>, method: DeliveryMethod | null, custom: ChosenCustomMethods, slots: SlotSettings): boolean {
+export function inSlotMode(
+  order: Pick<Order, 'firm_pickup_point_id'>,
+  method: DeliveryMethod | null,
+  custom: ChosenCustomMethods,
+  slots: SlotSettings,
+): boolean {
   return (
     (slots.pickupSlots && atShop(order, method, custom)) ||
     (slots.pointSlots && atPoint(order, method, custom)) ||
@@ -59,7 +65,7 @@ export function confirmBlocked(f: ConfirmFacts): boolean {
   return f.total > 0 && !f.rows.some((row) => row.checked && row.payable);
 }
 
-const filled = (value: unknown) => value !== null && value !== undefined && String(value).trim() !== '';
+const filled = (value: Order['table_number']) => typeof value === 'number' || (typeof value === 'string' && value.trim() !== '');
 
 /** The minimum-total alert of a payment method, when the total is above 0 and below its minimum. */
 export function minimumTotalAlert(paymentMethodId: unknown, total: number): 'stripe' | 'ems' | null {
