@@ -57,7 +57,8 @@ describe('PaymentChoiceService', () => {
         .map((r) => r.kind),
     ).toEqual(['custom']);
     await payments.choosePaymentMethod(2, false);
-    expect(state.order()).toMatchObject({ payment_method_id: 2, firm_custom_delivery_pickup_payment_method_id: null });
+    expect(state.order()?.payment_method_id).toBe(2);
+    expect(state.order()?.firm_custom_delivery_pickup_payment_method_id).toBeUndefined();
   });
 
   it('cash on delivery holds only for parcels and stays until another row is tapped', async () => {

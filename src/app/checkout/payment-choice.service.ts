@@ -41,7 +41,7 @@ export class PaymentChoiceService {
     const bpost = this.state.order()?.delivery_method === 'bpost';
     this.state.patchOrder({
       payment_method_id: custom ? 1 : id,
-      firm_custom_delivery_pickup_payment_method_id: custom ? id : null,
+      firm_custom_delivery_pickup_payment_method_id: custom ? id : undefined,
       cod: id === 1 && !custom && bpost,
     });
     return Promise.resolve();

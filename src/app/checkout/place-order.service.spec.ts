@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { settle } from '../../testing/settle';
 import { setUpTestApp } from '../../testing/test-app';
 import type { Order, PlaceOrderResult } from '../core/order/order.record';
-import { OrderService } from '../core/order/order.service';
+import { OrderService, orderBody } from '../core/order/order.service';
 import type { Firm, FirmPaymentMethod } from '../core/shop/firm.record';
 import { StoredKey } from '../core/storage/stored-keys';
 import { NavService } from '../core/ui/nav.service';
@@ -142,7 +142,7 @@ describe('placing the order: the body', () => {
     expect(add.mock.calls[0][0].comment).toBe('Bel aan');
     state.message.set('');
     await place.placeOrder();
-    expect(add.mock.calls[1][0].comment).toBeNull();
+    expect(orderBody(add.mock.calls[1][0])).not.toHaveProperty('comment');
   });
 
   it('sends the order with the customer id, the shop and the total', async () => {
@@ -175,7 +175,9 @@ describe('placing the order: the time', () => {
     extras.customDayApplies = () => true;
     state.firm.update((firm) => firm && { ...firm, has_pickup_custom_days: true });
     await place.placeOrder();
-    expect(add.mock.calls[1][0]).toMatchObject({ process_timestamp: '2030-01-02 10:00', asap: null });
+    const body = orderBody(add.mock.calls[1][0]);
+    expect(body.process_timestamp).toBe('2030-01-02 10:00');
+    expect(body).not.toHaveProperty('asap');
   });
 
   it('without the time section’s own test, a custom day counts for the method with the shop’s flag', async () => {

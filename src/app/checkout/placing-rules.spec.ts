@@ -126,25 +126,31 @@ describe('what placing writes into the order', () => {
       ...extra,
     });
 
-  it.each<[string, Partial<PlacingFacts>, Partial<Order>]>([
+  /** Cleared: written without a value, so the body leaves it out. */
+  const CLEARED = 'cleared';
+  /** Not written: the value the time section or the customer left stays. */
+  const KEPT = 'kept';
+  type Written = Record<string, unknown>;
+
+  it.each<[string, Partial<PlacingFacts>, Written]>([
     [
-      'pickup at the earliest time: the earliest time, no slot, no shop-defined fields, no comment',
+      'pickup at the earliest time: the earliest time; no slot, shop-defined fields or comment',
       {},
       {
-        asap: undefined,
+        asap: KEPT,
         process_timestamp: 'earliest',
-        timeslot_id: null,
-        custom_delivery_pickup_method_id: null,
-        custom_table_method_id: null,
-        comment: null,
-        firm_custom_delivery_pickup_payment_method_id: null,
+        timeslot_id: CLEARED,
+        custom_delivery_pickup_method_id: CLEARED,
+        custom_table_method_id: CLEARED,
+        comment: CLEARED,
+        firm_custom_delivery_pickup_payment_method_id: CLEARED,
         cod: false,
       },
     ],
     [
       'a shop-defined pickup: written back as pickup with its id',
       { order: { delivery_method: null, asap: false }, custom: { ...NONE, pickup: 11 } },
-      { delivery_method: 'pickup', custom_delivery_pickup_method_id: 11, process_timestamp: undefined },
+      { delivery_method: 'pickup', custom_delivery_pickup_method_id: 11, process_timestamp: KEPT },
     ],
     [
       'a shop-defined delivery: written back as delivery',
@@ -154,30 +160,35 @@ describe('what placing writes into the order', () => {
     [
       'a shop-defined table: table with its id, the time fixed',
       { order: { delivery_method: null, asap: true }, method: 'table', custom: { ...NONE, table: 31 } },
-      { delivery_method: 'table', custom_table_method_id: 31, custom_delivery_pickup_method_id: null, asap: null },
+      { delivery_method: 'table', custom_table_method_id: 31, custom_delivery_pickup_method_id: CLEARED, asap: CLEARED },
     ],
     [
       'parcels: the time fixed',
       { order: { delivery_method: 'bpost', asap: true }, method: 'bpost' },
-      { asap: null, process_timestamp: undefined },
+      { asap: CLEARED, process_timestamp: KEPT },
     ],
     [
       'pickup slots at the shop: asap cleared, the slot kept',
       { slots: { ...NO_SLOTS, pickupSlots: true } },
-      { asap: null, timeslot_id: undefined, process_timestamp: undefined },
+      { asap: CLEARED, timeslot_id: KEPT, process_timestamp: KEPT },
     ],
     [
       'a custom day that applies: its date is the time',
       { firm: { has_pickup_custom_days: true }, customDay: true, custom_date: '2030-01-02 10:00' },
-      { asap: null, process_timestamp: '2030-01-02 10:00' },
+      { asap: CLEARED, process_timestamp: '2030-01-02 10:00' },
     ],
     [
       'a custom day left behind by another method: cleared, the earliest time instead',
       { order: { delivery_method: 'delivery', asap: true, process_timestamp: 'day' }, method: 'delivery', custom_date: 'day' },
       { process_timestamp: 'earliest' },
     ],
+    [
+      'a custom day left behind, not at the earliest time: cleared',
+      { order: { delivery_method: 'delivery', asap: false, process_timestamp: 'day' }, method: 'delivery', custom_date: 'day' },
+      { process_timestamp: CLEARED },
+    ],
     ['a remark: sent as typed', { message: ' Bel aan ' }, { comment: ' Bel aan ' }],
-    ['a remark of blanks only: no comment', { message: '   ' }, { comment: null }],
+    ['a remark of blanks only: no comment', { message: '   ' }, { comment: CLEARED }],
     [
       'a chosen shop-defined payment: its id',
       {
@@ -196,7 +207,11 @@ describe('what placing writes into the order', () => {
     ['cash on delivery left behind by parcels: cleared', { order: { delivery_method: 'pickup', cod: true } }, { cod: false }],
   ])('%s', (_case, extra, written) => {
     const changes = place(extra);
-    for (const [field, value] of Object.entries(written)) expect(changes[field], field).toBe(value);
+    for (const [field, value] of Object.entries(written)) {
+      if (value === KEPT) expect(Object.hasOwn(changes, field), field).toBe(false);
+      else if (value === CLEARED) expect([Object.hasOwn(changes, field), changes[field]], field).toEqual([true, undefined]);
+      else expect(changes[field], field).toBe(value);
+    }
   });
 
   it.each([

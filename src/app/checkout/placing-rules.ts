@@ -96,11 +96,12 @@ export interface PlacingFacts {
 /**
  * The fields placing writes so that the body is what the screen shows: the shop-defined method as the
  * method it stands for, the time as the section fixed it, the remark of this attempt, and a payment
- * choice only while its row is on. A field the screen no longer shows is cleared.
+ * choice only while its row is on. A field the screen no longer shows is cleared: it has no value, so
+ * the body leaves it out.
  */
 export function placingChanges(f: PlacingFacts): Partial<Order> {
   const { order, custom } = f;
-  const changes: Partial<Order> = { custom_delivery_pickup_method_id: null, custom_table_method_id: null };
+  const changes: Partial<Order> = { custom_delivery_pickup_method_id: undefined, custom_table_method_id: undefined };
   if (custom.pickup !== null || custom.delivery !== null) {
     changes.delivery_method = custom.pickup !== null ? 'pickup' : 'delivery';
     changes.custom_delivery_pickup_method_id = custom.pickup ?? custom.delivery;
@@ -117,17 +118,17 @@ export function placingChanges(f: PlacingFacts): Partial<Order> {
     (f.method === 'delivery' && f.firm?.has_delivery_custom_days === true) ||
     f.method === 'table' ||
     f.method === 'bpost';
-  if (fixedTime) changes.asap = null;
-  if (!slotMode) changes.timeslot_id = null;
+  if (fixedTime) changes.asap = undefined;
+  if (!slotMode) changes.timeslot_id = undefined;
   if (f.customDay && f.custom_date) changes.process_timestamp = f.custom_date;
   else {
     // A custom day left behind by another method is no longer the order's time.
-    if (f.custom_date && order.process_timestamp === f.custom_date) changes.process_timestamp = null;
+    if (f.custom_date && order.process_timestamp === f.custom_date) changes.process_timestamp = undefined;
     if (!fixedTime && order.asap === true && f.earliest) changes.process_timestamp = f.earliest;
   }
-  changes.comment = f.message && f.message.trim() !== '' ? f.message : null;
+  changes.comment = f.message && f.message.trim() !== '' ? f.message : undefined;
   const chosenCustom = f.rows.find((row) => row.custom && row.checked);
-  changes.firm_custom_delivery_pickup_payment_method_id = chosenCustom ? chosenCustom.id : null;
+  changes.firm_custom_delivery_pickup_payment_method_id = chosenCustom?.id;
   changes.cod = f.rows.some((row) => row.kind === 'cod' && row.checked);
   return changes;
 }
