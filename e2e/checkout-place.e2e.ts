@@ -50,7 +50,8 @@ async function openCheckout({ page, appUrl, stored }: Journey, basket = [spelt(2
   await expect(page.getByRole('heading', { name: 'Afrekenen' })).toBeVisible();
 }
 
-const confirmButton = (page: Page) => page.getByRole('button', { name: /^Bestelling bevestigen/ });
+// The toolkit's button keeps its text in the light DOM: the host element is what shows it.
+const confirmButton = (page: Page) => page.locator('app-confirm-footer ion-button');
 const paymentRadio = (page: Page, name: string) =>
   page.getByRole('radiogroup', { name: 'Betaalmethode:' }).getByRole('radio', { name, exact: true });
 

@@ -91,8 +91,10 @@ describe('online payments', () => {
 
 describe('placing with each payment method', () => {
   // Two Speltbrood at 3.80 without VAT, 4.03 with 6 %.
+  // As the app sends it: no coupon is a null code.
   const order = (payment_method_id) => ({
     delivery_method: 'pickup',
+    coupon_code: null,
     payment_method_id,
     order_total: 8.06,
     products: [{ id: 10101, price: 3.8, cat_id: 1011, quantity: 2, unit_id: 1, vat_percentage: 6, ingredients: [], product_options: [] }],
