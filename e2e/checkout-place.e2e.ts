@@ -4,11 +4,13 @@ import type { Alert } from './support/alert';
 import type { DevApi } from './support/dev-api';
 
 // The shop's pickup slots would ask for a slot and a minute first; these journeys order for the earliest time.
+// The customer has answered the push question already, so the thank-you screen shows on its own.
 test.beforeEach(async ({ devApi }) => {
   await devApi.hideAnnouncements();
   await devApi.patch('firms', 101, {
     order_timeslots: { pickup: { active: false, timeslots: [] }, delivery: { active: false, timeslots: [] } },
   });
+  await devApi.patch('customers', 7, { allow_push_notifications: true });
 });
 
 /** A stored basket line as the product screens make it: Speltbrood, 6 % VAT. */
@@ -61,6 +63,8 @@ async function expectThanked(page: Page, stored: Journey['stored']): Promise<voi
   await expect(page.getByRole('heading', { name: 'Bedankt voor je bestelling!' })).toBeVisible();
   await expect(page.getByText(/Referentienummer: #ORD-\d+/)).toBeVisible();
   await expect.poll(() => stored.read('basketItems')).toEqual([]);
+  // Placing's loading overlay is gone, not left over the screen.
+  await expect(page.locator('ion-loading')).toHaveCount(0);
   expect(await seriousFindings(page)).toEqual([]);
 }
 
@@ -135,6 +139,7 @@ test.describe('a payment that does not go through', () => {
       await openCheckout({ page, appUrl, stored, devApi });
       await paymentRadio(page, 'Bancontact').check();
       const tab = await payOnline(page);
+      const unpaid = ((await stored.read('latest_order_info')) as { order_id: number }).order_id;
       await tab.getByRole('link', { name: outcome }).click();
       await tab.waitForEvent('close');
       await expectOk(alert, message);
@@ -147,7 +152,7 @@ test.describe('a payment that does not go through', () => {
       await confirmButton(page).click();
       await expectThanked(page, stored);
       // The unpaid order was deleted; the new tap placed a new one.
-      expect(await devApi.callsTo('/order')).toHaveLength(2);
+      await expect(page.getByText(new RegExp(`#ORD-${unpaid}$`))).toHaveCount(0);
     });
   }
 });
