@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { randomUUID } from 'node:crypto';
 import { describe, it } from 'node:test';
 import { useDevApi } from './support.mjs';
 
@@ -86,4 +87,57 @@ describe('online payments', () => {
     assert.equal((await api.call('POST', `/order/${small}/pay/stripe`, {}, backendLinks(small))).json().code, 'INVALID_PAYMENT_METHOD');
     assert.equal((await api.call('POST', '/order/424242/pay/ogone', {}, appLinks(424242))).json().code, 'ORDER_NOT_FOUND');
   });
+});
+
+describe('placing with each payment method', () => {
+  // Two Speltbrood at 3.80 without VAT, 4.03 with 6 %.
+  // As the app sends it: no coupon is a null code.
+  const order = (payment_method_id) => ({
+    delivery_method: 'pickup',
+    coupon_code: null,
+    payment_method_id,
+    order_total: 8.06,
+    products: [{ id: 10101, price: 3.8, cat_id: 1011, quantity: 2, unit_id: 1, vat_percentage: 6, ingredients: [], product_options: [] }],
+  });
+  const place = async (method) => {
+    const res = await api.call('POST', '/order', { uuid: randomUUID() }, order(method));
+    assert.equal(res.statusCode, 200, res.body);
+    return res.json().id;
+  };
+  /** Follows redirects inside dev-api until the browser would leave it for the app. */
+  const follow = async (path) => {
+    let res = await api.app.inject({ method: 'GET', url: path });
+    while (res.statusCode === 303 && res.headers.location.includes('/return-payment-ems?')) {
+      const next = new URL(res.headers.location);
+      res = await api.app.inject({ method: 'GET', url: next.pathname + next.search });
+    }
+    return res;
+  };
+
+  it('places a cash order, which has nothing to pay online', async () => {
+    const id = await place(1);
+    assert.equal((await api.call('POST', `/order/${id}/pay/ogone`, {}, appLinks(id))).json().code, 'INVALID_PAYMENT_METHOD');
+    assert.equal((await api.call('POST', `/__test/orders/${id}/sent`)).statusCode, 200);
+  });
+
+  for (const [provider, method] of [
+    ['ogone', 2],
+    ['ideal', 3],
+    ['ems', 5],
+    ['stripe', 6],
+    ['paynovate', 9],
+    ['mollie', 10],
+  ]) {
+    it(`places a ${provider} order whose test page pays and leads back to the app's "/payment" with the order id`, async () => {
+      const id = await place(method);
+      const links = provider === 'ems' || provider === 'stripe' ? backendLinks(id) : appLinks(id);
+      const start = await api.call('POST', `/order/${id}/pay/${provider}`, {}, links);
+      assert.equal(start.statusCode, 200, start.body);
+      const back = await follow(`${new URL(start.json().paymentUrl).pathname}/pay`);
+      assert.equal(back.statusCode, 303);
+      assert.equal(back.headers.location, `${APP}?accept=true&id=${id}`);
+      const status = (await api.call('GET', `/orders/${id}/payment_status`)).json();
+      assert.deepEqual({ paid: status.paid, reference: status.reference }, { paid: true, reference: `ORD-${id}` });
+    });
+  }
 });

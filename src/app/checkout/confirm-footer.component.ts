@@ -1,9 +1,34 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { IonButton, IonFooter, IonSpinner, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { formatMoney } from '../core/basket/money';
+import { CheckoutState } from './checkout-state.service';
+import { PlaceOrderService } from './place-order.service';
 
 /** The checkout's footer: the confirm button with the total. */
 @Component({
   selector: 'app-confirm-footer',
-  template: ``,
+  imports: [IonButton, IonFooter, IonSpinner, IonToolbar, TranslatePipe],
+  template: `
+    <ion-footer>
+      <ion-toolbar>
+        <ion-button expand="block" class="confirm" [disabled]="place.disabled()" [attr.aria-busy]="place.busy()" (click)="confirm()">
+          {{ 'OVERVIEW.CONFIRM_ORDER' | translate }} ({{ total() }})
+          @if (place.busy()) {
+            <ion-spinner slot="end" name="crescent" aria-hidden="true"></ion-spinner>
+          }
+        </ion-button>
+      </ion-toolbar>
+    </ion-footer>
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ConfirmFooterComponent {}
+export class ConfirmFooterComponent {
+  private readonly state = inject(CheckoutState);
+  readonly place = inject(PlaceOrderService);
+  readonly total = computed(() => formatMoney(this.state.total(), this.state.firm()?.currency?.symbol));
+
+  confirm(): void {
+    void this.place.placeOrder();
+  }
+}

@@ -252,6 +252,18 @@ export class AlertService {
     return this.show({ header: 'DIALOGS.INVALID_PAYMENT_TITLE', subHeader: 'DIALOGS.INVALID_PAYMENT_MESSAGE' });
   }
 
+  /** The total is below the online payment's minimum; the message names the shop's currency symbol. */
+  async presentAmountTooSmall(payment: 'stripe' | 'ems', symbol: string | null | undefined): Promise<void> {
+    const key = payment === 'stripe' ? 'AMOUNT_TOO_SMALL_STRIPE_MSG' : 'AMOUNT_TOO_SMALL_EMS_MSG';
+    const text = await this.text(key, { firm_valuta: symbol ?? '' });
+    return this.show({ header: 'AMOUNT_TOO_SMALL_TITLE', fixedSubHeader: text });
+  }
+
+  /** The order was paid already; "Ok" runs `onOk`, a tap beside the alert only closes it. */
+  presentAlreadyPaid(onOk: () => unknown): Promise<void> {
+    return this.show({ header: 'DIALOGS.ALREADY_PAID_TITLE', subHeader: 'DIALOGS.ALREADY_PAID_MESSAGE', buttons: [this.ok(onOk)] });
+  }
+
   presentOrderNotFoundError(): Promise<void> {
     return this.show({ header: 'DIALOGS.ORDER_NOT_FOUND_TITLE', subHeader: 'DIALOGS.ORDER_NOT_FOUND_MESSAGE' });
   }
