@@ -166,30 +166,17 @@ describe('placing the order: the time', () => {
   it('at the earliest time sends the time section’s earliest time, and a custom day when it applies', async () => {
     const { place, add, state, time } = await setUp({ order: { process_timestamp: 'picked before' } });
     add.mockResolvedValue(null);
-    const extras = time as unknown as { minDate: () => string; customDayApplies: () => boolean };
-    extras.minDate = () => 'earliest';
-    extras.customDayApplies = () => false;
+    time.minDate.set('earliest');
+    const applies = vi.spyOn(time, 'customDayApplies').mockReturnValue(false);
     await place.placeOrder();
     expect(add.mock.calls[0][0].process_timestamp).toBe('earliest');
     time.custom_date.set('2030-01-02 10:00');
-    extras.customDayApplies = () => true;
+    applies.mockReturnValue(true);
     state.firm.update((firm) => firm && { ...firm, has_pickup_custom_days: true });
     await place.placeOrder();
     const body = orderBody(add.mock.calls[1][0]);
     expect(body.process_timestamp).toBe('2030-01-02 10:00');
     expect(body).not.toHaveProperty('asap');
-  });
-
-  it('without the time section’s own test, a custom day counts for the method with the shop’s flag', async () => {
-    const { place, add, state, time } = await setUp();
-    add.mockResolvedValue(null);
-    time.custom_date.set('2030-01-02 10:00');
-    state.firm.update((firm) => firm && { ...firm, has_delivery_custom_days: true });
-    await place.placeOrder();
-    expect(add.mock.calls[0][0].process_timestamp).not.toBe('2030-01-02 10:00');
-    state.firm.update((firm) => firm && { ...firm, has_pickup_custom_days: true });
-    await place.placeOrder();
-    expect(add.mock.calls[1][0].process_timestamp).toBe('2030-01-02 10:00');
   });
 });
 

@@ -16,16 +16,7 @@ import { onlinePayment } from './payment-links';
 import { PaymentChoiceService } from './payment-choice.service';
 import type { PaymentResponse } from './payment.record';
 import { PaymentService } from './payment.service';
-import { SlotSettings, confirmBlocked, customDayApplies, inSlotMode, minimumTotalAlert, placingChanges } from './placing-rules';
-
-/**
- * Members the time section may offer beyond its stub: whether the chosen custom day counts, and the
- * earliest time. Read when present; otherwise the shop's custom-day flag stands in and the time stays.
- */
-interface TimeSectionExtras {
-  customDayApplies?: () => boolean;
-  minDate?: (() => string | null | undefined) | string | null;
-}
+import { SlotSettings, confirmBlocked, inSlotMode, minimumTotalAlert, placingChanges } from './placing-rules';
 
 /** The confirm button's tests, placing the order and its payment step. */
 @Injectable()
@@ -169,9 +160,6 @@ export class PlaceOrderService {
     const method = this.payments.method();
     const custom = this.payments.custom();
     const customDate = this.time.custom_date();
-    const extras = this.time as TimeSectionExtras;
-    const customDay = extras.customDayApplies ? extras.customDayApplies() : customDayApplies(order, firm, method, custom, customDate);
-    const minDate = typeof extras.minDate === 'function' ? extras.minDate() : extras.minDate;
     this.state.patchOrder(
       placingChanges({
         order,
@@ -179,9 +167,9 @@ export class PlaceOrderService {
         method,
         custom,
         slots: this.slots(),
-        customDay,
+        customDay: this.time.customDayApplies(),
         custom_date: customDate,
-        earliest: minDate ?? null,
+        earliest: this.time.minDate(),
         message: this.state.message(),
         rows: this.payments.rows(),
       }),

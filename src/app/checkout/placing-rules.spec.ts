@@ -1,6 +1,6 @@
 import type { Order } from '../core/order/order.record';
 import type { PaymentRow } from './payment-methods';
-import { ConfirmFacts, PlacingFacts, confirmBlocked, customDayApplies, minimumTotalAlert, placingChanges } from './placing-rules';
+import { ConfirmFacts, PlacingFacts, confirmBlocked, minimumTotalAlert, placingChanges } from './placing-rules';
 
 const NONE = { pickup: null, delivery: null, table: null };
 const NO_SLOTS = { pickupSlots: false, deliverySlots: false, pointSlots: false };
@@ -212,16 +212,5 @@ describe('what placing writes into the order', () => {
       else if (value === CLEARED) expect([Object.hasOwn(changes, field), changes[field]], field).toEqual([true, undefined]);
       else expect(changes[field], field).toBe(value);
     }
-  });
-
-  it.each([
-    ['pickup at the shop with the pickup flag', 'pickup', {}, { has_pickup_custom_days: true }, true],
-    ['pickup at a point', 'pickup', { firm_pickup_point_id: 4 }, { has_pickup_custom_days: true }, false],
-    ['delivery with the delivery flag', 'delivery', {}, { has_delivery_custom_days: true }, true],
-    ['delivery with only the pickup flag', 'delivery', {}, { has_pickup_custom_days: true }, false],
-    ['table', 'table', {}, { has_pickup_custom_days: true, has_delivery_custom_days: true }, false],
-  ])('a custom day applies for %s: %s', (_case, method, order, firm, applies) => {
-    expect(customDayApplies(order, firm, method as never, NONE, '2030-01-02')).toBe(applies);
-    expect(customDayApplies(order, firm, method as never, NONE, null)).toBe(false);
   });
 });

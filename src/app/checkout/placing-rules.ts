@@ -132,16 +132,3 @@ export function placingChanges(f: PlacingFacts): Partial<Order> {
   changes.cod = f.rows.some((row) => row.kind === 'cod' && row.checked);
   return changes;
 }
-
-/** The custom day counts for the effective method: pickup at the shop or delivery, with the shop's flag. */
-export function customDayApplies(
-  order: Pick<Order, 'firm_pickup_point_id'>,
-  firm: Pick<Firm, 'has_pickup_custom_days' | 'has_delivery_custom_days'> | null,
-  method: DeliveryMethod | null,
-  custom: ChosenCustomMethods,
-  customDate: string | null,
-): boolean {
-  if (!customDate) return false;
-  if (atShop(order, method, custom)) return firm?.has_pickup_custom_days === true;
-  return method === 'delivery' && firm?.has_delivery_custom_days === true;
-}

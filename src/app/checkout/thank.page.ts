@@ -15,7 +15,7 @@ import { StoredKey } from '../core/storage/stored-keys';
 import { NavService } from '../core/ui/nav.service';
 import { HeaderComponent } from '../shell/header.component';
 import { SIDE_MENU_ID } from '../shell/side-menu.component';
-import { EnablePushPage } from './enable-push.page';
+import { ENABLE_PUSH_TITLE_ID, EnablePushPage } from './enable-push.page';
 import { longOrderDate } from './order-date';
 
 /** The end of an order: confirms it, ends the order session, and offers push notifications. */
@@ -127,6 +127,7 @@ export class ThankPage {
       componentProps: { user },
       cssClass: 'push-modal-height',
       backdropDismiss: true,
+      htmlAttributes: { 'aria-labelledby': ENABLE_PUSH_TITLE_ID },
     });
     await modal.present();
   }
