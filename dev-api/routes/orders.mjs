@@ -50,7 +50,7 @@ const orderBody = object(
     order_sub_total: amount,
     delivery_price: amount,
     process_timestamp: timestamp,
-    coupon_code: text(100),
+    coupon_code: optionalText(100),
     comment: optionalText(2000),
     basket_items: list({ type: 'object' }, 500),
     user: nullable({ type: 'object' }),

@@ -340,6 +340,8 @@ describe('orders', () => {
 
   it('prices the address whatever method is chosen, so the delivery rows show it before one is picked', async () => {
     const cost = (body) => call('POST', '/order/calculate_delivery', headers, { delivery_zipcode: '9000', order_sub_total: 30, ...body });
+    // The basket hands over an order without a coupon as coupon_code null.
+    assert.equal((await cost({ delivery_method: 'pickup', coupon_code: null })).statusCode, 200);
     for (const delivery_method of ['pickup', 'bpost', null, undefined]) {
       assert.equal((await cost({ delivery_method })).json().delivery_price, 2.5, String(delivery_method));
       expectRefusal(await cost({ delivery_method, delivery_zipcode: '8400' }), 422, 'DELIVERY_DISTANCE_TOO_FAR', String(delivery_method));
