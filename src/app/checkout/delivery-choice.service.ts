@@ -1,5 +1,6 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import type { Customer } from '../core/customer/customer.record';
 import {
   NO_DELIVERY_FLAGS,
@@ -42,6 +43,7 @@ export class DeliveryChoiceService {
   private readonly payments = inject(PaymentChoiceService);
   private readonly orders = inject(OrderService);
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   /** Method taps start cost requests that may answer out of order: only the latest one counts. */
   private readonly costRequests = new LatestRequest();
 
@@ -201,6 +203,7 @@ export class DeliveryChoiceService {
       component: AddressPage,
       componentProps: { user: this.state.user(), method: this.state.method() },
       backdropDismiss: true,
+      htmlAttributes: { 'aria-label': this.translate.instant('CHANGE_ADDRESS') as string },
     });
     const closed = modal.onDidDismiss<Partial<Customer>>();
     await modal.present();

@@ -156,6 +156,7 @@ const filled = (text: string | null | undefined): text is string => typeof text 
   `,
   styles: `
     .row {
+      display: block;
       border: 1px solid #d0d0d0;
       border-radius: 8px;
       padding: 10px 12px;
