@@ -17,7 +17,7 @@ import type { DeliveryMethod, PickupPoint } from '../core/shop/firm.record';
 import { AddressPage } from './address.page';
 import { CheckoutState } from './checkout-state.service';
 import { CheckoutTimeService } from './checkout-time.service';
-import { initialMethod, methodCharge } from './delivery-methods';
+import { initialMethod, methodCharge, pickupPointFor } from './delivery-methods';
 import { LatestRequest } from './latest-request';
 import { localDateTime } from './order-time';
 import { PaymentChoiceService } from './payment-choice.service';
@@ -77,8 +77,7 @@ export class DeliveryChoiceService {
   }
 
   async choosePickUpMethod(firstPoint = false): Promise<void> {
-    const points = this.pickupPoints();
-    const point = firstPoint || (points.length > 0 && !this.state.pickup_main_branch()) ? (points[0] ?? null) : null;
+    const point = pickupPointFor(this.pickupPoints(), firstPoint, this.state.pickup_main_branch());
     this.state.patchOrder({
       ...methodCharge('pickup', this.delivery()),
       table_number: null,

@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, pencilOutline } from 'ionicons/icons';
 import { formatMoney } from '../core/basket/money';
-import { bpostDimmed, deliveryDimmed, deliveryPriceLabel } from '../core/order/delivery-cost';
+import { addressShown, bpostDimmed, deliveryDimmed, deliveryPriceLabel } from '../core/order/delivery-cost';
 import type { CustomDeliveryMethod, CustomTableMethod, DeliveryMethod } from '../core/shop/firm.record';
 import { CheckoutState } from './checkout-state.service';
 import { DeliveryChoiceService } from './delivery-choice.service';
@@ -348,10 +348,7 @@ export class DeliveryMethodsComponent {
   }
 
   showsAddress(row: RowView): boolean {
-    const flags = this.delivery();
-    if (row.kind === 'bpost') return row.checked || flags.too_far_error || flags.calculate_error;
-    const refused = flags.too_far_error || flags.calculate_error || flags.invalid_zipcode;
-    return row.checked || refused;
+    return addressShown(row.kind === 'bpost' ? 'bpost' : 'delivery', row.checked, this.delivery());
   }
 
   /** The boxes of a table row: the shop's table numbers, or a shop-defined table's location numbers. */
