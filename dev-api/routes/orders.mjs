@@ -51,7 +51,7 @@ const orderBody = object(
     order_sub_total: amount,
     delivery_price: amount,
     process_timestamp: timestamp,
-    coupon_code: nullable(text(100)),
+    coupon_code: optionalText(100),
     comment: optionalText(2000),
     basket_items: list({ type: 'object' }, 500),
     user: nullable({ type: 'object' }),
@@ -63,7 +63,7 @@ const calculateBody = object(
   { categories: list(nullable(id)), products: list(id), delivery_method: method, timestamp, firm_pickup_point_id: nullable(id) },
   ['categories', 'products', 'delivery_method', 'timestamp'],
 );
-const deliveryBody = object({ ...orderBody.properties, delivery_method: method }, ['delivery_method']);
+const deliveryBody = object({ ...orderBody.properties, delivery_method: nullable(method) });
 const orderCallSchema = (extra = {}) => ({ schema: { headers: CUSTOMER_HEADERS, ...extra } });
 
 const validation = (reply, errors) => sendError(reply, 422, 'VALIDATION_ERROR', 'The given data was invalid.', errors);
@@ -193,14 +193,17 @@ export function register(app, state) {
     return { success: true, timestamp: first.toISOString() };
   });
 
+  // The checkout asks after every method choice, so that the delivery rows show their price before one
+  // is picked: the address is judged and priced whatever method the order holds (none for a shop-defined one).
   app.post('/order/calculate_delivery', orderCallSchema({ body: deliveryBody }), async (req, reply) => {
     const call = checkoutCall(req, reply);
     if (!call) return reply;
     const order = req.body;
     const rules = state.deliveryRules;
-    if (!offers(call.firm, order.delivery_method, reply)) return reply;
+    if (order.delivery_method && !offers(call.firm, order.delivery_method, reply)) return reply;
     const zipcode = String(order.delivery_zipcode ?? '');
-    if (order.delivery_method === 'delivery') {
+    const subTotal = Number(order.order_sub_total ?? 0);
+    if (call.firm.delivery) {
       if (!zipcode) return validation(reply, { delivery_zipcode: 'The zip code is required.' });
       if (rules.unknownDistance.includes(zipcode))
         return sendError(reply, 422, 'ERROR_CALCULATING_DELIVERY_DISTANCE', 'The distance could not be calculated');
@@ -208,10 +211,10 @@ export function register(app, state) {
       const area = (call.firm.delivery_zipcodes ?? []).find((z) => z.zipcode === zipcode);
       if (!area) return sendError(reply, 422, 'DELIVERY_ZIPCODE_INVALID_FOR_FIRM', 'The shop does not deliver to this zip code');
       const minimum = area.min_order_price ?? call.firm.min_price_for_delivery ?? 0;
-      if (Number(order.order_sub_total ?? 0) < minimum) return sendError(reply, 422, 'ORDER_PRICE_TOO_LOW_FOR_DELIVERY', String(minimum));
+      if (subTotal < minimum) return sendError(reply, 422, 'ORDER_PRICE_TOO_LOW_FOR_DELIVERY', String(minimum));
     }
-    const free = call.firm.free_delivery_price && Number(order.order_sub_total ?? 0) >= call.firm.free_delivery_price;
-    const answer = { success: true, delivery_price: order.delivery_method === 'delivery' && !free ? rules.deliveryPrice : 0 };
+    const free = call.firm.free_delivery_price && subTotal >= call.firm.free_delivery_price;
+    const answer = { success: true, delivery_price: call.firm.delivery && !free ? rules.deliveryPrice : 0 };
     if (call.firm.extraDeliveryMethods?.bpost?.active) answer.extraDeliveryMethods = { bpost: { delivery_price: rules.bpostPrice } };
     return answer;
   });

@@ -337,6 +337,27 @@ describe('orders', () => {
     });
     assert.equal((await delivery('9000', 45)).json().delivery_price, 0);
   });
+
+  it('prices the address whatever method is chosen, so the delivery rows show it before one is picked', async () => {
+    const cost = (body) => call('POST', '/order/calculate_delivery', headers, { delivery_zipcode: '9000', order_sub_total: 30, ...body });
+    // The basket hands over an order without a coupon as coupon_code null.
+    assert.equal((await cost({ delivery_method: 'pickup', coupon_code: null })).statusCode, 200);
+    for (const delivery_method of ['pickup', 'bpost', null, undefined]) {
+      assert.equal((await cost({ delivery_method })).json().delivery_price, 2.5, String(delivery_method));
+      expectRefusal(await cost({ delivery_method, delivery_zipcode: '8400' }), 422, 'DELIVERY_DISTANCE_TOO_FAR', String(delivery_method));
+    }
+    await api.app.inject({
+      method: 'POST',
+      url: '/__test/patch',
+      payload: { collection: 'deliveryRules', patch: { deliveryPrice: 3.75, bpostPrice: 0, tooFar: ['9000'] } },
+    });
+    expectRefusal(await cost({ delivery_method: 'pickup' }), 422, 'DELIVERY_DISTANCE_TOO_FAR');
+    assert.deepEqual((await cost({ delivery_method: 'pickup', delivery_zipcode: '9050' })).json(), {
+      success: true,
+      delivery_price: 3.75,
+      extraDeliveryMethods: { bpost: { delivery_price: 0 } },
+    });
+  });
 });
 
 describe('coupons', () => {

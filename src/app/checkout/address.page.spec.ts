@@ -27,9 +27,8 @@ const AN: Customer = {
 async function setUp(user: AddressHolder | null, method: string, options: { answer?: unknown; countries?: Firm['countries'] } = {}) {
   setUpTestApp();
   const dismissed: unknown[][] = [];
-  TestBed.overrideProvider(ModalController, {
-    useValue: { dismiss: (...args: unknown[]) => (dismissed.push(args), Promise.resolve(true)) },
-  });
+  const modalDismiss = vi.fn((...args: unknown[]) => (dismissed.push(args), Promise.resolve(true)));
+  TestBed.overrideProvider(ModalController, { useValue: { dismiss: modalDismiss } });
   vi.spyOn(TestBed.inject(FirmService), 'getLocalFirm').mockResolvedValue({
     id: 5,
     countries: 'countries' in options ? options.countries : [BELGIUM, NETHERLANDS],
@@ -39,19 +38,19 @@ async function setUp(user: AddressHolder | null, method: string, options: { answ
     .mockResolvedValue('answer' in options ? options.answer : { success: true });
   const loader = TestBed.inject(LoaderService);
   const shown = vi.spyOn(loader, 'getLoader').mockResolvedValue();
-  const closed = vi.spyOn(loader, 'dismissLoader');
+  const closed = vi.spyOn(loader, 'closeLoader');
   const fixture = TestBed.createComponent(AddressPage);
   fixture.componentRef.setInput('user', user);
   fixture.componentRef.setInput('method', method);
   fixture.detectChanges();
   await settle();
   fixture.detectChanges();
-  return { fixture, page: fixture.componentInstance, dismissed, update, shown, closed };
+  return { fixture, page: fixture.componentInstance, dismissed, modalDismiss, update, shown, closed };
 }
 
 describe('the address modal', () => {
   it('saves a logged-in customer’s typed address and returns it, leaving the opener’s record alone', async () => {
-    const { page, dismissed, update, shown, closed } = await setUp(AN, 'user');
+    const { page, dismissed, modalDismiss, update, shown, closed } = await setUp(AN, 'user');
     page.type('street', 'Veldstraat');
     page.chooseCountry(NETHERLANDS);
     await page.saveAddress();
@@ -68,7 +67,7 @@ describe('the address modal', () => {
       locality: 'Gent',
       country_id: 150,
     });
-    expect(closed).toHaveBeenCalled();
+    expect(closed).toHaveBeenCalledBefore(modalDismiss);
     expect(dismissed).toEqual([[expect.objectContaining({ street: 'Veldstraat', country: NETHERLANDS })]]);
     expect(AN.street).toBe('Kerkstraat');
     expect(AN.country).toEqual(BELGIUM);

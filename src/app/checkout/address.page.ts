@@ -121,7 +121,8 @@ export class AddressPage implements OnInit {
     void this.loader.getLoader();
     const answer = await this.customers.update(record.id, addressUpdate({ ...record, id: record.id }));
     this.saving.set(false);
-    this.loader.dismissLoader();
+    // The overlay must be gone before the modal closes, or the page stays hidden from screen readers.
+    await this.loader.closeLoader();
     // Without an answer the request's checks have shown their alert; the modal stays with what was typed.
     if (answer !== null) await this.modal.dismiss(record);
   }

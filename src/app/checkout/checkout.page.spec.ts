@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { MenuController, NavController } from '@ionic/angular';
+import { MenuController, ModalController, NavController } from '@ionic/angular';
 import { settle } from '../../testing/settle';
 import { setUpTestApp } from '../../testing/test-app';
 import type { Customer } from '../core/customer/customer.record';
@@ -59,6 +59,7 @@ async function setUp(method: 'user' | 'guest', options: { firm?: Firm; customer?
       { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ method }) } } },
       { provide: MenuController, useValue: menu },
       { provide: NavController, useValue: nav },
+      { provide: ModalController, useValue: { create: vi.fn() } },
       ...SECTIONS,
     ],
   });

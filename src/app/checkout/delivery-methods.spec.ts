@@ -1,5 +1,5 @@
 import type { PickupPoint } from '../core/shop/firm.record';
-import { initialMethod, methodCharge, methodRows, movedTotal, withoutMainBranch } from './delivery-methods';
+import { initialMethod, methodCharge, methodRows, movedTotal, pickupPointFor, withoutMainBranch } from './delivery-methods';
 
 const point = (id: number, main_branch = false): PickupPoint => ({ id, name: `P${id}`, main_branch });
 const custom = [{ id: 1, name: 'Locker' }];
@@ -86,6 +86,17 @@ describe('the delivery methods offered', () => {
     ],
   ])('shows %s', (_case, firm, points, mainBranch, rows) => {
     expect(methodRows(firm, points, mainBranch)).toEqual(rows);
+  });
+});
+
+describe('the point a pickup choice takes', () => {
+  it.each([
+    ['the first point when asked', [point(2), point(3)], true, true, 2],
+    ['the first point when the points stand in for the shop', [point(2), point(3)], false, false, 2],
+    ['the shop itself when it has a main branch', [point(2)], false, true, null],
+    ['none without points, even when asked', [], true, false, null],
+  ])('%s', (_case, points, firstPoint, mainBranch, id) => {
+    expect(pickupPointFor(points, firstPoint, mainBranch)?.id ?? null).toBe(id);
   });
 });
 

@@ -30,6 +30,11 @@ export function initialMethod(
   return null;
 }
 
+/** The point pickup goes to: the first one when asked, or when the points stand in for the shop itself. */
+export function pickupPointFor(points: readonly PickupPoint[], firstPoint: boolean, pickupMainBranch: boolean): PickupPoint | null {
+  return firstPoint || (points.length > 0 && !pickupMainBranch) ? (points[0] ?? null) : null;
+}
+
 export type MethodRow = 'pickup' | 'custom_pickup' | 'pickup_point' | 'delivery' | 'custom_delivery' | 'bpost' | 'table' | 'custom_table';
 
 /** The kinds of row the method section shows, in their order; a custom kind stands for one row per entry. */

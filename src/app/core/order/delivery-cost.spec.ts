@@ -3,6 +3,7 @@ import {
   DeliveryState,
   NO_DELIVERY_FLAGS,
   addressComplete,
+  addressShown,
   applyDeliveryCost,
   asksDeliveryCost,
   bpostDimmed,
@@ -145,5 +146,19 @@ describe('what the delivery rows show', () => {
   ] as const)('%s dims delivery %s and parcel shipping %s', (flag, delivery, bpost) => {
     const state = { ...NO_DELIVERY_FLAGS, [flag]: true };
     expect([deliveryDimmed(state), bpostDimmed(state)]).toEqual([delivery, bpost]);
+  });
+
+  it.each([
+    ['delivery', true, {}, true],
+    ['delivery', false, {}, false],
+    ['delivery', false, { min_price_error: true }, false],
+    ['delivery', false, { too_far_error: true }, true],
+    ['delivery', false, { calculate_error: true }, true],
+    ['delivery', false, { invalid_zipcode: true }, true],
+    ['bpost', false, { invalid_zipcode: true }, false],
+    ['bpost', false, { too_far_error: true }, true],
+    ['bpost', true, {}, true],
+  ] as const)('the %s row, chosen %s, with %o shows the address: %s', (row, chosen, flags, shown) => {
+    expect(addressShown(row, chosen, { ...NO_DELIVERY_FLAGS, ...flags })).toBe(shown);
   });
 });

@@ -108,3 +108,12 @@ export function deliveryDimmed(state: DeliveryState): boolean {
 export function bpostDimmed(state: DeliveryState): boolean {
   return state.min_price_error || state.calculate_error || state.too_far_error;
 }
+
+/**
+ * Whether a delivery row shows the address with its link: under the chosen row, and under every row
+ * while the address itself was refused, so that it can be corrected. Parcel shipping reaches every code.
+ */
+export function addressShown(row: 'delivery' | 'bpost', chosen: boolean, state: DeliveryState): boolean {
+  const refused = state.too_far_error || state.calculate_error || (row === 'delivery' && state.invalid_zipcode);
+  return chosen || refused;
+}

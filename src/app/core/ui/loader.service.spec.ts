@@ -58,6 +58,22 @@ describe('LoaderService', () => {
     expect(overlays.shownLoaders).toHaveLength(1);
   });
 
+  it('closeLoader resolves only once the overlay is gone', async () => {
+    const { loader, finish, made } = setUpSlow();
+    const showing = loader.getLoader();
+    finish[0]();
+    await showing;
+    let closed = false;
+    const closing = loader.closeLoader().then(() => (closed = true));
+    let dismissDone!: () => void;
+    made[0].dismiss = () => new Promise<boolean>((resolve) => (dismissDone = () => resolve(true)));
+    await settle();
+    expect(closed).toBe(false);
+    dismissDone();
+    await closing;
+    expect(closed).toBe(true);
+  });
+
   it('replaces an overlay still shown, so that none is left behind', async () => {
     const { overlays } = setUpTestApp();
     const loader = TestBed.inject(LoaderService);

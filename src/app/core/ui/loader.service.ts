@@ -23,8 +23,17 @@ export class LoaderService {
 
   /** Synchronous and safe to call any number of times. */
   dismissLoader(): void {
+    void this.closeLoader();
+  }
+
+  /**
+   * As `dismissLoader`, resolved once the overlay is gone. A modal that closes right after must wait
+   * for it: two overlays closing together leave the page hidden from assistive technology.
+   */
+  async closeLoader(): Promise<void> {
     const last = this.last;
     this.last = null;
-    void last?.then((overlay) => overlay?.dismiss().catch(() => undefined));
+    const overlay = await last;
+    await overlay?.dismiss().catch(() => undefined);
   }
 }

@@ -1,0 +1,185 @@
+import { Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
+import { Journey, expect, test } from './support';
+
+test.beforeEach(({ devApi }) => devApi.hideAnnouncements());
+
+/** A stored basket line of Speltbrood (3.80 plus 6 % VAT: 4.03 a piece) at the bakery. */
+function spelt(amount: number) {
+  const product = { id: 10101, name: 'Speltbrood', price: 3.8, vat_percentage: 6, max: null, unit: { id: 1 }, images: [] };
+  return {
+    firm_id: 101,
+    line_id: 'l-spelt',
+    item: {
+      id: 10101,
+      cat_id: 1011,
+      item: product,
+      init_item: JSON.stringify(product),
+      name: 'Speltbrood',
+      amount,
+      unit_id: 1,
+      basketItem_price: 4.03,
+      total_price: null,
+      ingredients: [],
+      product_options: [],
+      vat_percentage: 6,
+      comment: null,
+    },
+  };
+}
+
+/** An, logged in, from the basket of the single-shop app to the checkout. */
+async function openCheckout({ page, appUrl, stored }: Journey, amount: number): Promise<void> {
+  await page.goto(appUrl('single'));
+  await expect(page).toHaveURL(/\/menu$/);
+  await stored.seed({ basketItems: [spelt(amount)], login: { activated: true, id: 7 }, customerToken: 'customer-7' });
+  await page.getByRole('banner').getByRole('button', { name: 'Winkelmandje' }).click();
+  await expect(page).toHaveURL(/\/basket$/);
+  await page.locator('ion-footer ion-button').click();
+  await expect(page).toHaveURL(/\/checkout\/user$/);
+  await expect(methods(page)).toBeVisible();
+}
+
+const methods = (page: Page) => page.getByRole('radiogroup', { name: 'Maak een keuze:' });
+const method = (page: Page, name: string) => methods(page).getByRole('radio', { name, exact: true });
+/** The row around a method's radio. */
+const row = (page: Page, name: string) =>
+  page.locator('app-delivery-methods .row').filter({ has: page.getByRole('radio', { name, exact: true }) });
+
+test.describe('delivery to the door', () => {
+  test('an address entered in the modal is saved, and its cost shows on the delivery row', async ({
+    page,
+    appUrl,
+    stored,
+    devApi,
+    alert,
+  }) => {
+    await devApi.patch('customers', 7, { street: '', house_number: '', zipcode: '', locality: '', country: null });
+    await openCheckout({ page, appUrl, stored, devApi }, 5);
+    await expect(method(page, 'Afhalen in de winkel')).toBeChecked();
+
+    await row(page, 'Levering aan huis').getByText('Levering aan huis').click();
+    await expect(method(page, 'Levering aan huis')).toBeChecked();
+    await row(page, 'Levering aan huis').getByRole('button', { name: 'Adres ingeven' }).click();
+
+    const modal = page.locator('app-address');
+    await expect(modal.getByRole('heading', { name: 'Adres wijzigen' })).toBeVisible();
+    await expectAccessible(page, 'the address modal');
+    await modal.getByLabel('Straat').fill('Korenmarkt');
+    await modal.getByLabel('Huisnummer').fill('3');
+    await modal.getByLabel('Postcode').fill('9000');
+    await modal.getByLabel('Gemeente').fill('Gent');
+    await modal.locator('ion-select').click();
+    await alert.pick('België');
+    await modal.getByRole('button', { name: 'Adres opslaan' }).click();
+    await expect(modal).toHaveCount(0);
+
+    const delivery = row(page, 'Levering aan huis');
+    await expect(delivery).toContainText('Levering aan huis (€2.50)');
+    await expect(delivery.locator('.address')).toContainText(/Korenmarkt 3,\s*9000 Gent/);
+    await expect(delivery.getByRole('button', { name: 'Wijzigen' })).toBeVisible();
+    await expect(row(page, 'Verzending')).toContainText('€6.95');
+    await expect(page.locator('.totals')).toContainText('1 artikel voor een totaal van €20.15');
+    expect((await devApi.callsTo('/customer/7')).filter((c) => c.method === 'PUT')).toHaveLength(1);
+    await expectAccessible(page, 'the checkout with delivery chosen');
+  });
+
+  test('closing the address modal without saving keeps the address and chooses delivery again', async ({
+    page,
+    appUrl,
+    stored,
+    devApi,
+  }) => {
+    await openCheckout({ page, appUrl, stored, devApi }, 5);
+    await row(page, 'Levering aan huis').getByText('Levering aan huis').click();
+    const delivery = row(page, 'Levering aan huis');
+    await expect(delivery.locator('.address')).toContainText(/Veldstraat 12,\s*9000 Gent/);
+    await delivery.getByRole('button', { name: 'Wijzigen' }).click();
+    const modal = page.locator('app-address');
+    await modal.getByLabel('Straat').fill('Elders');
+    // Full screen on a phone: Escape closes it as a backdrop tap would.
+    await page.keyboard.press('Escape');
+    await expect(modal).toHaveCount(0);
+    await expect(method(page, 'Levering aan huis')).toBeChecked();
+    await expect(delivery.locator('.address')).toContainText(/Veldstraat 12,\s*9000 Gent/);
+    expect((await devApi.callsTo('/customer/7')).filter((c) => c.method === 'PUT')).toHaveLength(0);
+  });
+
+  test('an order below the minimum dims the delivery rows with the minimum, asking no cost', async ({ page, appUrl, stored, devApi }) => {
+    await openCheckout({ page, appUrl, stored, devApi }, 2);
+    for (const name of ['Levering aan huis', 'Levering op kantoor', 'Verzending']) {
+      await expect(method(page, name)).toBeDisabled();
+      await expect(row(page, name)).toContainText('Het minimale bestelbedrag voor levering is €15');
+    }
+    await expect(method(page, 'Afhalen in de winkel')).toBeEnabled();
+    await expect(row(page, 'Levering aan huis')).not.toContainText('€2.50');
+    expect(await devApi.callsTo('/order/calculate_delivery')).toHaveLength(0);
+    await expectAccessible(page, 'the checkout below the minimum');
+  });
+
+  test('an address too far dims the delivery rows; its link still opens the modal', async ({ page, appUrl, stored, devApi }) => {
+    await devApi.patch('customers', 7, { zipcode: '8400', locality: 'Oostende' });
+    await openCheckout({ page, appUrl, stored, devApi }, 5);
+    const delivery = row(page, 'Levering aan huis');
+    await expect(delivery).toContainText('Dit adres ligt te ver voor levering.');
+    await expect(method(page, 'Levering aan huis')).toBeDisabled();
+    await expect(method(page, 'Verzending')).toBeDisabled();
+    await expect(method(page, 'Afhalen in de winkel')).toBeChecked();
+    await delivery.getByRole('button', { name: 'Wijzigen' }).click();
+    await expect(page.locator('app-address').getByRole('heading', { name: 'Adres wijzigen' })).toBeVisible();
+  });
+});
+
+test.describe('at the table and at a pickup point', () => {
+  test('table service offers the shop’s numbers; a shop-defined table its location numbers', async ({ page, appUrl, stored, devApi }) => {
+    await devApi.patch('firms', 101, {
+      table: true,
+      table_numbers: [1, 2, '6A'],
+      custom_table_methods: [
+        { id: 31, name: 'Terras', description: 'Buiten, bij mooi weer', location_number_name: 'Plek', location_numbers: ['T1', 'T2'] },
+      ],
+      labels: { pickup_store: 'Afhalen in de winkel', table: 'Aan tafel', table_number: 'Tafelnummer' },
+    });
+    await openCheckout({ page, appUrl, stored, devApi }, 5);
+    await row(page, 'Aan tafel').click();
+    await expect(method(page, 'Aan tafel')).toBeChecked();
+    const tables = page.getByRole('group', { name: 'Tafelnummer' });
+    await expect(tables.getByRole('button')).toHaveText(['1', '2', '6A']);
+    await tables.getByRole('button', { name: '6A' }).click();
+    await expect(tables.getByRole('button', { name: '6A' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(tables.getByRole('button', { name: '1' })).toHaveAttribute('aria-pressed', 'false');
+    await expectAccessible(page, 'the checkout with table service');
+
+    await row(page, 'Terras').getByRole('button', { name: 'Meer info' }).click();
+    await expect(page.getByRole('tooltip')).toHaveText('Buiten, bij mooi weer');
+    await expect(method(page, 'Terras')).toBeChecked();
+    const places = page.getByRole('group', { name: 'Plek' });
+    await places.getByRole('button', { name: 'T2' }).click();
+    await expect(places.getByRole('button', { name: 'T2' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(tables).toHaveCount(0);
+
+    // The arrow keys choose within the group as taps do.
+    await method(page, 'Terras').press('ArrowUp');
+    await expect(method(page, 'Aan tafel')).toBeChecked();
+    await expect(tables).toBeVisible();
+  });
+
+  test('pickup opens at the first point; the list chooses another', async ({ page, appUrl, stored, devApi }) => {
+    await devApi.patch('firms', 101, {
+      pickup_points: [
+        { id: 2, name: 'Kiosk Korenmarkt', main_branch: false, use_timeslots: false, payment_methods: [] },
+        { id: 6, name: 'Markthal', main_branch: false, use_timeslots: false, payment_methods: [] },
+      ],
+    });
+    await openCheckout({ page, appUrl, stored, devApi }, 5);
+    await expect(method(page, 'Afhaalpunt')).toBeChecked();
+    await expect(method(page, 'Afhalen in de winkel')).toHaveCount(0);
+    const point = row(page, 'Afhaalpunt');
+    await point.getByRole('button', { name: 'Kiosk Korenmarkt Wijzigen' }).click();
+    await expect(point).toContainText('Kies een afhaalpunt:');
+    await point.getByRole('button', { name: 'Markthal' }).click();
+    await expect(point.getByRole('button', { name: 'Markthal Wijzigen' })).toBeVisible();
+    await expect(point).not.toContainText('Kies een afhaalpunt:');
+    await expectAccessible(page, 'the checkout with a pickup point');
+  });
+});
