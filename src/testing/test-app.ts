@@ -3,7 +3,7 @@ import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { AlertController, LoadingController, NavController, ToastController } from '@ionic/angular';
+import { AlertController, LoadingController, ModalController, NavController, ToastController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { inject as vitestInject } from 'vitest';
 import { BuildSettings } from '../environments/build-settings';
@@ -64,6 +64,7 @@ export function setUpTestApp(options: TestAppOptions = {}): TestApp {
       { provide: AlertController, useValue: overlays.alerts },
       { provide: LoadingController, useValue: overlays.loading },
       { provide: ToastController, useValue: overlays.toasts },
+      { provide: ModalController, useValue: overlays.modals },
       { provide: NavController, useValue: overlays.nav },
       ...platform.providers(),
       ...(options.providers ?? []),

@@ -1,3 +1,4 @@
+import { CHECKOUT_SECTIONS } from './checkout-sections';
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { TranslateService } from '@ngx-translate/core';
@@ -40,7 +41,7 @@ const CROISSANT = entry('l-croissant', 10109, 'Croissant', 1.3, 3);
 const OTHER_SHOP = entry('l-other', 10204, 'Chipolata', 1.2, 2, 6);
 
 async function setUp() {
-  const app = setUpTestApp({ providers: [CheckoutState, DeliveryChoiceService, BasketChangeService] });
+  const app = setUpTestApp({ providers: CHECKOUT_SECTIONS });
   await app.platform.store.set(StoredKey.firm, 5);
   await app.platform.store.set(StoredKey.basketItems, [SPELT, CROISSANT, OTHER_SHOP]);
   const state = TestBed.inject(CheckoutState);

@@ -1,3 +1,4 @@
+import { CHECKOUT_SECTIONS } from './checkout-sections';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { MenuController, ModalController, NavController } from '@ionic/angular';
@@ -11,15 +12,7 @@ import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { StoredKey } from '../core/storage/stored-keys';
 import { NavService } from '../core/ui/nav.service';
-import { BasketChangeService } from './basket-change.service';
-import { CheckoutState } from './checkout-state.service';
-import { CheckoutTimeService } from './checkout-time.service';
 import { CheckoutPage } from './checkout.page';
-import { DeliveryChoiceService } from './delivery-choice.service';
-import { PaymentChoiceService } from './payment-choice.service';
-import { PlaceOrderService } from './place-order.service';
-
-const SECTIONS = [CheckoutState, CheckoutTimeService, DeliveryChoiceService, PaymentChoiceService, BasketChangeService, PlaceOrderService];
 
 const line = (id: number, price: number, amount: number) =>
   ({ firm_id: 5, item: { id, amount, basketItem_price: price, item: { id, price } } }) as never;
@@ -60,7 +53,7 @@ async function setUp(method: 'user' | 'guest', options: { firm?: Firm; customer?
       { provide: MenuController, useValue: menu },
       { provide: NavController, useValue: nav },
       { provide: ModalController, useValue: { create: vi.fn() } },
-      ...SECTIONS,
+      ...CHECKOUT_SECTIONS,
     ],
   });
   await app.platform.store.set(StoredKey.login, { activated: true, id: 7 });

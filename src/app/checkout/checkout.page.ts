@@ -19,16 +19,14 @@ import { KeyboardAdapter } from '../platform/keyboard.adapter';
 import { HeaderComponent } from '../shell/header.component';
 import { BasketChangeBannerComponent } from './basket-change-banner.component';
 import { BasketChangeService } from './basket-change.service';
+import { CHECKOUT_SECTIONS } from './checkout-sections';
 import { CheckoutState } from './checkout-state.service';
 import { CheckoutTimeComponent } from './checkout-time.component';
-import { CheckoutTimeService } from './checkout-time.service';
 import { ConfirmFooterComponent } from './confirm-footer.component';
 import { DeliveryChoiceService } from './delivery-choice.service';
 import { withoutMainBranch } from './delivery-methods';
 import { DeliveryMethodsComponent } from './delivery-methods.component';
-import { PaymentChoiceService } from './payment-choice.service';
 import { PaymentMethodsComponent } from './payment-methods.component';
-import { PlaceOrderService } from './place-order.service';
 
 /**
  * The checkout: entry, the totals box, the checkout options and the remarks, with the sections below.
@@ -52,7 +50,7 @@ import { PlaceOrderService } from './place-order.service';
     PaymentMethodsComponent,
     TranslatePipe,
   ],
-  providers: [CheckoutState, CheckoutTimeService, DeliveryChoiceService, PaymentChoiceService, BasketChangeService, PlaceOrderService],
+  providers: CHECKOUT_SECTIONS,
   template: `
     <app-header [firm]="firm()" [backBtn]="true" [hideBasket]="true" [ownBack]="true" (navigateback)="navigateToBasket()"></app-header>
     <ion-content class="ion-padding">

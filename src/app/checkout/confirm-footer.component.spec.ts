@@ -1,20 +1,18 @@
+import { CHECKOUT_SECTIONS } from './checkout-sections';
 import { TestBed } from '@angular/core/testing';
 import { setUpTestApp } from '../../testing/test-app';
 import type { Firm } from '../core/shop/firm.record';
-import { BasketChangeService } from './basket-change.service';
 import { CheckoutState } from './checkout-state.service';
 import { CheckoutTimeService } from './checkout-time.service';
 import { ConfirmFooterComponent } from './confirm-footer.component';
-import { DeliveryChoiceService } from './delivery-choice.service';
 import { PaymentChoiceService } from './payment-choice.service';
 import { PlaceOrderService } from './place-order.service';
 
-const SECTIONS = [CheckoutState, CheckoutTimeService, DeliveryChoiceService, PaymentChoiceService, BasketChangeService, PlaceOrderService];
 const line = (price: number) => ({ firm_id: 101, item: { id: 1, amount: 1, basketItem_price: price, item: { id: 1, price } } }) as never;
 
 describe('the confirm footer', () => {
   it('reads the total with two decimals and is off while the tests say so or a tap is handled', async () => {
-    setUpTestApp({ providers: SECTIONS });
+    setUpTestApp({ providers: CHECKOUT_SECTIONS });
     const state = TestBed.inject(CheckoutState);
     state.firm.set({
       id: 101,

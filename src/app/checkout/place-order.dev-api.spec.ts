@@ -1,3 +1,4 @@
+import { CHECKOUT_SECTIONS } from './checkout-sections';
 import { TestBed } from '@angular/core/testing';
 import { devApi, setUpTestApp } from '../../testing/test-app';
 import type { BasketEntry } from '../core/basket/basket.record';
@@ -9,14 +10,10 @@ import { OrderService } from '../core/order/order.service';
 import type { Firm } from '../core/shop/firm.record';
 import { StoredKey } from '../core/storage/stored-keys';
 import { NavService } from '../core/ui/nav.service';
-import { BasketChangeService } from './basket-change.service';
 import { CheckoutState } from './checkout-state.service';
-import { CheckoutTimeService } from './checkout-time.service';
-import { DeliveryChoiceService } from './delivery-choice.service';
 import { PaymentChoiceService } from './payment-choice.service';
 import { PlaceOrderService } from './place-order.service';
 
-const SECTIONS = [CheckoutState, CheckoutTimeService, DeliveryChoiceService, PaymentChoiceService, BasketChangeService, PlaceOrderService];
 const SHOP = {
   id: 101,
   uses_vat: true,
@@ -54,7 +51,7 @@ const entry: BasketEntry = {
 
 /** Customer 7 on the checkout of two loaves for pickup, with the given payment method chosen. */
 async function setUp(paymentMethod: number) {
-  const app = setUpTestApp({ http: 'dev-api', providers: SECTIONS });
+  const app = setUpTestApp({ http: 'dev-api', providers: CHECKOUT_SECTIONS });
   await app.platform.store.set(StoredKey.firm, 101);
   await TestBed.inject(AuthService).getToken();
   await TestBed.inject(CustomerService).login('an.peeters@example.be', 'geheim123', null);

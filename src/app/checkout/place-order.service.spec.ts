@@ -1,3 +1,4 @@
+import { CHECKOUT_SECTIONS } from './checkout-sections';
 import { TestBed } from '@angular/core/testing';
 import { settle } from '../../testing/settle';
 import { setUpTestApp } from '../../testing/test-app';
@@ -15,7 +16,6 @@ import type { PaymentStartResult } from './payment.record';
 import { PaymentService } from './payment.service';
 import { PlaceOrderService } from './place-order.service';
 
-const SECTIONS = [CheckoutState, CheckoutTimeService, DeliveryChoiceService, PaymentChoiceService, BasketChangeService, PlaceOrderService];
 const entry = (payment_method_id: number, method: FirmPaymentMethod['method'] = 'pickup') =>
   ({ payment_method_id, method, payment_method: payment_method_id === 1 ? 'cash' : 'online' }) as FirmPaymentMethod;
 const SHOP = {
@@ -27,7 +27,7 @@ const SHOP = {
 const line = (price: number) => ({ firm_id: 101, item: { id: 1, amount: 1, basketItem_price: price, item: { id: 1, price } } }) as never;
 
 async function setUp(options: { total?: number; paymentMethod?: number; order?: Partial<Order> } = {}) {
-  const app = setUpTestApp({ providers: SECTIONS });
+  const app = setUpTestApp({ providers: CHECKOUT_SECTIONS });
   const state = TestBed.inject(CheckoutState);
   state.firm.set(structuredClone(SHOP));
   state.order.set({

@@ -1,4 +1,4 @@
-import { AlertButton, AlertOptions, LoadingOptions, ToastOptions } from '@ionic/angular';
+import { AlertButton, AlertOptions, LoadingOptions, ModalOptions, ToastOptions } from '@ionic/angular';
 
 /** A shown alert as a test sees it: its texts, and its buttons to tap. */
 export interface ShownAlert extends AlertOptions {
@@ -38,11 +38,12 @@ class FakeOverlay<T> {
   }
 }
 
-/** Stand-ins for the toolkit's alert, loading, toast and navigation controllers. */
+/** Stand-ins for the toolkit's alert, loading, toast, modal and navigation controllers. */
 export class FakeOverlays {
   readonly shownAlerts: FakeOverlay<AlertOptions>[] = [];
   readonly shownLoaders: FakeOverlay<LoadingOptions>[] = [];
   readonly shownToasts: FakeOverlay<ToastOptions>[] = [];
+  readonly shownModals: FakeOverlay<ModalOptions>[] = [];
   readonly navigations: { how: 'forward' | 'root' | 'back'; path: string; extras?: unknown }[] = [];
 
   readonly alerts = {
@@ -65,6 +66,14 @@ export class FakeOverlays {
     create: async (options: ToastOptions = {}) => {
       const overlay = new FakeOverlay(options);
       this.shownToasts.push(overlay);
+      return overlay;
+    },
+  };
+
+  readonly modals = {
+    create: async (options: ModalOptions) => {
+      const overlay = new FakeOverlay(options);
+      this.shownModals.push(overlay);
       return overlay;
     },
   };
