@@ -41,8 +41,13 @@ test('a basket change refused at order time: the banner lists it, the total foll
   devApi,
   pageErrors,
 }) => {
-  // Without service fees and checkout options: the total is the lines alone.
-  await devApi.patch('firms', 101, { service_fee: [], checkout_options: [] });
+  // Without service fees and checkout options: the total is the lines alone. Without pickup slots: the
+  // earliest time goes with the order.
+  await devApi.patch('firms', 101, {
+    service_fee: [],
+    checkout_options: [],
+    order_timeslots: { pickup: { active: false, timeslots: [] }, delivery: { active: false, timeslots: [] } },
+  });
   await page.goto(appUrl('single'));
   await expect(page).toHaveURL(/\/menu$/);
   await stored.seed({

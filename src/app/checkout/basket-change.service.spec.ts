@@ -103,6 +103,9 @@ describe('BasketChangeService.checkBasketChange', () => {
     ]);
     expect(platform.store.peek(StoredKey.order)).toBeNull();
     expect(state.sub_total()).toBeCloseTo(2 * 4 + 2 * 1.3, 10);
+    // The basket's figures, which the back end checks the corrected order against, follow the lines.
+    expect(state.order()?.order_sub_total).toBeCloseTo(2 * 4 + 2 * 1.3, 10);
+    expect(state.order()?.order_total).toBeCloseTo(2 * 4 + 2 * 1.3, 10);
     // The order handed to the screen is replaced, not changed.
     expect(order.basket_items?.[0].item.basketItem_price).toBe(3.8);
   });

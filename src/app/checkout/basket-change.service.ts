@@ -1,5 +1,7 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
+import { basketTotals, type AppliedCoupon } from '../basket/basket-pricing';
 import { BasketItemsService } from '../core/basket/basket-items.service';
+import type { Customer } from '../core/customer/customer.record';
 import type { OrderRefusal } from '../core/order/order.record';
 import { StorageService } from '../core/storage/storage.service';
 import { StoredKey } from '../core/storage/stored-keys';
@@ -50,7 +52,16 @@ export class BasketChangeService {
       entries,
       this.state.firm(),
     );
-    this.state.patchOrder({ basket_items: changes.basket_items, products: changes.products });
+    // The basket's own figures go with the order and must describe the lines as they now are: the back
+    // end checks the corrected order against them.
+    const customer = this.state.method() === 'user' ? (this.state.user() as Customer | null) : null;
+    const figures = basketTotals(changes.basket_items, this.state.firm(), customer, order?.coupon as AppliedCoupon | null | undefined);
+    this.state.patchOrder({
+      basket_items: changes.basket_items,
+      products: changes.products,
+      order_sub_total: figures.sub_total,
+      order_total: figures.total_price,
+    });
     this.flags.update((flags) => ({ ...flags, ...Object.fromEntries(changes.flags.map((flag) => [flag, true])) }));
     if (changes.linesRemoved) {
       // The removed lines leave the stored basket; the kept ones carry the prices and amounts changed so far.
