@@ -54,6 +54,8 @@ async function openCheckout({ page, appUrl, stored }: Journey, basket = [spelt(2
 
 // The toolkit's button keeps its text in the light DOM: the host element is what shows it.
 const confirmButton = (page: Page) => page.locator('app-confirm-footer ion-button');
+// Its state sits on the native button inside it.
+const confirmState = (page: Page) => page.locator('app-confirm-footer').getByRole('button', { name: /^Bestelling bevestigen/ });
 const paymentRadio = (page: Page, name: string) =>
   page.getByRole('radiogroup', { name: 'Betaalmethode:' }).getByRole('radio', { name, exact: true });
 
@@ -91,7 +93,7 @@ test('a logged-in customer picks up and pays cash: the thank-you screen with the
   await expect(paymentRadio(page, 'Cash bij afhaling')).toBeChecked();
   // Two loaves and the candles the shop preselects.
   await expect(confirmButton(page)).toContainText('(€8.56)');
-  await expect(confirmButton(page)).toBeEnabled();
+  await expect(confirmState(page)).toBeEnabled();
   expect(await seriousFindings(page)).toEqual([]);
   await confirmButton(page).click();
   await expectThanked(page, stored);
@@ -145,7 +147,7 @@ test.describe('a payment that does not go through', () => {
       await expectOk(alert, message);
       await expect(page).toHaveURL(/\/checkout\/user$/);
       await expect(paymentRadio(page, 'Bancontact')).toBeChecked();
-      await expect(confirmButton(page)).toBeEnabled();
+      await expect(confirmState(page)).toBeEnabled();
       expect(await stored.read('basketItems')).toHaveLength(1);
 
       await paymentRadio(page, 'Cash bij afhaling').check();
@@ -172,5 +174,5 @@ test('Stripe below its minimum: the alert, nothing sent, the checkout stays', as
   await alert.expectTexts('Bedrag te klein', 'Het minimale bedrag voor deze online betaling is €0,50.');
   expect(await devApi.callsTo('/order')).toHaveLength(0);
   await expect(page).toHaveURL(/\/checkout\/user$/);
-  await expect(confirmButton(page)).toBeEnabled();
+  await expect(confirmState(page)).toBeEnabled();
 });

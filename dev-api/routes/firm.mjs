@@ -1,5 +1,6 @@
 import { publicFirm } from '../fixtures/firms.mjs';
 import { firmOf } from '../demo.mjs';
+import { earliest, localDay, localTime } from '../order-times.mjs';
 import { issuePasswordToken, requireShop, sendError } from '../shop-access.mjs';
 import { SHOP_HEADERS, day, id, idParams, list, nullable, object, text } from '../validation.mjs';
 
@@ -38,8 +39,13 @@ function onHoliday(firm, day) {
 /** How far ahead a free day with slots is looked for: past a holiday of several weeks. */
 const SLOT_SEARCH_DAYS = 90;
 
-/** The weekly slots of a method on the asked day, or on the next day outside the holidays that has any. */
-function slotsFrom(firm, method, day) {
+/**
+ * The weekly slots of a method on the asked day, or on the next day outside the holidays that has any;
+ * a slot of today that ends before the earliest time an order can be ready is over.
+ */
+export function slotsFrom(state, firm, method, day, now = new Date()) {
+  const first = earliest(state, now.getTime());
+  const over = (date, slot) => date === localDay(now) && localTime(date, slot.to_time) <= first;
   const weekly = firm.order_timeslots?.[method];
   if (!weekly?.active) return { date: day, data: [] };
   for (let n = 0; n < SLOT_SEARCH_DAYS; n++) {
@@ -47,20 +53,22 @@ function slotsFrom(firm, method, day) {
     if (onHoliday(firm, date)) continue;
     const data = weekly.timeslots
       .map((slot, index) => ({ slot, index }))
-      .filter(({ slot }) => slot.day_id === isoWeekday(date))
+      .filter(({ slot }) => slot.day_id === isoWeekday(date) && !over(date, slot))
       .map(({ slot, index }) => ({ id: index + 1, from_time: slot.from_time, to_time: slot.to_time }));
     if (data.length) return { date, data };
   }
   return { date: day, data: [] };
 }
 
-/** Quarter-hour steps of a slot; every third one is taken. */
-function intervals(slot) {
+/** Quarter-hour steps of a slot on a day; every third one is taken, and today's before the earliest time are gone. */
+export function intervals(state, slot, day, now = new Date()) {
+  const first = earliest(state, now.getTime());
+  const gone = (time) => day === localDay(now) && localTime(day, time) < first;
   const minutes = (t) => Number(t.slice(0, 2)) * 60 + Number(t.slice(3, 5));
   const text = (m) => `${String(Math.floor(m / 60)).padStart(2, '0')}:${String(m % 60).padStart(2, '0')}`;
   const list = [];
   for (let m = minutes(slot.from_time), i = 0; m < minutes(slot.to_time); m += 15, i++)
-    list.push({ time: text(m), available: i % 3 !== 2 });
+    list.push({ time: text(m), available: i % 3 !== 2 && !gone(text(m)) });
   return list;
 }
 
@@ -76,7 +84,7 @@ export function register(app, state) {
   app.post('/firm/timeslots', { schema: { headers: SHOP_HEADERS, body: timeslotRequest } }, async (req, reply) => {
     const firm = requireShop(state, req, reply);
     if (!firm) return reply;
-    return { success: true, ...slotsFrom(firm, req.body.delivery_method, req.body.date) };
+    return { success: true, ...slotsFrom(state, firm, req.body.delivery_method, req.body.date) };
   });
 
   app.post(
@@ -87,7 +95,7 @@ export function register(app, state) {
       if (!firm) return reply;
       const slot = firm.order_timeslots?.[req.body.delivery_method]?.timeslots?.[Number(req.params.id) - 1];
       if (!slot) return sendError(reply, 422, 'VALIDATION_ERROR', 'Unknown time slot', { timeslot: 'Unknown' });
-      return { success: true, data: { intervals: intervals(slot) } };
+      return { success: true, data: { intervals: intervals(state, slot, req.body.date) } };
     },
   );
 

@@ -1,4 +1,5 @@
 import { basketChanges } from '../basket-changes.mjs';
+import { earliest, timeStillPossible } from '../order-times.mjs';
 import { allCategories } from '../fixtures/catalogue-builders.mjs';
 import { requireCustomer } from '../customer-access.mjs';
 import { requireDemoToken } from '../demo.mjs';
@@ -67,12 +68,6 @@ const deliveryBody = object({ ...orderBody.properties, delivery_method: nullable
 const orderCallSchema = (extra = {}) => ({ schema: { headers: CUSTOMER_HEADERS, ...extra } });
 
 const validation = (reply, errors) => sendError(reply, 422, 'VALIDATION_ERROR', 'The given data was invalid.', errors);
-
-/** The earliest time a shop can have an order ready: now plus the preparation time, on a quarter hour. */
-function earliest(state) {
-  const quarter = 15 * 60 * 1000;
-  return new Date(Math.ceil((Date.now() + state.deliveryRules.preparationMinutes * 60 * 1000) / quarter) * quarter);
-}
 
 function productsOf(state, firm) {
   return allCategories(state.catalogues[firm.id]?.categories ?? []).flatMap((c) =>
@@ -237,7 +232,7 @@ export function register(app, state) {
         ),
       );
     }
-    if (order.process_timestamp && new Date(order.process_timestamp) < earliest(state)) {
+    if (!timeStillPossible(state, order)) {
       return sendError(reply, 422, 'INVALID_TIMESTAMP', 'The chosen time is no longer possible');
     }
     const changes = basketChanges(state.catalogues[call.firm.id]?.categories ?? [], order.products);

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { intervals, slotsFrom } from '../routes/firm.mjs';
 import { useDevApi } from './support.mjs';
 
 const api = useDevApi();
@@ -65,6 +66,28 @@ describe('shop record', () => {
     assert.equal((await call('POST', '/firm/timeslots', { firmid: '101' }, { ...body, date: '2024-07-31' })).json().date, '2024-08-01');
     const invalid = await call('POST', '/firm/timeslots', { firmid: '101' }, { ...body, date: '05/01/2025' });
     assert.equal(invalid.json().code, 'VALIDATION_ERROR');
+  });
+
+  it('serves none of today’s slots or minutes that end before the earliest time an order can be ready', () => {
+    // 10:05 on Monday 6 January 2025, 30 minutes to prepare: the earliest time is 10:45.
+    const now = new Date(2025, 0, 6, 10, 5);
+    const state = { deliveryRules: { preparationMinutes: 30 } };
+    const slot = (from_time, to_time) => ({ day_id: 1, from_time, to_time });
+    const firm = {
+      order_timeslots: { pickup: { active: true, timeslots: [slot('07:00', '09:00'), slot('09:00', '10:45'), slot('10:00', '12:00')] } },
+    };
+    assert.deepEqual(slotsFrom(state, firm, 'pickup', '2025-01-06', now), {
+      date: '2025-01-06',
+      data: [{ id: 3, from_time: '10:00', to_time: '12:00' }],
+    });
+    const minutes = intervals(state, slot('10:00', '11:30'), '2025-01-06', now);
+    assert.deepEqual(
+      minutes.filter((m) => m.available).map((m) => m.time),
+      ['10:45', '11:00'],
+    );
+    // Another day keeps all its slots and minutes.
+    assert.equal(slotsFrom(state, firm, 'pickup', '2025-01-13', now).data.length, 3);
+    assert.equal(intervals(state, slot('10:00', '11:30'), '2025-01-13', now).filter((m) => m.available).length, 4);
   });
 
   it('takes reservations within the shop’s rules', async () => {

@@ -10,13 +10,16 @@ import { FirmService } from '../core/shop/firm.service';
 import { StorageService } from '../core/storage/storage.service';
 import { StoredKey } from '../core/storage/stored-keys';
 
-/** The panel's title, which names the dialog that holds it. */
-export const ENABLE_PUSH_TITLE_ID = 'enable-push-title';
-
 /** How long the switched push toggle stays in view before the panel closes itself. */
 export const PUSH_CLOSE_MS = 400;
 
 const nonEmpty = (text: unknown): text is string => typeof text === 'string' && text.trim() !== '';
+
+/** The shop's own title of the push question, or '' when the app's own text is to show. */
+export function pushTitle(firm: Pick<Firm, 'labels'> | null | undefined): string {
+  const title = firm?.labels?.push_notification_title;
+  return nonEmpty(title) ? title : '';
+}
 
 /** The panel over the thank-you screen asking for push notifications and, if not given, the shop's opt-in. */
 @Component({
@@ -27,7 +30,7 @@ const nonEmpty = (text: unknown): text is string => typeof text === 'string' && 
       <ion-button class="close" fill="clear" (click)="close()" [attr.aria-label]="'BUTTONS.CLOSE' | translate">
         <ion-icon slot="icon-only" name="close-circle-outline" aria-hidden="true"></ion-icon>
       </ion-button>
-      <h2 [id]="titleId">{{ title() || ('ENABLE_PUSH_TITLE' | translate) }}</h2>
+      <h2>{{ title() || ('ENABLE_PUSH_TITLE' | translate) }}</h2>
       <p>{{ body() || ('ENABLE_PUSH_MSG' | translate) }}</p>
       <ion-item lines="none">
         <ion-toggle [checked]="false" (ionChange)="setPushNotificationsConsent($event.detail.checked)">{{
@@ -60,13 +63,10 @@ export class EnablePushPage implements OnInit, OnDestroy {
   private readonly firms = inject(FirmService);
   private readonly storage = inject(StorageService);
   private readonly modal = inject(ModalController);
-  readonly titleId = ENABLE_PUSH_TITLE_ID;
   readonly user = input.required<Customer>();
   readonly firm = signal<Firm | null>(null);
   readonly enableOptIn = signal(false);
-  readonly title = computed(() =>
-    nonEmpty(this.firm()?.labels?.push_notification_title) ? this.firm()!.labels!.push_notification_title : '',
-  );
+  readonly title = computed(() => pushTitle(this.firm()));
   readonly body = computed(() =>
     nonEmpty(this.firm()?.labels?.push_notification_body) ? this.firm()!.labels!.push_notification_body : '',
   );

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonIcon, IonToolbar, MenuController, ModalController } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline } from 'ionicons/icons';
 import { BasketItemsService } from '../core/basket/basket-items.service';
@@ -15,7 +15,7 @@ import { StoredKey } from '../core/storage/stored-keys';
 import { NavService } from '../core/ui/nav.service';
 import { HeaderComponent } from '../shell/header.component';
 import { SIDE_MENU_ID } from '../shell/side-menu.component';
-import { ENABLE_PUSH_TITLE_ID, EnablePushPage } from './enable-push.page';
+import { EnablePushPage, pushTitle } from './enable-push.page';
 import { longOrderDate } from './order-date';
 
 /** The end of an order: confirms it, ends the order session, and offers push notifications. */
@@ -89,6 +89,7 @@ export class ThankPage {
   private readonly storage = inject(StorageService);
   private readonly navService = inject(NavService);
   private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
   readonly firm = signal<Firm | null>(null);
   readonly order = signal<OrderRecord | null>(null);
   readonly date = signal('');
@@ -127,7 +128,8 @@ export class ThankPage {
       componentProps: { user },
       cssClass: 'push-modal-height',
       backdropDismiss: true,
-      htmlAttributes: { 'aria-labelledby': ENABLE_PUSH_TITLE_ID },
+      // The dialog is named as its title reads.
+      htmlAttributes: { 'aria-label': pushTitle(this.firm()) || (this.translate.instant('ENABLE_PUSH_TITLE') as string) },
     });
     await modal.present();
   }

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonApp, IonRouterOutlet, ToastController } from '@ionic/angular';
 import { AlertService } from '../core/ui/alert.service';
+import { watchOverlays } from '../core/ui/overlay-guard';
 import { NetworkAdapter } from '../platform/network.adapter';
 import { SideMenuComponent } from './side-menu.component';
 import { StartUpService } from './start-up.service';
@@ -40,6 +41,7 @@ export class AppComponent {
       void this.disconnectToast?.dismiss().catch(() => undefined);
       this.disconnectToast = null;
     });
+    inject(DestroyRef).onDestroy(watchOverlays(inject(DOCUMENT)));
     this.started = this.startUp.run();
   }
 

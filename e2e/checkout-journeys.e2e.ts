@@ -1,0 +1,203 @@
+import { Page } from '@playwright/test';
+import { Journey, expect, seriousFindings, test } from './support';
+import { expectAccessible } from './support/axe';
+
+test.beforeEach(({ devApi }) => devApi.hideAnnouncements());
+
+/** A stored line of the bakery's spelt bread (3.80 plus 6 % VAT: 4.03 a piece). */
+function spelt(amount: number) {
+  const product = { id: 10101, name: 'Speltbrood', price: 3.8, vat_percentage: 6, max: null, unit: { id: 1 }, images: [] };
+  return {
+    firm_id: 101,
+    line_id: 'l-spelt',
+    item: {
+      id: 10101,
+      cat_id: 1011,
+      item: product,
+      init_item: JSON.stringify(product),
+      name: 'Speltbrood',
+      amount,
+      unit_id: 1,
+      basketItem_price: 4.03,
+      total_price: null,
+      ingredients: [],
+      product_options: [],
+      vat_percentage: 6,
+      comment: null,
+    },
+  };
+}
+
+const NO_SLOTS = { pickup: { active: false, timeslots: [] }, delivery: { active: false, timeslots: [] } };
+const methods = (page: Page) => page.getByRole('radiogroup', { name: 'Maak een keuze:' });
+const method = (page: Page, name: string) => methods(page).getByRole('radio', { name, exact: true });
+/** A method's row, by its title (a price may follow it). */
+const row = (page: Page, title: string) => page.locator('app-delivery-methods .row').filter({ hasText: title });
+const paymentRadio = (page: Page, name: string) =>
+  page.getByRole('radiogroup', { name: 'Betaalmethode:' }).getByRole('radio', { name, exact: true });
+// The toolkit's button hands its state to the native button inside it.
+/** The button's text stays in the toolkit element, around the native button. */
+const confirmText = (page: Page) => page.locator('app-confirm-footer ion-button');
+const confirmButton = (page: Page) => page.locator('app-confirm-footer').getByRole('button', { name: /^Bestelling bevestigen/ });
+
+/** From the basket with the given lines to the checkout, logged in as customer 7. */
+async function openCheckout({ page, appUrl, stored }: Journey, amount: number): Promise<void> {
+  await page.goto(appUrl('single'));
+  await expect(page).toHaveURL(/\/menu$/);
+  await stored.seed({ basketItems: [spelt(amount)], login: { activated: true, id: 7 }, customerToken: 'customer-7' });
+  await page.getByRole('banner').getByRole('button', { name: 'Winkelmandje' }).click();
+  await page.locator('ion-footer ion-button').click();
+  await expect(page).toHaveURL(/\/checkout\/user$/);
+  await expect(methods(page)).toBeVisible();
+}
+
+async function expectThanked(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/thank$/);
+  await expect(page.getByText(/Referentienummer: #ORD-\d+/)).toBeVisible();
+}
+
+test('a guest gives the missing contact data, an address for delivery with its cost, and pays online', async ({
+  page,
+  appUrl,
+  stored,
+  alert,
+  pageErrors,
+}) => {
+  await page.goto(appUrl('single'));
+  await expect(page).toHaveURL(/\/menu$/);
+  await stored.seed({ basketItems: [spelt(4)] });
+  await page.getByRole('banner').getByRole('button', { name: 'Winkelmandje' }).click();
+  await page.locator('ion-footer ion-button').click();
+  await page.locator('app-guest-modal').getByRole('button', { name: 'Bestellen als gast' }).click();
+
+  await expect(page).toHaveURL(/\/extra-info\/guest$/);
+  await expectAccessible(page, 'the extra-information step');
+  await page.getByLabel('E-mail').fill('lien@example.be');
+  await page.getByLabel('Voornaam').fill('Lien');
+  await page.getByLabel('Achternaam').fill('Claes');
+  await page.getByLabel('Telefoon').fill('0470 12 34 56');
+  await page.getByRole('button', { name: 'Verder' }).click();
+  await expect(page).toHaveURL(/\/checkout\/guest$/);
+
+  await row(page, 'Levering aan huis').getByText('Levering aan huis').click();
+  await expect(method(page, 'Levering aan huis')).toBeChecked();
+  // A guest has no address yet: no order can be confirmed without one.
+  await expect(confirmButton(page)).toBeDisabled();
+  await row(page, 'Levering aan huis').getByRole('button', { name: 'Adres ingeven' }).click();
+  const modal = page.locator('app-address');
+  await modal.getByLabel('Straat').fill('Korenmarkt');
+  await modal.getByLabel('Huisnummer').fill('3');
+  await modal.getByLabel('Postcode').fill('9000');
+  await modal.getByLabel('Gemeente').fill('Gent');
+  await modal.locator('ion-select').click();
+  await alert.pick('België');
+  await modal.getByRole('button', { name: 'Adres opslaan' }).click();
+  await expect(modal).toHaveCount(0);
+
+  await expect(row(page, 'Levering aan huis')).toContainText('Levering aan huis (€2.50)');
+  // The shop delivers on fixed days: the first is preselected.
+  await expect(page.locator('app-checkout-time ion-radio').first()).toHaveAttribute('aria-checked', 'true');
+  await paymentRadio(page, 'Online betalen').check();
+  // 4 × 4.03, the online service fee (below 25), the candles and the delivery.
+  await expect(confirmText(page)).toContainText('(€19.62)');
+  await expectAccessible(page, 'the checkout of a guest with delivery');
+
+  const opened = page.waitForEvent('popup');
+  await confirmButton(page).click();
+  const tab = await opened;
+  await expect(page).toHaveURL(/\/payment$/);
+  await expectAccessible(page, 'the payment screen');
+  await tab.getByRole('link', { name: 'Pay' }).click();
+  await tab.waitForEvent('close');
+  await alert.expectTexts('Betaling geslaagd');
+  await alert.tap('Ok');
+  // A guest has no account to read the order from: the thanks alone, and the basket emptied.
+  await expect(page).toHaveURL(/\/thank$/);
+  await expect(page.getByRole('heading', { name: 'Bedankt voor je bestelling!' })).toBeVisible();
+  await expect.poll(() => stored.read('basketItems')).toEqual([]);
+  expect(pageErrors).toEqual([]);
+});
+
+test('a pickup point with time slots: its fee, a slot and a minute, paid online', async ({ page, appUrl, stored, devApi, alert }) => {
+  await devApi.patch('customers', 7, { allow_push_notifications: true });
+  await openCheckout({ page, appUrl, stored, devApi }, 2);
+  await row(page, 'Afhaalpunt').click();
+  await expect(method(page, 'Afhaalpunt')).toBeChecked();
+  await expect(row(page, 'Afhaalpunt')).toContainText('Kiosk Korenmarkt');
+  // The point's own fee, 2 % of 8.06.
+  await expect(page.locator('.totals')).toContainText('kioskkost (€0.16)');
+  await expect(paymentRadio(page, 'Online betalen')).toBeChecked();
+
+  // Whatever the time of day: the first slot still open, and its first free minute.
+  const time = page.locator('app-checkout-time');
+  await expect(confirmButton(page)).toBeDisabled();
+  await time
+    .getByRole('button', { name: /^\d\d:\d\d - \d\d:\d\d$/ })
+    .first()
+    .click();
+  await time.locator('.minutes').getByRole('button', { disabled: false }).first().click();
+  await expect(confirmButton(page)).toBeEnabled();
+  await expectAccessible(page, 'the checkout at a pickup point with slots');
+
+  const opened = page.waitForEvent('popup');
+  await confirmButton(page).click();
+  const tab = await opened;
+  await tab.getByRole('link', { name: 'Pay' }).click();
+  await tab.waitForEvent('close');
+  await alert.tap('Ok');
+  await expectThanked(page);
+});
+
+test.describe('at the table', () => {
+  test.beforeEach(({ devApi }) =>
+    devApi.patch('firms', 101, {
+      table: true,
+      table_number_required: true,
+      table_numbers: [1, 2, 3],
+      custom_table_methods: [
+        { id: 31, name: 'Terras', description: 'Buiten', location_number_name: 'Plek', location_numbers: ['T1', 'T2'] },
+      ],
+      payment_methods: [{ payment_method_id: 1, method: 'table', payment_method: 'cash' }],
+      labels: { pickup_store: 'Afhalen in de winkel', table: 'Aan tafel', table_number: 'Tafelnummer', cash_table: 'Cash aan tafel' },
+      order_timeslots: NO_SLOTS,
+    }),
+  );
+
+  test('table service needs its number before the order goes', async ({ page, appUrl, stored, devApi }) => {
+    await devApi.patch('customers', 7, { allow_push_notifications: true });
+    await openCheckout({ page, appUrl, stored, devApi }, 2);
+    await row(page, 'Aan tafel').click();
+    await expect(paymentRadio(page, 'Cash aan tafel')).toBeChecked();
+    await expect(confirmButton(page)).toBeDisabled();
+    await page.getByRole('group', { name: 'Tafelnummer' }).getByRole('button', { name: '2' }).click();
+    await expect(confirmButton(page)).toBeEnabled();
+    await confirmButton(page).click();
+    await expectThanked(page);
+  });
+
+  test('a shop-defined table method goes with its location number', async ({ page, appUrl, stored, devApi }) => {
+    await devApi.patch('customers', 7, { allow_push_notifications: true });
+    await openCheckout({ page, appUrl, stored, devApi }, 2);
+    await row(page, 'Aan tafel').click();
+    await row(page, 'Terras').getByText('Terras').click();
+    await expect(method(page, 'Terras')).toBeChecked();
+    await page.getByRole('group', { name: 'Plek' }).getByRole('button', { name: 'T1' }).click();
+    await confirmButton(page).click();
+    await expectThanked(page);
+  });
+});
+
+test('after the order the customer is asked for push notifications', async ({ page, appUrl, stored, devApi }) => {
+  await devApi.patch('firms', 101, { order_timeslots: NO_SLOTS });
+  await devApi.patch('customers', 7, { allow_push_notifications: false });
+  await openCheckout({ page, appUrl, stored, devApi }, 2);
+  await confirmButton(page).click();
+  await expectThanked(page);
+  const panel = page.locator('app-enable-push');
+  await expect(panel.getByRole('heading', { name: 'Je bestelling' })).toBeVisible();
+  await expectAccessible(page, 'the push question');
+  await panel.getByRole('switch', { name: 'Pushmeldingen' }).click();
+  await expect(panel).toHaveCount(0);
+  await expect.poll(async () => (await devApi.callsTo('/customer/7/push')).length).toBe(1);
+  expect(await seriousFindings(page)).toEqual([]);
+});
