@@ -172,6 +172,9 @@ test('Stripe below its minimum: the alert, nothing sent, the checkout stays', as
   await expect(confirmButton(page)).toContainText('(€0.42)');
   await confirmButton(page).click();
   await alert.expectTexts('Bedrag te klein', 'Het minimale bedrag voor deze online betaling is €0,50.');
+  // The alert has no button: it closes as a tap beside it would.
+  await page.keyboard.press('Escape');
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(await devApi.callsTo('/order')).toHaveLength(0);
   await expect(page).toHaveURL(/\/checkout\/user$/);
   await expect(confirmState(page)).toBeEnabled();
