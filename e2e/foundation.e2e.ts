@@ -22,9 +22,11 @@ for (const [what, failure] of [
     await page.goto(appUrl('store'));
     await alert.expectTexts('Server error', 'Server is not responding, sorry for the inconvenience.');
     expect(pageErrors).toEqual([]);
-    // Still alive: a reload gets its token once the back end answers again.
+    // Still alive: a new start gets its token once the back end answers again. The failed start is left
+    // first, so none of its retries counts after the reset.
+    await page.goto('about:blank');
     await devApi.reset();
-    await page.reload();
+    await page.goto(appUrl('store'));
     await expect.poll(async () => (await devApi.callsTo('/client/login')).length).toBe(1);
     await expect(alert.all).toHaveCount(0);
   });
