@@ -198,27 +198,30 @@ export class CheckoutPage implements OnInit {
     void this.enter();
   }
 
-  /** Entry, each step after the one before; the uuid write is not waited for (its requests wait for it). */
+  /** Entry: the order completed once shop, language and person are known; the uuid write is not waited for (its requests wait for it). */
   async enter(): Promise<void> {
     const state = this.state;
     void this.menu.enable(false);
     const method = this.route.snapshot.paramMap.get('method');
     state.method.set(method === 'user' || method === 'guest' ? method : null);
-    const stored = await this.firms.getLocalFirm();
-    state.language.set((await this.storage.get(StoredKey.language)) ?? null);
+    // The stored reads and the customer's request go side by side; only the request waits for the login.
+    const login = method === 'user' ? this.storage.get(StoredKey.login) : null;
+    const customerAnswer = login?.then((marker) => (marker ? this.customers.get(Number(marker.id)) : null));
+    const guestAnswer = method === 'guest' ? this.customers.loginAsGuest() : null;
+    const [stored, language] = await Promise.all([this.firms.getLocalFirm(), this.storage.get(StoredKey.language)]);
+    state.language.set(language ?? null);
     void this.orders.setUuid();
     const order: Order = { ...((this.navService.order as Order | null) ?? {}) };
-    if (method === 'user') {
-      const login = await this.storage.get(StoredKey.login);
-      const customer = login ? await this.customers.get(Number(login.id)) : null;
+    if (customerAnswer) {
+      const customer = await customerAnswer;
       state.user.set(customer);
       if (customer) {
         const { id, first_name, last_name, phone, company } = customer;
         order.user = { id, first_name, last_name, phone, company };
         order.add_loyalty_to_order = stored?.use_loyalty === true && customer.loyalty?.add_loyalty_to_order === true;
       }
-    } else if (method === 'guest') {
-      const guest = await this.customers.loginAsGuest();
+    } else if (guestAnswer) {
+      const guest = await guestAnswer;
       state.user.set(guest);
       order.user = guest ? { id: guest.id } : null;
       order.add_loyalty_to_order = false;
