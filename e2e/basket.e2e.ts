@@ -1,42 +1,8 @@
 import { Page } from '@playwright/test';
 import { Journey, expect, seriousFindings, test } from './support';
+import { basketLine as entry } from './support/basket-lines';
 
 test.beforeEach(({ devApi }) => devApi.hideAnnouncements());
-
-interface Line {
-  line_id: string;
-  id: number;
-  name: string;
-  price: number;
-  amount: number;
-  max?: number;
-  firm_id?: number;
-  comment?: string | null;
-}
-
-/** A stored basket entry as the product screens make it: a plain piece line with 6 % VAT. */
-function entry({ line_id, id, name, price, amount, max, firm_id = 101, comment = null }: Line) {
-  const product = { id, name, price, vat_percentage: 6, max: max ?? null, unit: { id: 1 }, images: [] };
-  return {
-    firm_id,
-    line_id,
-    item: {
-      id,
-      cat_id: 1011,
-      item: product,
-      init_item: JSON.stringify(product),
-      name,
-      amount,
-      unit_id: 1,
-      basketItem_price: Math.round(price * 106) / 100,
-      total_price: null,
-      ingredients: [],
-      product_options: [],
-      vat_percentage: 6,
-      comment,
-    },
-  };
-}
 
 const PISTOLETS = { line_id: 'l-pistolets', id: 10104, name: 'Pistolets', price: 0.6, amount: 19, max: 20 };
 const SPELT = { line_id: 'l-spelt', id: 10101, name: 'Speltbrood', price: 3.8, amount: 28 };

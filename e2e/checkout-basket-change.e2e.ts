@@ -1,38 +1,11 @@
 import { expect, seriousFindings, test } from './support';
+import { basketLine } from './support/basket-lines';
+
+/** A piece line of shop 101 whose product knows its category. */
+const entry = (line_id: string, id: number, name: string, price: number, amount: number, cat = 1011) =>
+  basketLine({ line_id, id, name, price, amount, category: { category_id: cat, name: 'c', parent_category_id: null } });
 
 test.beforeEach(({ devApi }) => devApi.hideAnnouncements());
-
-/** A stored piece line of shop 101 (6 % VAT) as the product screen makes it. */
-function entry(line_id: string, id: number, name: string, price: number, amount: number, cat = 1011) {
-  const product = {
-    id,
-    name,
-    price,
-    vat_percentage: 6,
-    unit: { id: 1 },
-    images: [],
-    category: { category_id: cat, name: 'c', parent_category_id: null },
-  };
-  return {
-    firm_id: 101,
-    line_id,
-    item: {
-      id,
-      cat_id: cat,
-      item: product,
-      init_item: JSON.stringify(product),
-      name,
-      amount,
-      unit_id: 1,
-      basketItem_price: Math.round(price * 106) / 100,
-      total_price: null,
-      ingredients: [],
-      product_options: [],
-      vat_percentage: 6,
-      comment: null,
-    },
-  };
-}
 
 test('a basket change refused at order time: the banner lists it, the total follows, the stored basket loses the gone line, then the order is placed', async ({
   page,

@@ -1,32 +1,9 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { Journey, expect, test } from './support';
+import { spelt } from './support/basket-lines';
 
 test.beforeEach(({ devApi }) => devApi.hideAnnouncements());
-
-/** A stored basket line of Speltbrood (3.80 plus 6 % VAT: 4.03 a piece) at the bakery. */
-function spelt(amount: number) {
-  const product = { id: 10101, name: 'Speltbrood', price: 3.8, vat_percentage: 6, max: null, unit: { id: 1 }, images: [] };
-  return {
-    firm_id: 101,
-    line_id: 'l-spelt',
-    item: {
-      id: 10101,
-      cat_id: 1011,
-      item: product,
-      init_item: JSON.stringify(product),
-      name: 'Speltbrood',
-      amount,
-      unit_id: 1,
-      basketItem_price: 4.03,
-      total_price: null,
-      ingredients: [],
-      product_options: [],
-      vat_percentage: 6,
-      comment: null,
-    },
-  };
-}
 
 /** An, logged in, from the basket of the single-shop app to the checkout. */
 async function openCheckout({ page, appUrl, stored }: Journey, amount: number): Promise<void> {

@@ -1,32 +1,9 @@
 import { Page } from '@playwright/test';
 import { Journey, expect, seriousFindings, test } from './support';
+import { spelt } from './support/basket-lines';
 import { expectAccessible } from './support/axe';
 
 test.beforeEach(({ devApi }) => devApi.hideAnnouncements());
-
-/** A stored line of the bakery's spelt bread (3.80 plus 6 % VAT: 4.03 a piece). */
-function spelt(amount: number) {
-  const product = { id: 10101, name: 'Speltbrood', price: 3.8, vat_percentage: 6, max: null, unit: { id: 1 }, images: [] };
-  return {
-    firm_id: 101,
-    line_id: 'l-spelt',
-    item: {
-      id: 10101,
-      cat_id: 1011,
-      item: product,
-      init_item: JSON.stringify(product),
-      name: 'Speltbrood',
-      amount,
-      unit_id: 1,
-      basketItem_price: 4.03,
-      total_price: null,
-      ingredients: [],
-      product_options: [],
-      vat_percentage: 6,
-      comment: null,
-    },
-  };
-}
 
 const NO_SLOTS = { pickup: { active: false, timeslots: [] }, delivery: { active: false, timeslots: [] } };
 const methods = (page: Page) => page.getByRole('radiogroup', { name: 'Maak een keuze:' });

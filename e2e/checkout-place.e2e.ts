@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { Journey, expect, seriousFindings, test } from './support';
+import { spelt } from './support/basket-lines';
 import type { Alert } from './support/alert';
 import type { DevApi } from './support/dev-api';
 
@@ -12,30 +13,6 @@ test.beforeEach(async ({ devApi }) => {
   });
   await devApi.patch('customers', 7, { allow_push_notifications: true });
 });
-
-/** A stored basket line as the product screens make it: Speltbrood, 6 % VAT. */
-function spelt(amount: number, price = 3.8) {
-  const product = { id: 10101, name: 'Speltbrood', price, vat_percentage: 6, max: null, unit: { id: 1 }, images: [] };
-  return {
-    firm_id: 101,
-    line_id: 'l-spelt',
-    item: {
-      id: 10101,
-      cat_id: 1011,
-      item: product,
-      init_item: JSON.stringify(product),
-      name: 'Speltbrood',
-      amount,
-      unit_id: 1,
-      basketItem_price: Math.round(price * 106) / 100,
-      total_price: null,
-      ingredients: [],
-      product_options: [],
-      vat_percentage: 6,
-      comment: null,
-    },
-  };
-}
 
 const cash = { payment_method_id: 1, method: 'pickup', payment_method: 'cash' };
 const online = (id: number) => ({ payment_method_id: id, method: 'pickup', payment_method: `online-${id}` });

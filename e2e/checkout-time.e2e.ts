@@ -1,32 +1,9 @@
 import { Page } from '@playwright/test';
 import { Journey, expect, test } from './support';
+import { spelt } from './support/basket-lines';
 import { expectAccessible } from './support/axe';
 
 test.beforeEach(({ devApi }) => devApi.hideAnnouncements());
-
-/** One plain line of the bakery's spelt bread, as the product screen stores it. */
-function spelt() {
-  const product = { id: 10101, name: 'Speltbrood', price: 3.8, vat_percentage: 6, max: null, unit: { id: 1 }, images: [] };
-  return {
-    firm_id: 101,
-    line_id: 'l-spelt',
-    item: {
-      id: 10101,
-      cat_id: 1011,
-      item: product,
-      init_item: JSON.stringify(product),
-      name: 'Speltbrood',
-      amount: 1,
-      unit_id: 1,
-      basketItem_price: 4.03,
-      total_price: null,
-      ingredients: [],
-      product_options: [],
-      vat_percentage: 6,
-      comment: null,
-    },
-  };
-}
 
 /** A logged-in customer with one line goes from the basket to the checkout; it opens on pickup at the shop. */
 async function openCheckout({ page, appUrl, stored }: Journey): Promise<void> {

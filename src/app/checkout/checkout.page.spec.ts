@@ -142,7 +142,7 @@ describe('CheckoutPage totals box and options', () => {
 
   it.each([
     ['percentage', { type: 'percentage', value: 9.6 }, {}, '-10%'],
-    ['amount, rounded', { type: 'amount', value: 4.6 }, {}, '-€5'],
+    ['amount, with its cents', { type: 'amount', value: 2.5 }, {}, '-€2.50'],
     ['product', { type: 'product', free_product: { name: 'Bun' } }, {}, 'Bun'],
     ['category', { type: 'category' }, { coupon_product_name: 'Eclair' }, 'Eclair'],
   ])('shows a %s coupon', async (_case, coupon, order, text) => {

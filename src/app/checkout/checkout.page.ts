@@ -171,12 +171,13 @@ export class CheckoutPage implements OnInit {
     const order = this.state.order();
     const coupon = order?.coupon as AppliedCoupon | null | undefined;
     if (!coupon) return null;
-    const value = Math.round(Number(coupon.value) || 0);
+    const value = Number(coupon.value) || 0;
     switch (coupon.type) {
       case 'percentage':
-        return `-${value}%`;
+        return `-${Math.round(value)}%`;
       case 'amount':
-        return `-${this.firm()?.currency?.symbol ?? ''}${value}`;
+        // Money off shows as money: a whole number would hide the cents of €2.50.
+        return `-${this.money(value)}`;
       case 'product':
         return coupon.free_product?.name ?? null;
       case 'category':
