@@ -44,6 +44,9 @@ test('a shop with pickup time slots: a slot, then one of its minutes', async ({ 
 });
 
 test('an ASAP shop shows today and ASAP, and the time box opens the time modal', async ({ page, appUrl, stored, devApi }) => {
+  // dev-api's earliest time is half an hour ahead, on a quarter: late in the evening it falls tomorrow.
+  const now = new Date();
+  test.skip(now.getHours() === 23 && now.getMinutes() >= 15, 'the earliest time falls on tomorrow');
   await devApi.patch('firms', 101, {
     order_timeslots: { pickup: { active: false, timeslots: [] }, delivery: { active: false, timeslots: [] } },
   });
