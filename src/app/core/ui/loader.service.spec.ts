@@ -56,6 +56,7 @@ describe('LoaderService', () => {
     await settle();
     expect(overlays.loaderOpen).toBe(false);
     expect(overlays.shownLoaders).toHaveLength(1);
+    expect(overlays.shownLoaders[0].options.htmlAttributes).toEqual({ 'aria-label': 'LOADING' });
   });
 
   it('closeLoader resolves only once the overlay is gone', async () => {

@@ -1,17 +1,21 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 
 /** The one loading overlay; whoever opened it, or the check that ends the operation, closes it. */
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
   private readonly loading = inject(LoadingController);
+  private readonly translate = inject(TranslateService);
   /** The overlay created last, still being created or shown. */
   private last: Promise<HTMLIonLoadingElement | null> | null = null;
 
   /** Shows a new overlay, replacing one still shown so that none is left behind. */
   async getLoader(): Promise<void> {
     this.dismissLoader();
-    const creating = this.loading.create({}).catch(() => null);
+    // The overlay is a dialog without a text of its own: it is named for screen readers.
+    const label = this.translate.instant('LOADING') as string;
+    const creating = this.loading.create({ htmlAttributes: { 'aria-label': label } }).catch(() => null);
     this.last = creating;
     const overlay = await creating;
     if (!overlay) return;
