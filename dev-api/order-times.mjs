@@ -4,18 +4,15 @@ export function earliest(state, now = Date.now()) {
   return new Date(Math.ceil((now + state.deliveryRules.preparationMinutes * 60 * 1000) / quarter) * quarter);
 }
 
-/** How far a table or parcel order's time ("now" on the phone) may lie behind the server's clock. */
-const CLOCK_SLACK_MS = 5 * 60 * 1000;
-
 /**
  * Whether an order's time can still be met. Table service and parcel shipping carry the time the
- * customer chose the method; every other order must leave the shop its preparation time.
+ * customer chose the method, which only means "now"; every other order must leave the shop its
+ * preparation time.
  */
 export function timeStillPossible(state, order, now = Date.now()) {
   if (!order.process_timestamp) return true;
-  const time = new Date(order.process_timestamp).getTime();
-  if (order.delivery_method === 'table' || order.delivery_method === 'bpost') return time >= now - CLOCK_SLACK_MS;
-  return time >= earliest(state, now).getTime();
+  if (order.delivery_method === 'table' || order.delivery_method === 'bpost') return true;
+  return new Date(order.process_timestamp).getTime() >= earliest(state, now).getTime();
 }
 
 /** A "HH:mm" time on a "YYYY-MM-DD" day, in the server's local time. */

@@ -13,7 +13,7 @@ describe('timeStillPossible', () => {
     // Table service and parcel shipping carry the moment the method was chosen.
     ['table', at(10, 4), true],
     ['bpost', at(10, 1), true],
-    ['table', at(9, 55), false],
+    ['table', at(9, 30), true],
     ['pickup', undefined, true],
   ]) {
     it(`${method} at ${time ?? 'no time'}: ${possible}`, () => {
