@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonButton, IonIcon, IonTextarea } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { addOutline, createOutline, removeOutline, trashOutline } from 'ionicons/icons';
+import { createOutline } from 'ionicons/icons';
 import { linePrice } from '../core/basket/basket-prices';
 import type { BasketItem } from '../core/basket/basket.record';
 import { formatMoney } from '../core/basket/money';
@@ -57,7 +57,7 @@ export class BasketListItemComponent {
   readonly editingNote = computed(() => this.noteState() === 'editing');
 
   constructor() {
-    addIcons({ addOutline, removeOutline, trashOutline, createOutline });
+    addIcons({ createOutline });
   }
 
   subtract(): void {
