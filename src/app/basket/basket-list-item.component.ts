@@ -14,6 +14,10 @@ import { BasketAmounts, configurationLines, lineStepper } from './basket-line-ru
 
 type NoteState = 'none' | 'editing' | 'showing';
 
+/** The texts every row shows: the list translates them once for all its rows. */
+export const ROW_TEXT_KEYS = ['BUTTONS.DELETE', 'BASKET_ROW.LESS', 'BASKET_ROW.MORE', 'AMOUNT', 'ADD_NOTES', 'BASKET.TOTAL'] as const;
+export type RowTexts = Record<(typeof ROW_TEXT_KEYS)[number], string>;
+
 /**
  * One basket line: picture, name, configuration, stepper, note, delete and line price. It never changes
  * the line it is given: a step or a confirmed note reports the changed copy, and the screen keeps it.
@@ -32,6 +36,7 @@ export class BasketListItemComponent {
   readonly firm = input<Firm | null>(null);
   /** The sums over the shop's lines that the plus button is held to. */
   readonly amounts = input.required<BasketAmounts>();
+  readonly texts = input.required<RowTexts>();
   /** The line with its new amount or comment. */
   readonly updateOutput = output<BasketItem>();
   readonly deleteOutput = output<BasketItem>();
