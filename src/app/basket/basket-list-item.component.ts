@@ -3,7 +3,7 @@ import { FormsModule } from '@angular/forms';
 import { IonButton, IonIcon, IonTextarea } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { addOutline, createOutline, removeOutline, trashOutline } from 'ionicons/icons';
+import { createOutline } from 'ionicons/icons';
 import { linePrice } from '../core/basket/basket-prices';
 import type { BasketItem } from '../core/basket/basket.record';
 import { formatMoney } from '../core/basket/money';
@@ -13,6 +13,10 @@ import { isWebAddress } from '../platform/browser.adapter';
 import { BasketAmounts, configurationLines, lineStepper } from './basket-line-rules';
 
 type NoteState = 'none' | 'editing' | 'showing';
+
+/** The texts every row shows: the list translates them once for all its rows. */
+export const ROW_TEXT_KEYS = ['BUTTONS.DELETE', 'BASKET_ROW.LESS', 'BASKET_ROW.MORE', 'AMOUNT', 'ADD_NOTES', 'BASKET.TOTAL'] as const;
+export type RowTexts = Record<(typeof ROW_TEXT_KEYS)[number], string>;
 
 /**
  * One basket line: picture, name, configuration, stepper, note, delete and line price. It never changes
@@ -32,6 +36,7 @@ export class BasketListItemComponent {
   readonly firm = input<Firm | null>(null);
   /** The sums over the shop's lines that the plus button is held to. */
   readonly amounts = input.required<BasketAmounts>();
+  readonly texts = input.required<RowTexts>();
   /** The line with its new amount or comment. */
   readonly updateOutput = output<BasketItem>();
   readonly deleteOutput = output<BasketItem>();
@@ -57,7 +62,7 @@ export class BasketListItemComponent {
   readonly editingNote = computed(() => this.noteState() === 'editing');
 
   constructor() {
-    addIcons({ addOutline, removeOutline, trashOutline, createOutline });
+    addIcons({ createOutline });
   }
 
   subtract(): void {

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import {
   IonButton,
@@ -17,6 +17,7 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { basketOutline } from 'ionicons/icons';
+import type { Observable } from 'rxjs';
 import { BasketItemsService } from '../core/basket/basket-items.service';
 import type { BasketEntry, BasketItem } from '../core/basket/basket.record';
 import { formatMoney } from '../core/basket/money';
@@ -35,7 +36,7 @@ import { NavService } from '../core/ui/nav.service';
 import { KeyboardAdapter } from '../platform/keyboard.adapter';
 import { HeaderComponent } from '../shell/header.component';
 import { SIDE_MENU_ID } from '../shell/side-menu.component';
-import { BasketListItemComponent } from './basket-list-item.component';
+import { BasketListItemComponent, ROW_TEXT_KEYS, RowTexts } from './basket-list-item.component';
 import { basketAmounts } from './basket-line-rules';
 import { AppliedCoupon, basketTotals, couponOutcome, couponReduction } from './basket-pricing';
 import { FreeProductChooserComponent } from './free-product-chooser.component';
@@ -98,6 +99,11 @@ export class BasketPage implements ViewWillEnter, ViewWillLeave {
   readonly checkingCoupon = signal(false);
   readonly freeCouponProducts = signal<Product[]>([]);
   readonly selectedCouponProduct = signal<Product | null>(null);
+
+  /** One translation of the row texts for the whole list, instead of one per row; keys until loaded. */
+  readonly rowTexts = toSignal(this.translate.stream([...ROW_TEXT_KEYS]) as Observable<RowTexts>, {
+    initialValue: Object.fromEntries(ROW_TEXT_KEYS.map((key) => [key, key])) as RowTexts,
+  });
 
   readonly basketCount = this.basket.count;
   readonly symbol = computed(() => this.firm()?.currency?.symbol ?? '');
