@@ -1,31 +1,11 @@
-import type { BasketEntry } from '../src/app/core/basket/basket.record';
 import type { Order } from '../src/app/core/order/order.record';
 import type { Firm } from '../src/app/core/shop/firm.record';
 import { checkoutTotals } from '../src/app/checkout/checkout-totals';
+import { basket } from './basket-lines';
 
 /** A 100-line order in a VAT shop, with extras and options on every line. */
 function order(): Order {
-  const basket_items = Array.from({ length: 100 }, (_, i): BasketEntry => {
-    const product = { id: 1000 + i, name: `P${i}`, price: 1 + (i % 13) * 0.37, vat_percentage: i % 2 ? 6 : 21 };
-    return {
-      firm_id: 101,
-      line_id: `line-${i}`,
-      item: {
-        id: product.id,
-        cat_id: 1,
-        item: product,
-        init_item: JSON.stringify(product),
-        name: product.name,
-        amount: 1 + (i % 4),
-        basketItem_price: product.price,
-        total_price: null,
-        unit_id: i % 10 === 0 ? 4 : 1,
-        ingredients: [{ id: 1, type: 'paid', price: 0.5, amount: 2 }],
-        product_options: [{ id: 3, selected_option: { id: 4, name: 'O', price: 0.25 } }],
-        comment: null,
-      },
-    } as unknown as BasketEntry;
-  });
+  const basket_items = basket();
   return {
     basket_items,
     add_loyalty_to_order: true,
