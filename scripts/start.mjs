@@ -15,7 +15,20 @@ const [api, app] = stubs ?? [
 // Each in a process group of its own, so that stopping reaches what they start in turn
 // (npx starts ng, which starts its own workers); the group is killed, not just the child.
 const start = ([command, ...args], stdout) => spawn(command, args, { detached: true, stdio: ['ignore', stdout, 'inherit'] });
-const children = [start(api, 'inherit'), start(app, 'pipe')];
+// The stop signals are heard before anything starts: a signal that came between a start and the
+// handlers would end this script and leave the servers running.
+const children = [];
+let stopping = false;
+function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  killGroups();
+  process.exit(code);
+}
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
+process.on('exit', killGroups);
+
+children.push(start(api, 'inherit'), start(app, 'pipe'));
 children[1].stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
   if (String(chunk).includes('Local:')) console.log('\nThe app is served at http://127.0.0.1:8100 (dev-api at http://127.0.0.1:3100)\n');
@@ -31,14 +44,5 @@ function killGroups() {
   }
 }
 
-let stopping = false;
-function stop(code) {
-  if (stopping) return;
-  stopping = true;
-  killGroups();
-  process.exit(code);
-}
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
 // One of the two failing ends both; so does this script ending in any other way.
 for (const child of children) child.on('exit', (code) => code && stop(code));
-process.on('exit', killGroups);
