@@ -226,7 +226,7 @@ for (const { when, clock, sign } of [
     // Pickup runs on time slots, delivery on the weekly hours; today is marked in both.
     await expect(delivery.getByRole('heading', { name: 'Afhaaluren' })).toBeVisible();
     await expect(delivery.getByRole('heading', { name: 'Leveringsuren' })).toBeVisible();
-    const today = delivery.locator('ion-row').filter({ has: page.getByRole('img', { name: 'today' }) });
+    const today = delivery.locator('ion-row').filter({ has: page.getByRole('img', { name: 'Vandaag' }) });
     await expect(today).toHaveCount(2);
     await expect(today.first()).toContainText('Dinsdag');
     await expect(today.first()).toContainText('07:00 - 09:00');
