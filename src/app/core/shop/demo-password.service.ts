@@ -32,6 +32,8 @@ export class DemoPasswordService {
   private readonly auth = inject(AuthService);
   /** The prompt on screen: requests refused together share it instead of stacking prompts. */
   private prompt: Promise<DemoPromptResult> | null = null;
+  /** The alert of the last refused password, until it is closed. */
+  private refusal: Promise<void> = Promise.resolve();
 
   /**
    * Asks for the demo password and sends it, once. Yields "PASSWORD_CORRECT" when it was accepted;
@@ -72,10 +74,10 @@ export class DemoPasswordService {
         await this.auth.getToken();
         return TOKEN_INVALID;
       case 403:
-        void this.alerts.presentIncorrectPasswordError();
+        this.refusal = this.alerts.presentIncorrectPasswordError();
         return PASSWORD_REFUSED;
       case 422:
-        void this.alerts.showPasswordRequiredError();
+        this.refusal = this.alerts.showPasswordRequiredError();
         return PASSWORD_REFUSED;
       case 0:
         void this.alerts.presentServerNotRespondingError();
@@ -94,7 +96,10 @@ export class DemoPasswordService {
     }));
   }
 
-  /** Asks again after a refused password, until one is accepted, the prompt is cancelled or no answer comes. */
+  /**
+   * Asks again after a refused password, until one is accepted, the prompt is cancelled or no answer
+   * comes. The refusal is read first: the prompt comes back once its alert is closed.
+   */
   private async askOnce(): Promise<DemoPromptResult> {
     for (;;) {
       const password = await this.alerts.askDemoPassword();
@@ -103,6 +108,7 @@ export class DemoPasswordService {
       const answer = await this.enterDemoPassword(password);
       if (answer !== 'PASSWORD_INCORRECT')
         return answer && typeof answer === 'object' && answer.demoPasswordToken ? PASSWORD_CORRECT : null;
+      await this.refusal;
     }
   }
 }

@@ -17,6 +17,8 @@ export interface AlertSpec {
   buttons?: AlertButton[];
   /** False for the few alerts a tap beside them must not close. */
   backdropDismiss?: boolean;
+  /** The alert's promise resolves once it is closed, not once it shows. */
+  untilClosed?: boolean;
 }
 
 /** The shared messages to the customer: one operation per message, shown at once, never awaited. */
@@ -109,12 +111,14 @@ export class AlertService {
     return this.show({ header: 'APPLE_ERROR_TITLE', subHeader: 'APPLE_ERROR_MSG' });
   }
 
+  /** A refused demo password; resolves once closed, so that the prompt comes back only after it. */
   presentIncorrectPasswordError(): Promise<void> {
-    return this.show({ header: 'DEMO_PASSWORD_INCORRECT', subHeader: 'PASSWORD_INCORRECT' });
+    return this.show({ header: 'DEMO_PASSWORD_INCORRECT', subHeader: 'PASSWORD_INCORRECT', buttons: [this.ok()], untilClosed: true });
   }
 
+  /** As the refused demo password: resolves once closed. */
   showPasswordRequiredError(): Promise<void> {
-    return this.show({ header: 'VALIDATION_ERROR', subHeader: 'PASSWORD_REQUIRED' });
+    return this.show({ header: 'VALIDATION_ERROR', subHeader: 'PASSWORD_REQUIRED', buttons: [this.ok()], untilClosed: true });
   }
 
   /**
@@ -323,6 +327,7 @@ export class AlertService {
       backdropDismiss: spec.backdropDismiss ?? true,
     });
     await alert.present();
+    if (spec.untilClosed) await alert.onDidDismiss();
   }
 
   /**
