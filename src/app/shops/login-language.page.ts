@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonIcon, IonToolbar, NavController } from '@ionic/angular';
+import { IonButton, IonContent, IonFooter, IonIcon, IonRouterOutlet, IonToolbar, NavController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
@@ -58,6 +58,8 @@ export class LoginLanguagePage {
   private readonly loader = inject(LoaderService);
   private readonly navService = inject(NavService);
   private readonly nav = inject(NavController);
+  // The outlet the screen sits in; it knows whether a screen lies below.
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly storage = inject(StorageService);
   readonly settings = inject(BUILD_SETTINGS);
   readonly selectedLanguage = signal<Language | null>(null);
@@ -83,9 +85,14 @@ export class LoginLanguagePage {
       const firmId = await this.storage.get(StoredKey.firm);
       const firm = firmId === null ? null : await this.firms.setFirm(firmId);
       if (!firm) return;
-      // Pops only when a screen lies below (none when opened as a new root).
-      if (!this.settings.SINGLE_APP) await this.nav.pop();
-      await this.navService.navigateToMenu(firm);
+      // Back to the list below, which the home then opens on. With nothing to go back to (opened as a
+      // new root: at start-up, after a password) the home replaces this screen.
+      if (!this.settings.SINGLE_APP && this.outlet?.canGoBack()) {
+        await this.nav.pop();
+        await this.navService.navigateToMenu(firm);
+      } else {
+        await this.navService.navigateToMenuAsRoot(firm);
+      }
     } finally {
       this.loader.dismissLoader();
       this.busy.set(false);
