@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import en from '../../assets/i18n/en.json';
 import { setUpTestApp } from '../../testing/test-app';
-import type { Firm } from '../core/shop/firm.record';
 import { DayHoursRowComponent } from './day-hours-row.component';
 import { FirmsListItemComponent } from './firms-list-item.component';
 
@@ -26,7 +25,7 @@ describe('names of the shop rows for assistive technology', () => {
 
   it("names a shop row's information button in the chosen language", () => {
     const fixture = TestBed.createComponent(FirmsListItemComponent);
-    fixture.componentRef.setInput('firm', { id: 1, name: 'Bakkerij', address: 'Veldstraat 1', locality: 'Gent', zipcode: '9000' } as Firm);
+    fixture.componentRef.setInput('firm', { id: 1, name: 'Bakkerij', address: 'Veldstraat 1', locality: 'Gent', zipcode: '9000' });
     fixture.detectChanges();
     const info = (fixture.nativeElement as HTMLElement).querySelector('button.info');
     expect(info?.getAttribute('aria-label')).toBe(en.MORE_INFO);

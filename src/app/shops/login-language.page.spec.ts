@@ -25,7 +25,15 @@ async function continueWith(below: boolean, single: boolean) {
 
 describe('LoginLanguagePage', () => {
   it.each([
-    ['pushed from a shop list: back to it, the home on top', true, false, [['back', ''], ['forward', '/menu']]],
+    [
+      'pushed from a shop list: back to it, the home on top',
+      true,
+      false,
+      [
+        ['back', ''],
+        ['forward', '/menu'],
+      ],
+    ],
     ['opened as a new root (start-up, after a password): the home replaces it', false, false, [['root', '/menu']]],
     ['in a single-shop build: the home replaces it', true, true, [['root', '/menu']]],
   ])('%s', async (_, below, single, navigations) => {
