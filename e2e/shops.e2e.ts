@@ -417,8 +417,7 @@ test('a wrong demo password says so first; the prompt comes back once that is cl
   await expect(prompt).toBeVisible();
   await prompt.locator('input').fill('korenaar-demo');
   await prompt.getByRole('button', { name: 'Aanmelden' }).click();
-  await expect(prompt).toHaveCount(0);
-  // The shop opens at the next tap, with the token kept.
-  await page.getByRole('button', { name: 'Bakkerij De Korenaar' }).click();
+  // The catalogue waited for the prompt: with the password accepted it comes, and the shop opens.
   await expect(page).toHaveURL(/\/menu$/);
+  await expect(prompt).toHaveCount(0);
 });
