@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { IonRouterOutlet } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { setUpTestApp } from '../../testing/test-app';
 import { LanguageService } from '../core/i18n/language.service';
 import type { Firm } from '../core/shop/firm.record';
