@@ -141,7 +141,7 @@ describe('AlertService', () => {
   it.each([
     ['"Ok"', (alert: ShownAlert) => alert.tap('Ok')],
     ['a tap beside it', (alert: ShownAlert) => alert.close('backdrop')],
-  ])('a paid order\'s alert closed by %s runs its close action once', async (_how, close) => {
+  ])("a paid order's alert closed by %s runs its close action once", async (_how, close) => {
     const { alerts, overlays } = setUp();
     const onClose = vi.fn(async () => undefined);
     await alerts.presentPaymentSucceeded('A-17', onClose);
