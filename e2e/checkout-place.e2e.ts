@@ -136,6 +136,92 @@ test.describe('a payment that does not go through', () => {
   }
 });
 
+test.describe('a paid customer reaches the thank-you screen however the success alert closes', () => {
+  const closers: [string, (page: Page, alert: Alert) => Promise<void>][] = [
+    ['its button', (_page, alert) => alert.tap('Ok')],
+    ['a tap beside it', (page) => page.locator('ion-alert ion-backdrop').click({ position: { x: 8, y: 200 } })],
+    // Android's back key reaches the toolkit as the phone shell's "backbutton" event.
+    ['the back key', (page) => page.evaluate(() => void document.dispatchEvent(new Event('backbutton')))],
+  ];
+  for (const [how, close] of closers) {
+    test(how, async ({ page, appUrl, stored, devApi, alert }) => {
+      // The toolkit hears the back key as it does in the phone shells.
+      await page.addInitScript(() => ((window as { Ionic?: object }).Ionic = { config: { hardwareBackButton: true } }));
+      await offerOnly(devApi, cash, online(2));
+      await openCheckout({ page, appUrl, stored, devApi });
+      await paymentRadio(page, 'Bancontact').check();
+      const tab = await payOnline(page);
+      await tab.getByRole('link', { name: 'Pay' }).click();
+      await tab.waitForEvent('close');
+      await alert.expectTexts('Betaling geslaagd');
+      await close(page, alert);
+      await expectThanked(page, stored);
+      await expect.poll(() => stored.read('latest_order_info')).toBeNull();
+    });
+  }
+});
+
+test('Cancel without a connection: back on the checkout, the order and its marker kept for the next start', async ({
+  page,
+  context,
+  appUrl,
+  stored,
+  devApi,
+  alert,
+}) => {
+  await offerOnly(devApi, cash, online(2));
+  await openCheckout({ page, appUrl, stored, devApi });
+  await paymentRadio(page, 'Bancontact').check();
+  const tab = await payOnline(page);
+  const marker = await stored.read('latest_order_info');
+  await context.setOffline(true);
+  // The notice that the connection is gone lies over the toolbar until it is closed.
+  await page.locator('ion-toast').getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Annuleren' }).click();
+  await alert.expectTexts('Geen internetverbinding');
+  // The connection alert has no button: it closes as a tap beside it would.
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(/\/checkout\/user$/);
+  await expect(confirmState(page)).toBeEnabled();
+  expect(await stored.read('latest_order_info')).toEqual(marker);
+  expect((await devApi.callsTo(`/orders/${(marker as { order_id: number }).order_id}`)).filter((c) => c.method === 'DELETE')).toEqual([]);
+
+  // The payment went through after all: the next start reports it and empties the basket.
+  await context.setOffline(false);
+  await tab.getByRole('link', { name: 'Pay' }).click();
+  await tab.waitForEvent('close');
+  await page.reload();
+  await alert.expectTexts('Betaling geslaagd');
+  await alert.tap('Ok');
+  await expect.poll(() => stored.read('basketItems')).toEqual([]);
+  expect(await stored.read('latest_order_info')).toBeNull();
+});
+
+test('a reload while the provider’s page is open, then paying: one success, the thank-you screen, a quiet next start', async ({
+  page,
+  appUrl,
+  stored,
+  devApi,
+  alert,
+}) => {
+  await offerOnly(devApi, cash, online(2));
+  await openCheckout({ page, appUrl, stored, devApi });
+  await paymentRadio(page, 'Bancontact').check();
+  const tab = await payOnline(page);
+  // The start-up check finds the order not yet paid and clears the marker.
+  await page.reload();
+  await expect.poll(() => stored.read('latest_order_info')).toBeNull();
+  await expect(alert.all).toHaveCount(0);
+
+  await tab.getByRole('link', { name: 'Pay' }).click();
+  await tab.waitForEvent('close');
+  await alert.expectTexts('Betaling geslaagd');
+  await alert.tap('Ok');
+  await expectThanked(page, stored);
+  // Settled once: nothing is left for the next start to report.
+  expect(await stored.read('latest_order_info')).toBeNull();
+});
+
 async function expectOk(alert: Alert, message: string): Promise<void> {
   await alert.expectTexts(message);
   await alert.tap('Ok');

@@ -138,14 +138,14 @@ describe('the time source', () => {
       false,
     ],
   ] as const)('a chosen custom day goes with the order only while its list shows: %s', (_case, firm, order, customDelivery, applies) => {
-    const { time } = setUp({ firm: firm as Partial<Firm>, order: order as Order, customDelivery });
+    const { time } = setUp({ firm: firm, order: order, customDelivery });
     time.custom_date.set(DAY);
     expect(time.customDayApplies()).toBe(applies);
   });
 
   it('leaving the list a day was chosen in drops the day, also when the new list is empty', async () => {
     const firm = { ...PICKUP_DAYS, has_delivery_custom_days: true, delivery_custom_days: [] };
-    const { state, time } = setUp({ firm: firm as Partial<Firm> });
+    const { state, time } = setUp({ firm: firm });
     await time.getTimestamp();
     expect(time.custom_date()).toBe(DAY);
     // A shop-defined delivery method: its own (empty) list shows, and no day is ticked.

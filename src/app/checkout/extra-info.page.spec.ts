@@ -44,7 +44,7 @@ describe('ExtraInfoPage', () => {
       customer_phone: '0470',
     });
     // No company given: the field is left out of the body, not sent as null.
-    expect(orderBody(order as Order)).not.toHaveProperty('customer_company');
+    expect(orderBody(order)).not.toHaveProperty('customer_company');
     expect(overlays.navigations).toEqual([{ how: 'forward', path: '/checkout/guest', extras: undefined }]);
   });
 
