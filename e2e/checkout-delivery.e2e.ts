@@ -128,8 +128,6 @@ test.describe('custom days', () => {
 
     await row(page, 'Levering op kantoor').locator('.title').click();
     await expect(method(page, 'Levering op kantoor')).toBeChecked();
-    // The row chose the method; its description opens from its icon only.
-    await expect(page.getByRole('tooltip')).toHaveCount(0);
     // The shop's delivery days, none of them ticked.
     await expect(days).toHaveCount(2);
     for (const day of await days.all()) await expect(day).not.toBeChecked();
@@ -139,6 +137,8 @@ test.describe('custom days', () => {
     const body = (await sent).postDataJSON() as { process_timestamp?: string };
     expect(body).toMatchObject({ delivery_method: 'delivery', custom_delivery_pickup_method_id: 12 });
     expect(body.process_timestamp).not.toBe(pickupDay);
+    // The tap on the row chose the method; its description opens from its icon only.
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
   });
 });
 
