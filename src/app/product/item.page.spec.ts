@@ -96,6 +96,74 @@ describe('the product screen', () => {
     expect(stored()[0].item.ingredients).toEqual([expect.objectContaining({ id: 2, action: 'add', amount: 1 })]);
   });
 
+  it('inline ("style2"): a group of main ingredients only leaves the add on, whatever its minimum', async () => {
+    const sandwich: Product = {
+      ...MINCE,
+      id: 31,
+      price: 4,
+      unit: { id: Units.UNIT },
+      unit_interval: null,
+      ingredient_groups: [
+        { id: 12, name: 'Beleg', min_selection: 1, ingredients: [{ id: 3, name: 'Kaas', type: 'main', selected: true }] },
+        { id: 13, name: 'Extra', ingredients: [{ id: 4, name: 'Tomaat', type: 'free' }] },
+      ],
+    };
+    const { page, fixture } = await open(sandwich, { template_modifiers: 'style2' });
+    await fixture.whenStable();
+    fixture.detectChanges();
+    expect(page.orderOff()).toBe(false);
+  });
+
+  it.each([
+    ['no product handed over, none in the address', null],
+    ['a hand-off that is no product', '{"id":"x"}'],
+    ['a product whose pictures cannot be read', JSON.stringify({ ...MINCE, images: 7 })],
+  ])('%s: it says so and offers the way back, with no spinner', async (_case, handed) => {
+    const app = setUpTestApp({ providers: [{ provide: ModalController, useValue: {} }] });
+    await app.platform.store.set(StoredKey.firm, 5);
+    await app.platform.store.set(StoredKey.currentFirm, SHOP);
+    TestBed.inject(NavService).item = handed;
+    const fixture = TestBed.createComponent(ItemPage);
+    await fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    const el = fixture.nativeElement as HTMLElement;
+    expect(el.querySelector('ion-spinner')).toBeNull();
+    expect(el.querySelector('[role=alert]')?.textContent).toContain('ITEM.UNREADABLE');
+    expect(el.querySelector('ion-footer')).toBeNull();
+    el.querySelector<HTMLElement>('[role=alert] ion-button')!.click();
+    // Opened first (a reload): the way back is the shop's home.
+    expect(app.overlays.navigations).toEqual([{ how: 'root', path: '/', extras: undefined }]);
+  });
+
+  it('shows the pictures the tile shows: https and the back end’s own, in the share sheet too', async () => {
+    const api = 'http://127.0.0.1:3100';
+    const pictured: Product = {
+      ...MINCE,
+      images: [
+        { main: false, detail: `${api}/images/b.svg` },
+        { main: true, detail: 'http://elsewhere.example/a.jpg' },
+        { main: false, detail: 'https://cdn.example/c.jpg' },
+      ],
+      allergenes: [{ name: 'Gluten', image: `${api}/images/gluten.svg` }],
+    };
+    const { app, page } = await open(pictured, { product_images_enabled: true, has_website: true });
+    expect(page.images()).toEqual([`${api}/images/b.svg`, 'https://cdn.example/c.jpg']);
+    expect(page.allergens()).toEqual([{ name: 'Gluten', image: `${api}/images/gluten.svg` }]);
+    await page.share();
+    expect(app.platform.share.shared[0].image).toBe(`${api}/images/b.svg`);
+  });
+
+  it.each([
+    ['shared', []],
+    ['cancelled', []],
+    ['unavailable', ['ITEM.SHARE_UNAVAILABLE']],
+  ] as const)('a share that ends %s: %j', async (outcome, toasts) => {
+    const { app, page } = await open(MINCE, { has_website: true });
+    app.platform.share.outcome = outcome;
+    await page.share();
+    await vi.waitFor(() => expect(app.overlays.shownToasts.map((t) => t.options.message)).toEqual(toasts));
+  });
+
   it('a product of a top-level category is judged on its own category', async () => {
     const { page } = await open(
       { ...MINCE, category: { category_id: 3, name: 'Vlees', parent_category_id: null } },
