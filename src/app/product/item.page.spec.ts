@@ -164,6 +164,13 @@ describe('the product screen', () => {
     await vi.waitFor(() => expect(app.overlays.shownToasts.map((t) => t.options.message)).toEqual(toasts));
   });
 
+  it('names its waiting indicator for assistive technology', () => {
+    setUpTestApp({ providers: [{ provide: ModalController, useValue: {} }] });
+    const fixture = TestBed.createComponent(ItemPage);
+    fixture.detectChanges();
+    expect((fixture.nativeElement as HTMLElement).querySelector('ion-spinner')?.getAttribute('aria-label')).toBe('LOADING');
+  });
+
   it('a product of a top-level category is judged on its own category', async () => {
     const { page } = await open(
       { ...MINCE, category: { category_id: 3, name: 'Vlees', parent_category_id: null } },
