@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { setUpTestApp } from '../../testing/test-app';
 import type { BasketEntry } from '../core/basket/basket.record';
-import type { Product } from '../core/catalogue/catalogue.record';
+import type { IngredientGroup, Product } from '../core/catalogue/catalogue.record';
 import { FavoritesService } from '../core/catalogue/favorites.service';
 import { Units } from '../core/catalogue/units';
 import type { Firm } from '../core/shop/firm.record';
@@ -20,6 +20,11 @@ const MINCE: Product = {
   unit_interval: 250,
   category: { category_id: 3, name: 'Vlees' },
 };
+
+/** A product sold by the piece, with its ingredient groups. */
+function byPiece(id: number, price: number, ingredient_groups: IngredientGroup[]): Product {
+  return { ...MINCE, id, price, unit: { id: Units.UNIT }, unit_interval: null, ingredient_groups };
+}
 
 async function open(product: Product, firm: Partial<Firm> = {}) {
   const app = setUpTestApp({ providers: [{ provide: ModalController, useValue: {} }] });
@@ -77,14 +82,9 @@ describe('the product screen', () => {
   });
 
   it('inline ("style2"): the add stays off until every minimum is met, then adds the configured line', async () => {
-    const pizza: Product = {
-      ...MINCE,
-      id: 30,
-      price: 9,
-      unit: { id: Units.UNIT },
-      unit_interval: null,
-      ingredient_groups: [{ id: 11, name: 'Extra', min_selection: 1, ingredients: [{ id: 2, name: 'Kaas', type: 'paid', price: 1.5 }] }],
-    };
+    const pizza = byPiece(30, 9, [
+      { id: 11, name: 'Extra', min_selection: 1, ingredients: [{ id: 2, name: 'Kaas', type: 'paid', price: 1.5 }] },
+    ]);
     const { page, fixture, stored } = await open(pizza, { template_modifiers: 'style2' });
     await fixture.whenStable();
     fixture.detectChanges();
@@ -97,17 +97,10 @@ describe('the product screen', () => {
   });
 
   it('inline ("style2"): a group of main ingredients only leaves the add on, whatever its minimum', async () => {
-    const sandwich: Product = {
-      ...MINCE,
-      id: 31,
-      price: 4,
-      unit: { id: Units.UNIT },
-      unit_interval: null,
-      ingredient_groups: [
-        { id: 12, name: 'Beleg', min_selection: 1, ingredients: [{ id: 3, name: 'Kaas', type: 'main', selected: true }] },
-        { id: 13, name: 'Extra', ingredients: [{ id: 4, name: 'Tomaat', type: 'free' }] },
-      ],
-    };
+    const sandwich = byPiece(31, 4, [
+      { id: 12, name: 'Beleg', min_selection: 1, ingredients: [{ id: 3, name: 'Kaas', type: 'main', selected: true }] },
+      { id: 13, name: 'Extra', ingredients: [{ id: 4, name: 'Tomaat', type: 'free' }] },
+    ]);
     const { page, fixture } = await open(sandwich, { template_modifiers: 'style2' });
     await fixture.whenStable();
     fixture.detectChanges();
