@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AlertService } from '../core/ui/alert.service';
 import { BasketItemsService } from '../core/basket/basket-items.service';
 import { EventsService } from '../core/ui/events.service';
