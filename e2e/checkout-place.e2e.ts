@@ -60,6 +60,20 @@ async function payOnline(page: Page): Promise<Page> {
 /** Only cash and one online method for pickup, so that each row's name is its own. */
 const offerOnly = (devApi: DevApi, ...methods: object[]) => devApi.patch('firms', 101, { payment_methods: methods });
 
+/** Customer 7 confirms with Bancontact: the provider's test page open in its tab. */
+async function startBancontact(journey: Journey): Promise<Page> {
+  await offerOnly(journey.devApi, cash, online(2));
+  await openCheckout(journey);
+  await paymentRadio(journey.page, 'Bancontact').check();
+  return payOnline(journey.page);
+}
+
+/** The customer pays on the provider's page, whose tab hands the return link to the app and closes. */
+async function pay(tab: Page): Promise<void> {
+  await tab.getByRole('link', { name: 'Pay' }).click();
+  await tab.waitForEvent('close');
+}
+
 test('a logged-in customer picks up and pays cash: the thank-you screen with the reference, the basket empty', async ({
   page,
   appUrl,
@@ -147,12 +161,7 @@ test.describe('a paid customer reaches the thank-you screen however the success 
     test(how, async ({ page, appUrl, stored, devApi, alert }) => {
       // The toolkit hears the back key as it does in the phone shells.
       await page.addInitScript(() => ((window as { Ionic?: object }).Ionic = { config: { hardwareBackButton: true } }));
-      await offerOnly(devApi, cash, online(2));
-      await openCheckout({ page, appUrl, stored, devApi });
-      await paymentRadio(page, 'Bancontact').check();
-      const tab = await payOnline(page);
-      await tab.getByRole('link', { name: 'Pay' }).click();
-      await tab.waitForEvent('close');
+      await pay(await startBancontact({ page, appUrl, stored, devApi }));
       await alert.expectTexts('Betaling geslaagd');
       await close(page, alert);
       await expectThanked(page, stored);
@@ -169,10 +178,7 @@ test('Cancel without a connection: back on the checkout, the order and its marke
   devApi,
   alert,
 }) => {
-  await offerOnly(devApi, cash, online(2));
-  await openCheckout({ page, appUrl, stored, devApi });
-  await paymentRadio(page, 'Bancontact').check();
-  const tab = await payOnline(page);
+  const tab = await startBancontact({ page, appUrl, stored, devApi });
   const marker = await stored.read('latest_order_info');
   await context.setOffline(true);
   // The notice that the connection is gone lies over the toolbar until it is closed.
@@ -188,8 +194,7 @@ test('Cancel without a connection: back on the checkout, the order and its marke
 
   // The payment went through after all: the next start reports it and empties the basket.
   await context.setOffline(false);
-  await tab.getByRole('link', { name: 'Pay' }).click();
-  await tab.waitForEvent('close');
+  await pay(tab);
   await page.reload();
   await alert.expectTexts('Betaling geslaagd');
   await alert.tap('Ok');
@@ -204,17 +209,13 @@ test('a reload while the provider’s page is open, then paying: one success, th
   devApi,
   alert,
 }) => {
-  await offerOnly(devApi, cash, online(2));
-  await openCheckout({ page, appUrl, stored, devApi });
-  await paymentRadio(page, 'Bancontact').check();
-  const tab = await payOnline(page);
+  const tab = await startBancontact({ page, appUrl, stored, devApi });
   // The start-up check finds the order not yet paid and clears the marker.
   await page.reload();
   await expect.poll(() => stored.read('latest_order_info')).toBeNull();
   await expect(alert.all).toHaveCount(0);
 
-  await tab.getByRole('link', { name: 'Pay' }).click();
-  await tab.waitForEvent('close');
+  await pay(tab);
   await alert.expectTexts('Betaling geslaagd');
   await alert.tap('Ok');
   await expectThanked(page, stored);
