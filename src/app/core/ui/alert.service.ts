@@ -19,6 +19,8 @@ export interface AlertSpec {
   buttons?: AlertButton[];
   /** False for the few alerts a tap beside them must not close. */
   backdropDismiss?: boolean;
+  /** Runs once the alert has closed, whatever closed it: a button, a tap beside it, the back key. */
+  onClose?: () => unknown;
 }
 
 /** The shared messages to the customer: one operation per message, shown at once, never awaited. */
@@ -271,12 +273,13 @@ export class AlertService {
   }
 
   /**
-   * The payment went through. `emptyBasket` is the caller's: it knows whose basket the paid order
-   * came from, which need not be the shop open when the button is tapped.
+   * The payment went through. `onClose` is the caller's (it knows whose basket the paid order came
+   * from, which need not be the shop open now) and runs however the alert closes: a paid order never
+   * leaves its basket behind because the customer tapped beside the alert.
    */
-  async presentPaymentSucceeded(orderReference: unknown, emptyBasket: () => Promise<unknown>): Promise<void> {
+  async presentPaymentSucceeded(orderReference: unknown, onClose: () => unknown): Promise<void> {
     const text = await this.text('DIALOGS.PAYMENT_SUCCEEDED_MESSAGE2', { order_reference: displayText(orderReference) });
-    return this.show({ header: 'DIALOGS.PAYMENT_SUCCEEDED_TITLE', fixedSubHeader: text, buttons: [this.ok(emptyBasket)] });
+    return this.show({ header: 'DIALOGS.PAYMENT_SUCCEEDED_TITLE', fixedSubHeader: text, buttons: [this.ok()], onClose });
   }
 
   presentPaymentStatusError(emptyBasket: () => Promise<unknown>): Promise<void> {
@@ -324,6 +327,7 @@ export class AlertService {
       buttons: spec.buttons ?? [],
       backdropDismiss: spec.backdropDismiss ?? true,
     });
+    if (spec.onClose) void alert.onDidDismiss().then(spec.onClose);
     await alert.present();
   }
 
