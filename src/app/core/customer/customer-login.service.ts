@@ -1,12 +1,20 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiResult, ApiService } from '../http/api.service';
+import type { ApiFailure } from '../http/backend-client.service';
 import { path } from '../http/path';
 import { FailedResponse, errorBody } from '../http/error-body';
 import { ErrorService, ServerErrorBody } from '../http/error.service';
 import type { EmailErrorCode } from '../http/error-codes';
 import { HeadersService } from '../http/headers.service';
 import { AlertService } from '../ui/alert.service';
-import { CUSTOMER_NOT_FOUND, CustomerSession, CustomerSignup, GuestSession, PasswordLoginAnswer } from './customer.record';
+import {
+  CUSTOMER_NOT_ACTIVATED,
+  CUSTOMER_NOT_FOUND,
+  CustomerSession,
+  CustomerSignup,
+  GuestSession,
+  PasswordLoginAnswer,
+} from './customer.record';
 import { CustomerSessionService } from './customer-session.service';
 import { LoginEndingService, ShopRef } from './login-ending.service';
 
@@ -77,16 +85,18 @@ export class CustomerLoginService {
   }
 
   /**
-   * The sign-up screen's poll: the session once activated, else the back end's refusal. It asks with the
-   * new account's own token: the one its sign-up gave, or the stored one when only the id is known.
+   * The sign-up screen's check: the session once activated, else the back end's refusal. It asks with the
+   * new account's own token: the one its sign-up gave, or the stored one when only the id is known. The
+   * poll's own checks (`manual` false) fail quietly: no alert every 5 s, and the poll goes on.
    */
-  checkActivation(account: number | NewAccount): Promise<CustomerSession | ServerErrorBody | null> {
+  checkActivation(account: number | NewAccount, manual = true): Promise<CustomerSession | ServerErrorBody | null> {
     const { id, customerToken } = typeof account === 'number' ? { id: account, customerToken: null } : account;
     return this.session.checkSession({
       method: 'GET',
       path: path`/customer/${id}/checkactivation`,
       headers: () => this.session.customerHeaders(customerToken),
-      errorMap: (f) => this.errors.checkEmailErrors(f),
+      errorMap: (f) => (manual ? this.errors.checkEmailErrors(f) : this.quietActivationErrors(f)),
+      checkConnection: manual,
     });
   }
 
@@ -131,6 +141,14 @@ export class CustomerLoginService {
       errorMap: (f) => this.errors.checkCustomerErrors(f, true),
     });
     if (result.ok) void this.alerts.show({ fixedSubHeader: `${await this.alerts.text('PASSWORD_RESET_LINK')}${email}.`, buttons: ok });
+  }
+
+  /** A new token on 401, and the two answers the poll acts on; every other failure passes unseen. */
+  private async quietActivationErrors(failure: ApiFailure): Promise<EmailErrorCode | null> {
+    const renewed = await this.errors.renewTokenOn401(failure);
+    if (renewed) return renewed;
+    const code = errorBody(failure)?.code;
+    return code === CUSTOMER_NOT_ACTIVATED || code === CUSTOMER_NOT_FOUND ? this.errors.checkEmailErrors(failure) : null;
   }
 
   /** The login refusal: the back end's own message, unless it said it succeeded after all. */

@@ -233,6 +233,18 @@ describe('the login endings', () => {
     expect(platform.secureStore.values.get(StoredKey.customerToken)).toBe('"ct-active"');
   });
 
+  it.each([
+    ['a 500 by hand shows its alert', true, new Refused(500, { code: 'SERVER_ERROR' }), 1, null],
+    ['a 500 of the poll passes unseen', false, new Refused(500, { code: 'SERVER_ERROR' }), 0, null],
+    ['"not activated" of the poll is handed on', false, new Refused(422, { code: 'CUSTOMER_NOT_ACTIVATED' }), 0, 'CUSTOMER_NOT_ACTIVATED'],
+    ['"not found" of the poll is handed on', false, new Refused(404, { code: 'CUSTOMER_NOT_FOUND' }), 0, 'CUSTOMER_NOT_FOUND'],
+  ])('an activation check: %s', async (_case, manual, refusal, alerts, code) => {
+    const { customers, serve, overlays } = setUp();
+    const answer = await serve(customers.checkActivation(12, manual), { 'GET /customer/12/checkactivation': refusal });
+    expect(overlays.alertsShown).toHaveLength(alerts);
+    expect(answer?.code ?? null).toBe(code);
+  });
+
   it('the sign-up ending links and logs in without loading messages', async () => {
     const { customers, serve, platform, paths, overlays } = setUp();
     await serve(customers.finishSignup(12, SHOP), { 'GET /customer/12/checkfirm': linked });

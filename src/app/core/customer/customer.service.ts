@@ -48,7 +48,7 @@ export class CustomerService {
   readonly login: CustomerLoginService['login'] = (...args) => this.logins.login(...args);
   readonly loginAsGuest = () => this.logins.loginAsGuest();
   readonly add: CustomerLoginService['add'] = (...args) => this.logins.add(...args);
-  readonly checkActivation: CustomerLoginService['checkActivation'] = (account) => this.logins.checkActivation(account);
+  readonly checkActivation: CustomerLoginService['checkActivation'] = (...args) => this.logins.checkActivation(...args);
   readonly finishSignup: CustomerLoginService['finishSignup'] = (...args) => this.logins.finishSignup(...args);
   readonly checkEmail: CustomerLoginService['checkEmail'] = (check) => this.logins.checkEmail(check);
   readonly resetPassword: CustomerLoginService['resetPassword'] = (email) => this.logins.resetPassword(email);
