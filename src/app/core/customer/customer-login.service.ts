@@ -1,20 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiResult, ApiService } from '../http/api.service';
-import type { ApiFailure } from '../http/backend-client.service';
 import { path } from '../http/path';
 import { FailedResponse, errorBody } from '../http/error-body';
 import { ErrorService, ServerErrorBody } from '../http/error.service';
 import type { EmailErrorCode } from '../http/error-codes';
 import { HeadersService } from '../http/headers.service';
 import { AlertService } from '../ui/alert.service';
-import {
-  CUSTOMER_NOT_ACTIVATED,
-  CUSTOMER_NOT_FOUND,
-  CustomerSession,
-  CustomerSignup,
-  GuestSession,
-  PasswordLoginAnswer,
-} from './customer.record';
+import { CUSTOMER_NOT_FOUND, CustomerSession, CustomerSignup, GuestSession, PasswordLoginAnswer } from './customer.record';
 import { CustomerSessionService } from './customer-session.service';
 import { LoginEndingService, ShopRef } from './login-ending.service';
 
@@ -95,7 +87,7 @@ export class CustomerLoginService {
       method: 'GET',
       path: path`/customer/${id}/checkactivation`,
       headers: () => this.session.customerHeaders(customerToken),
-      errorMap: (f) => (manual ? this.errors.checkEmailErrors(f) : this.quietActivationErrors(f)),
+      errorMap: (f) => (manual ? this.errors.checkEmailErrors(f) : this.session.quietRoundErrors(f)),
       checkConnection: manual,
     });
   }
@@ -141,14 +133,6 @@ export class CustomerLoginService {
       errorMap: (f) => this.errors.checkCustomerErrors(f, true),
     });
     if (result.ok) void this.alerts.show({ fixedSubHeader: `${await this.alerts.text('PASSWORD_RESET_LINK')}${email}.`, buttons: ok });
-  }
-
-  /** A new token on 401, and the two answers the poll acts on; every other failure passes unseen. */
-  private async quietActivationErrors(failure: ApiFailure): Promise<EmailErrorCode | null> {
-    const renewed = await this.errors.renewTokenOn401(failure);
-    if (renewed) return renewed;
-    const code = errorBody(failure)?.code;
-    return code === CUSTOMER_NOT_ACTIVATED || code === CUSTOMER_NOT_FOUND ? this.errors.checkEmailErrors(failure) : null;
   }
 
   /** The login refusal: the back end's own message, unless it said it succeeded after all. */

@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { NetworkAdapter } from '../../platform/network.adapter';
 import { ApiCall, ApiService } from '../http/api.service';
 import { path } from '../http/path';
-import { HeaderSet } from '../http/backend-client.service';
+import { ApiFailure, HeaderSet } from '../http/backend-client.service';
 import { FailedResponse, errorBody } from '../http/error-body';
 import { ErrorService, ServerErrorBody } from '../http/error.service';
 import type { EmailErrorCode } from '../http/error-codes';
@@ -181,6 +181,17 @@ export class CustomerSessionService {
       return result.answer ?? null;
     }
     return result.code === CUSTOMER_NOT_ACTIVATED || result.code === CUSTOMER_NOT_FOUND ? errorBody(result.failure) : null;
+  }
+
+  /**
+   * The error map of a poll's round (activation, Facebook login): only the answers a round acts on go
+   * through the e-mail map (a new access token, "not activated", "not found"); any other failure passes
+   * unseen, and the round is asked again later.
+   */
+  quietRoundErrors(failure: ApiFailure): Promise<EmailErrorCode | null> {
+    const code = errorBody(failure)?.code;
+    const actsOn = failure.status === 401 || code === CUSTOMER_NOT_ACTIVATED || code === CUSTOMER_NOT_FOUND;
+    return actsOn ? this.errors.checkEmailErrors(failure) : Promise.resolve(null);
   }
 
   /** A session key left behind would keep the customer half logged in, so a failed clear is tried again. */

@@ -198,6 +198,17 @@ describe('the login endings', () => {
     expect(overlays.navigations).toEqual([expect.objectContaining({ how: 'root', path: '/basket' })]);
   });
 
+  it('Apple: no login marker when the shop link fails', async () => {
+    const { customers, serve, platform, overlays } = setUp();
+    platform.socialSignIn.nextApple = { authorizationCode: 'code-1', idToken: 'apple-token' };
+    await serve(customers.appleSignin(SHOP), {
+      'POST /app-apple-signin': { customerToken: 'ct-9', customer: { id: 9 } },
+      'GET /customer/9/checkfirm': new Refused(500, {}),
+    });
+    expect(platform.store.peek(StoredKey.login)).toBeNull();
+    expect(overlays.navigations).toEqual([]);
+  });
+
   it.each([
     ['a cancelled Apple sign-in is silent', '1001', 0],
     ['another Apple failure shows the Apple error', '1000', 1],
