@@ -12,7 +12,7 @@ import { StorageService } from '../storage/storage.service';
 import { StoredKey, StoredKeyName } from '../storage/stored-keys';
 import { EventsService } from '../ui/events.service';
 import { NavService } from '../ui/nav.service';
-import { CUSTOMER_NOT_ACTIVATED, CUSTOMER_NOT_FOUND, Customer, CustomerSession, CustomerUpdate } from './customer.record';
+import { CUSTOMER_NOT_ACTIVATED, CUSTOMER_NOT_FOUND, Customer, CustomerSession, CustomerUpdate, LoginMarker } from './customer.record';
 
 /** How often logout writes a key again when clearing it failed. */
 export const LOGOUT_CLEAR_ATTEMPTS = 3;
@@ -35,7 +35,15 @@ export class CustomerSessionService {
   /** The logged-in customer as last read or announced; null before that and after logout. */
   readonly customer = signal<Customer | null>(null);
 
+  /** The stored login marker as a signal: read at start, then following every login and logout. */
+  readonly loginMarker = signal<LoginMarker | null>(null);
+  private markerWritten = false;
+
   constructor() {
+    void this.storage.get(StoredKey.login).then((marker) => {
+      // A login or logout while the start-up read was out wins over what it read.
+      if (!this.markerWritten) this.loginMarker.set(marker ?? null);
+    });
     // Lives as long as the app: the service is one instance for the app's life.
     this.events.on('user:logout').subscribe(() => void this.logout());
     // Whoever announces a customer on the bus, the signal follows it.
@@ -49,7 +57,14 @@ export class CustomerSessionService {
   }
 
   async saveLogin(customerId: number): Promise<void> {
-    await this.storage.set(StoredKey.login, { activated: true, id: customerId });
+    const marker = { activated: true, id: customerId };
+    await this.storage.set(StoredKey.login, marker);
+    this.setMarker(marker);
+  }
+
+  private setMarker(marker: LoginMarker | null): void {
+    this.markerWritten = true;
+    this.loginMarker.set(marker);
   }
 
   async storeToken(token: string | null | undefined): Promise<void> {
@@ -73,6 +88,7 @@ export class CustomerSessionService {
    */
   logout(): Promise<void> {
     const cleared = Promise.all([this.clearForSure(StoredKey.login), this.clearForSure(StoredKey.customerToken), this.orders.clearUuid()]);
+    this.setMarker(null);
     this.announce(null);
     this.events.publish('logout');
     this.nav.loginRedirect = 'menu';

@@ -21,6 +21,9 @@ export class CustomerService {
   /** The logged-in customer, as a signal. */
   readonly customer = this.session.customer;
 
+  /** The stored login marker, as a signal that follows every login and logout. */
+  readonly loginMarker = this.session.loginMarker;
+
   /** Messages not read, as a signal; nothing before the first count and after logout. */
   readonly unreadCount = this.messages.unread;
 
