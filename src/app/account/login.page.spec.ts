@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { setUpTestApp } from '../../testing/test-app';
 import { CustomerService } from '../core/customer/customer.service';
@@ -29,6 +30,7 @@ function fakeCustomers() {
         signals.push(signal);
       },
       resetPassword: () => undefined,
+      loginMarker: signal(null),
     },
   };
 }

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { setUpTestApp } from '../../testing/test-app';
 import type { CustomerSignup } from '../core/customer/customer.record';
@@ -23,6 +24,7 @@ async function render(options: { native?: boolean; pushEnabled?: boolean } = {})
       return Promise.resolve({ code: 'CUSTOMER_NOT_ACTIVATED' });
     },
     finishSignup: () => Promise.resolve(true),
+    loginMarker: signal(null),
   };
   const app = setUpTestApp({ providers: [{ provide: CustomerService, useValue: customers }] });
   app.platform.device.native = !!options.native;

@@ -140,7 +140,7 @@ export class CustomerLoginService {
     if (!result.failure) return null;
     const body = errorBody(result.failure);
     if (body?.success === true) return null;
-    if (typeof body?.message === 'string' && body.message) void this.alerts.presentCustomAlert(body.message);
+    if (typeof body?.message === 'string' && body.message) void this.alerts.presentLoginRefusal(body.message);
     else void this.alerts.presentUnknownError();
     return null;
   }

@@ -109,7 +109,11 @@ describe('the login endings', () => {
       'POST /customer/login': new Refused(401, { success: false, message: 'Onjuist wachtwoord' }),
     });
     expect(answer).toBeNull();
-    expect(overlays.alertsShown.map((a) => a.subHeader)).toEqual(['Onjuist wachtwoord']);
+    // No title: the reason is the alert's text, with a button to close it.
+    const [alert] = overlays.alertsShown;
+    expect([alert.header, alert.subHeader, alert.message]).toEqual([undefined, undefined, 'Onjuist wachtwoord']);
+    await alert.tap('Ok');
+    expect(overlays.alertsShown[0].dismissed).toBe(true);
     expect(platform.store.peek(StoredKey.login)).toBeNull();
     expect(overlays.navigations).toEqual([]);
   });
