@@ -52,8 +52,8 @@ export class ReservationComponent implements OnInit {
   readonly enableSuccess = signal(false);
   readonly showButton = signal(true);
   readonly confirming = signal(false);
-  /** What the success panel shows: the day and time of the reservation that was accepted. */
-  readonly booked = signal('');
+  /** What the success panel shows: the day, time and address of the reservation that was accepted. */
+  readonly booked = signal({ day: '', email: '' });
 
   readonly dateLabel = computed(() => {
     const day = this.date();
@@ -138,14 +138,15 @@ export class ReservationComponent implements OnInit {
 
   amountChosen(value: string | number | null | undefined): void {
     const n = Number(value);
-    if (!Number.isFinite(n) || n === this.chosenAmount()) return;
+    // The party, day and time stay as sent until the answer has come.
+    if (this.confirming() || !Number.isFinite(n) || n === this.chosenAmount()) return;
     this.chosenAmount.set(n);
     void this.getTimeSlots();
   }
 
   dateChosen(value: string | null | undefined): void {
     const day = value ? dayjs(value) : null;
-    if (!day?.isValid()) return;
+    if (this.confirming() || !day?.isValid()) return;
     // The chosen day at the current time of day, within the window.
     const now = dayjs();
     let chosen = day.hour(now.hour()).minute(now.minute()).second(now.second()).toDate();
@@ -170,12 +171,14 @@ export class ReservationComponent implements OnInit {
       phone: this.phone(),
       ...(this.remarks() !== undefined ? { remarks: this.remarks() as string } : {}),
     } as ReservationRequest;
+    // The panel names the reservation sent, whatever the form shows when the answer comes.
+    const booked = { day: `${this.dateLabel()} ${request.time}`, email: request.email };
     this.confirming.set(true);
     try {
       const result = await this.firms.confirmReservation(request);
       if (result.confirmed) {
         this.errorMsg.set(null);
-        this.booked.set(`${this.dateLabel()} ${request.time}`);
+        this.booked.set(booked);
         this.enableSuccess.set(true);
       } else if (result.message !== null) {
         this.errorMsg.set(result.message);
