@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
-import { IonButton, IonFooter, IonIcon, IonInput, IonSelect, IonSelectOption, IonToolbar } from '@ionic/angular';
+import { IonButton, IonIcon, IonInput, IonSelect, IonSelectOption } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, createOutline } from 'ionicons/icons';
@@ -20,7 +20,7 @@ import { KeyboardAdapter } from '../platform/keyboard.adapter';
 /** The table reservation form: party, day and offered time, notes and contact data, then the answer. */
 @Component({
   selector: 'reservation',
-  imports: [FormsModule, IonSelect, IonSelectOption, IonInput, IonButton, IonIcon, IonFooter, IonToolbar, TranslatePipe],
+  imports: [FormsModule, IonSelect, IonSelectOption, IonInput, IonButton, IonIcon, TranslatePipe],
   templateUrl: './reservation.component.html',
   styleUrl: './reservation.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
