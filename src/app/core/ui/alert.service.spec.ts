@@ -72,6 +72,15 @@ describe('AlertService', () => {
     });
   });
 
+  it('the password-reset prompt names its text box', async () => {
+    const { alerts, overlays } = setUp();
+    void alerts.askResetEmail();
+    await vi.waitFor(() => expect(overlays.shownAlerts).toHaveLength(1));
+    expect(overlays.shownAlerts[0].options.inputs).toEqual([
+      { name: 'email', type: 'email', attributes: { 'aria-label': 'PROFILE.EMAIL' } },
+    ]);
+  });
+
   describe('the update alert', () => {
     it.each([
       ['https link: opened outside the app', 'https://apps.example/shop', true],
