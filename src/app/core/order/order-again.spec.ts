@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Product } from '../catalogue/catalogue.record';
 import type { OrderDetail } from './order.record';
+import { linePrice, newLineUnitPrice } from '../basket/basket-prices';
+import { roundMoney } from '../basket/money';
 import { rebuildOrderLines } from './order-again';
 
 const catalogue = (): Product[] =>
@@ -25,6 +27,7 @@ const catalogue = (): Product[] =>
     },
     { id: 20, name: 'Granola', price: 1.99, has_promotional_price: true, promotion: { price: 1.5 }, unit: { id: 4 } },
     { id: 30, name: 'Brood', price: 1.99 },
+    { id: 40, name: 'Oude kaas', price: 0.0199, unit: { id: 2 } },
   ] as unknown as Product[];
 
 const line = (fields: Partial<OrderDetail>): OrderDetail => ({
@@ -63,6 +66,18 @@ describe('rebuildOrderLines', () => {
     if (usesVat) expect(rebuilt.item.vat_percentage).toBe(rate);
   });
 
+  it('prices 250 g again as the product screen adds 250 g: VAT on the gram price, rounded after the weight', () => {
+    const shop = { uses_vat: true };
+    const [rebuilt] = rebuildOrderLines(
+      { order_details: [line({ product: { id: 40, name: 'kaas' }, quantity: 250, unit: { id: 2 }, vat_percentage: 6 })] },
+      catalogue(),
+      shop,
+    );
+    const fromItem = newLineUnitPrice({ ...catalogue()[3], vat_percentage: 6 }, shop);
+    expect(rebuilt.basketItem_price).toBe(fromItem);
+    expect(roundMoney(linePrice(rebuilt, shop))).toBe(5.27);
+  });
+
   it('skips lines gone from the catalogue and lines that were free, keeps the rest in order', () => {
     const lines = [
       line({ id: 1 }),
@@ -99,10 +114,13 @@ describe('rebuildOrderLines', () => {
     );
     expect(rebuilt).toMatchObject({ id: 10, cat_id: 5, name: 'Pizza nu', comment: 'Extra krokant', total_price: 2 });
     expect(rebuilt.ingredients).toEqual([
-      { id: 1, name: 'Kaas', type: 'paid', action: 'add', quantity: 2, amount: 2, price: 0.75, ingredient_group_id: 501 },
+      // Taken off when it was ordered, so still taken off: not an extra.
+      { id: 1, name: 'Kaas', type: 'paid', action: 'rem', quantity: 2, amount: 2, price: 0.75, ingredient_group_id: 501 },
       { id: 2, name: 'Ui', type: 'free', action: 'rem', quantity: 1, amount: 1, price: 0, ingredient_group_id: 502 },
       { id: 3, name: 'Deeg', type: 'main', action: 'add', selected: 1, quantity: 1, amount: 1, price: 0, ingredient_group_id: 502 },
     ]);
+    // The removal costs nothing: the product and the option only.
+    expect(linePrice(rebuilt, null)).toBe(2 + 1.5);
     expect(rebuilt.product_options).toEqual([{ basketItemId: 41, id: 7, selected_option: { id: 71, name: 'Groot nu', price: 1.5 } }]);
     expect(JSON.parse(rebuilt.init_item)).toMatchObject({ id: 10, name: 'Pizza nu' });
   });

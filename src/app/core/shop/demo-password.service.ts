@@ -74,10 +74,10 @@ export class DemoPasswordService {
         await this.auth.getToken();
         return TOKEN_INVALID;
       case 403:
-        this.refusal = this.alerts.presentIncorrectPasswordError();
+        this.refusal = new Promise((closed) => void this.alerts.presentIncorrectPasswordError(closed));
         return PASSWORD_REFUSED;
       case 422:
-        this.refusal = this.alerts.showPasswordRequiredError();
+        this.refusal = new Promise((closed) => void this.alerts.showPasswordRequiredError(closed));
         return PASSWORD_REFUSED;
       case 0:
         void this.alerts.presentServerNotRespondingError();
