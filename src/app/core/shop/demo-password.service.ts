@@ -74,10 +74,10 @@ export class DemoPasswordService {
         await this.auth.getToken();
         return TOKEN_INVALID;
       case 403:
-        this.refusal = new Promise((closed) => void this.alerts.presentIncorrectPasswordError(closed));
+        this.refusal = this.refusalRead((closed) => this.alerts.presentIncorrectPasswordError(closed));
         return PASSWORD_REFUSED;
       case 422:
-        this.refusal = new Promise((closed) => void this.alerts.showPasswordRequiredError(closed));
+        this.refusal = this.refusalRead((closed) => this.alerts.showPasswordRequiredError(closed));
         return PASSWORD_REFUSED;
       case 0:
         void this.alerts.presentServerNotRespondingError();
@@ -86,6 +86,11 @@ export class DemoPasswordService {
         void this.alerts.presentUnknownError();
         return null;
     }
+  }
+
+  /** Settles once the refusal's alert is closed, or at once when it could not be shown. */
+  private refusalRead(show: (closed: () => void) => Promise<void>): Promise<void> {
+    return new Promise((closed) => void show(closed).catch(() => closed()));
   }
 
   /** One token per shop: a new one replaces the shop's old one, other shops' stay. */
