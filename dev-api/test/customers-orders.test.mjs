@@ -273,7 +273,17 @@ describe('orders', () => {
         order({ products: [line({ id: 10113, price: 12.5, cat_id: 1013, quantity: 0.75, unit_id: 4 })], order_total: 9.93 }),
         false,
       ],
-      ['per gram', order({ products: [line({ id: 10112, price: 0.025, cat_id: 1013, quantity: 200, unit_id: 2 })], order_total: 6 }), true],
+      // Per gram: 0.0265 × 200 = 5.30, the VAT not rounded on the gram first (0.03 × 200 = 6).
+      [
+        'per gram',
+        order({ products: [line({ id: 10112, price: 0.025, cat_id: 1013, quantity: 200, unit_id: 2 })], order_total: 5.3 }),
+        true,
+      ],
+      [
+        'per gram rounded first',
+        order({ products: [line({ id: 10112, price: 0.025, cat_id: 1013, quantity: 200, unit_id: 2 })], order_total: 6 }),
+        false,
+      ],
       ['percentage coupon', order({ coupon_code: 'ZOMER10', order_total: 7.254 }), true],
       ['coupon left out', order({ coupon_code: 'ZOMER10' }), false],
       ['loyalty discount of a full card', order({ order_total: 3.06 }), true, fullCard],
