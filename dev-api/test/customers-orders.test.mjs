@@ -207,6 +207,15 @@ describe('orders', () => {
   });
   const order = (extra = {}) => ({ delivery_method: 'pickup', payment_method_id: 1, order_total: 8.06, products: [line()], ...extra });
 
+  it('an order whose answer is garbled on the way stands: its uuid is spent and it is pending', async () => {
+    await api.app.inject({ method: 'POST', url: '/__test/fail', payload: { path: '/order', mode: 'text', status: 200, after: true } });
+    const lost = await call('POST', '/order', headers, order());
+    assert.match(lost.headers['content-type'], /text\/html/);
+    expectRefusal(await call('POST', '/order', headers, order()), 422, 'INVALID_UUID');
+    const pending = (await call('GET', '/orders/pending', headers)).json().data;
+    assert.equal(pending.filter((o) => o.reference.startsWith('ORD-')).length, 1);
+  });
+
   it('refuses order calls without the customer’s session or a fresh uuid', async () => {
     expectRefusal(await call('POST', '/order', { ...headers, customertoken: 'x' }, order()), 422, 'CUSTOMER_TOKEN_INVALID');
     expectRefusal(await call('POST', '/order', { ...headers, customerid: '999' }, order()), 404, 'CUSTOMER_NOT_FOUND');

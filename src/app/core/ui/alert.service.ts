@@ -248,6 +248,11 @@ export class AlertService {
 
   // Payment and update
 
+  /** An order that may have been placed but could not be found: the customer checks before ordering again. */
+  presentOrderUnconfirmedError(): Promise<void> {
+    return this.show({ header: 'DIALOGS.ORDER_UNCONFIRMED_TITLE', subHeader: 'DIALOGS.ORDER_UNCONFIRMED_MESSAGE', buttons: [this.ok()] });
+  }
+
   presentInvalidPaymentError(): Promise<void> {
     return this.show({ header: 'DIALOGS.INVALID_PAYMENT_TITLE', subHeader: 'DIALOGS.INVALID_PAYMENT_MESSAGE' });
   }
