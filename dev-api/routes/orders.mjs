@@ -299,6 +299,13 @@ export function register(app, state) {
     return { ok: true };
   });
 
+  /** Test only: the orders placed since the last reset (the fixtures' own left out), not deleted. */
+  app.get('/__test/orders', async () =>
+    state.orders
+      .filter((o) => o.sent && !o.deleted)
+      .map(({ id, reference, customer_id, firm_id }) => ({ id, reference, customer_id, firm_id })),
+  );
+
   /** Test only: the order as it was sent, to check what the app left out. */
   app.post('/__test/orders/:id/sent', { schema: { params: idParams('id') } }, async (req, reply) => {
     const order = state.orders.find((o) => o.id === Number(req.params.id));
