@@ -17,6 +17,8 @@ export function linePrice(firm, product, line) {
   let unit = rate !== null && isWeighed(product) ? base * (1 + rate / 100) : charged(base);
   const known = (product.ingredient_groups ?? []).flatMap((g) => g.ingredients);
   for (const sent of line.ingredients ?? []) {
+    // A default the customer took off is no extra.
+    if (sent.action === 'rem' && sent.type !== 'main') continue;
     const each = Number(known.find((i) => i.id === sent.id)?.price ?? sent.price ?? 0);
     if (each > 0) unit += charged(each) * Number(sent.quantity ?? 0);
   }
