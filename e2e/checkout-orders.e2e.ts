@@ -36,7 +36,7 @@ async function expectThanked(page: Page, stored: Journey['stored']): Promise<str
 /** One product from its screen, with `taps` on the amount's plus first. */
 async function addFromScreen(page: Page, screen: ProductScreen, productId: number, taps = 0): Promise<void> {
   await screen.open(productId);
-  for (let tap = 0; tap < taps; tap++) await page.locator('app-item-page').getByRole('button', { name: '+', exact: true }).click();
+  for (let tap = 0; tap < taps; tap++) await page.locator('app-item-page').getByRole('button', { name: 'Eén meer', exact: true }).click();
   await screen.order.click();
   // The screen goes back by itself after the add; the next one opens once it has gone.
   await expect(page.locator('app-item-page')).toHaveCount(0);
