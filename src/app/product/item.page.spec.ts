@@ -54,6 +54,15 @@ describe('the product screen', () => {
     expect(stored()[0].item).toMatchObject({ id: 21, amount: 750, unit_id: Units.KG });
   });
 
+  it('a 500 g line counts one item against a basket limit of 20: add and plus stay on', async () => {
+    const { app, page } = await open({ ...MINCE, id: 22, unit: { id: Units.UNIT }, price: 2 }, { max_cart_amount: 20 });
+    await app.platform.store.set(StoredKey.basketItems, [{ firm_id: 5, line_id: 'w', item: { id: 20, unit_id: Units.GRAM, amount: 500 } }]);
+    await page.ionViewWillEnter();
+    expect(page.basketAmount()).toBe(1);
+    expect(page.orderOff()).toBe(false);
+    expect(page.plusOff()).toBe(false);
+  });
+
   it('a failed favourite shows its own error and leaves the star', async () => {
     const { app, page } = await open(MINCE);
     vi.spyOn(TestBed.inject(FavoritesService), 'add').mockResolvedValue(false);

@@ -28,6 +28,7 @@ import {
 import { BUILD_SETTINGS } from '../../environments/build-settings.token';
 import { BasketItemsService } from '../core/basket/basket-items.service';
 import { linePrice, newLineUnitPrice } from '../core/basket/basket-prices';
+import { cartCount } from '../core/basket/cart-cap';
 import type { BasketItem } from '../core/basket/basket.record';
 import { formatMoney } from '../core/basket/money';
 import type { Availability, Category, Product } from '../core/catalogue/catalogue.record';
@@ -234,7 +235,8 @@ export class ItemPage {
   private async countBasket(): Promise<void> {
     const [firm, product] = [this.firm(), this.product()];
     if (!firm || !product) return;
-    this.basketAmount.set(await this.basket.getTotalBasketAmount(firm.id));
+    // The basket limit counts items, a weight line as one (the tile and the basket row count alike).
+    this.basketAmount.set(cartCount(await this.basket.get()));
     this.inBasket.set(await this.basket.getProductAmountFromBasket(product.id));
   }
 
