@@ -63,6 +63,17 @@ describe('the product screen', () => {
     expect(page.plusOff()).toBe(false);
   });
 
+  it.each([
+    ['shows VAT', false, '€10.60'],
+    ['shows prices without VAT: the listed price, marked so, as on the tile', true, '€10.00(VAT_EXCL)'],
+  ])('a VAT shop that %s', async (_, show_vat_in_frontend, shown) => {
+    const bread: Product = { ...MINCE, id: 23, price: 10, unit: { id: Units.UNIT }, vat_percentages: [6] };
+    const vat = { allowed_vat_percentages: [6], delivery_method: [{ method: 'pickup' as const, vat_percentage: 6 }] };
+    const { fixture } = await open(bread, { uses_vat: true, show_vat_in_frontend, vat_settings: vat });
+    const line = (fixture.nativeElement as HTMLElement).querySelector('.price-line');
+    expect(line?.textContent?.replace(/\s+/g, '')).toBe(shown);
+  });
+
   it('a failed favourite shows its own error and leaves the star', async () => {
     const { app, page } = await open(MINCE);
     vi.spyOn(TestBed.inject(FavoritesService), 'add').mockResolvedValue(false);

@@ -35,7 +35,8 @@ import type { Availability, Category, Product } from '../core/catalogue/catalogu
 import { getAllProducts, getFirstAvailableDate, isAvailable } from '../core/catalogue/catalogue-rules';
 import { FavoritesService } from '../core/catalogue/favorites.service';
 import { Units, isWeightUnit } from '../core/catalogue/units';
-import { vatRate, withVat } from '../core/catalogue/vat';
+import { priceLine } from '../core/catalogue/price-line';
+import { vatRate } from '../core/catalogue/vat';
 import { CustomerService } from '../core/customer/customer.service';
 import { LanguageService } from '../core/i18n/language.service';
 import type { Firm } from '../core/shop/firm.record';
@@ -148,11 +149,10 @@ export class ItemPage {
     const product = this.product();
     return product ? newLineUnitPrice(product, this.firm()) : null;
   });
-  /** The regular price struck through during a promotion. */
-  readonly oldPrice = computed(() => {
+  /** The price line as the tile shows it (with VAT, or without it and marked so), per gram or kilogram. */
+  readonly prices = computed(() => {
     const product = this.product();
-    if (!product?.has_promotional_price || !product.promotion) return null;
-    return this.firm()?.uses_vat ? withVat(product.price, Number(product.vat_percentage) || 0) : product.price;
+    return product ? priceLine(this.firm(), product, product.vat_percentage ?? null, 'unit') : null;
   });
   /** The line as it would go into the basket now, and its price: the price shown is the price charged. */
   readonly line = computed(() => {
