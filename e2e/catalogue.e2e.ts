@@ -51,7 +51,7 @@ test('the bakery home: banner, sliders and grid; a closed banner stays closed', 
   await expectAccessible(page, 'the shop home');
   const banner = page.getByRole('status').filter({ hasText: 'verse pistolets' });
   await expect(banner).toBeVisible();
-  await banner.getByRole('button', { name: 'Close' }).click();
+  await banner.getByRole('button', { name: 'Sluiten' }).click();
   await expect(banner).toHaveCount(0);
   await page.goto(appUrl('single'));
   await expect(page.getByRole('heading', { name: 'Alle categorieën:' })).toBeVisible();
@@ -97,7 +97,7 @@ test('quick add of a simple product: "Added", then the box closes and the basket
   const pistolets = tile(page, 'Pistolets');
   await expect(page.locator('.basket-dot')).toHaveCount(0);
   await pistolets.getByRole('button', { name: 'Pistolets' }).click();
-  await pistolets.getByRole('button', { name: '+' }).click();
+  await pistolets.getByRole('button', { name: 'Eén meer' }).click();
   await expect(pistolets.getByRole('textbox')).toHaveValue('2');
   await pistolets.getByRole('button', { name: 'Toevoegen' }).click();
   await expect(pistolets.getByRole('button', { name: 'Toegevoegd' })).toBeVisible();
@@ -203,7 +203,7 @@ test('a "style2" shop opens on its list with chips that follow the scroll', asyn
   );
   await expect(page).toHaveURL(/\/category$/);
   await expect(page.getByRole('heading', { level: 2, name: 'Rundvlees' })).toBeVisible();
-  const chips = page.getByRole('navigation', { name: 'Categories' });
+  const chips = page.getByRole('navigation', { name: 'Categorieën' });
   await expect(chips.getByRole('button', { name: 'Rundvlees' })).toHaveAttribute('aria-current', 'true');
   // One VAT rate, shown without VAT: Merguez at 1.40 per piece.
   await expect(tile(page, 'Merguez')).toContainText('€1.40');

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
@@ -18,13 +19,13 @@ import { isHexColour } from '../core/ui/color.service';
 /** The shop's own notice in its colours; closed by the customer, it returns only when the shop changes it. */
 @Component({
   selector: 'shop-message',
-  imports: [IonIcon],
+  imports: [IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (banner(); as b) {
       <div class="shop-message" role="status" [style.background-color]="background()" [style.color]="colour()">
         <p>{{ b.message }}</p>
-        <button type="button" class="close" aria-label="Close" [style.color]="colour()" (click)="close()">
+        <button type="button" class="close" [attr.aria-label]="'BUTTONS.CLOSE' | translate" [style.color]="colour()" (click)="close()">
           <ion-icon name="close-outline" aria-hidden="true"></ion-icon>
         </button>
       </div>
