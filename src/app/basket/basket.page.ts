@@ -30,7 +30,7 @@ import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { StorageService } from '../core/storage/storage.service';
 import { StoredKey } from '../core/storage/stored-keys';
-import { isHexColour } from '../core/ui/color.service';
+import { isHexColour, readableColour } from '../core/ui/color.service';
 import { EventsService } from '../core/ui/events.service';
 import { NavService } from '../core/ui/nav.service';
 import { KeyboardAdapter } from '../platform/keyboard.adapter';
@@ -111,9 +111,11 @@ export class BasketPage implements ViewWillEnter, ViewWillLeave {
   readonly offline = computed(() => this.firm()?.is_offline === true);
   readonly offlineLook = computed(() => {
     const settings = this.firm()?.offline_settings;
+    const background = isHexColour(settings?.bg_color) ? settings.bg_color : '#ffffff';
     return {
-      background: isHexColour(settings?.bg_color) ? settings.bg_color : 'white',
-      colour: isHexColour(settings?.text_color) ? settings.text_color : 'grey',
+      background,
+      // The shop's text colour (grey when it sets none), darker where it would not read on the background.
+      colour: readableColour(isHexColour(settings?.text_color) ? settings.text_color : '#808080', background),
       message: settings?.message || null,
     };
   });

@@ -52,7 +52,7 @@ import { PicturePipe } from './picture.pipe';
       white-space: nowrap;
     }
     .chip.active {
-      background: rgb(var(--custom, 33, 33, 33));
+      background: rgb(var(--custom-fill, 33, 33, 33));
       color: rgb(var(--custom-contrast, 255, 255, 255));
     }
     .chip img {

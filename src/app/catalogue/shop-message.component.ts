@@ -14,7 +14,10 @@ import {
 import type { Firm } from '../core/shop/firm.record';
 import { StorageService } from '../core/storage/storage.service';
 import { StoredKey } from '../core/storage/stored-keys';
-import { isHexColour } from '../core/ui/color.service';
+import { isHexColour, readableColour } from '../core/ui/color.service';
+
+/** The banner's own background, behind a shop's text colour when the shop sets none. */
+const BANNER_BACKGROUND = '#fff3cd';
 
 /** The shop's own notice in its colours; closed by the customer, it returns only when the shop changes it. */
 @Component({
@@ -60,7 +63,10 @@ export class ShopMessageComponent {
   readonly banner = signal<ShopNotification | null>(null);
   /** Only checked colours reach the style; otherwise the banner keeps its own. */
   readonly background = computed(() => checkedColour(this.banner()?.bg_color));
-  readonly colour = computed(() => checkedColour(this.banner()?.text_color));
+  readonly colour = computed(() => {
+    const text = checkedColour(this.banner()?.text_color);
+    return text ? readableColour(text, this.background() ?? BANNER_BACKGROUND) : null;
+  });
 
   constructor() {
     addIcons({ closeOutline });

@@ -237,7 +237,7 @@ const filled = (text: string | null | undefined): text is string => typeof text 
       font: inherit;
     }
     .box.selected {
-      background: rgb(var(--custom));
+      background: rgb(var(--custom-fill));
       color: rgb(var(--custom-contrast));
     }
     .muted {
