@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { Journey, expect, test } from './support';
 import { expectAccessible } from './support/axe';
+import { scrollToEnd } from './support/scroll';
 
 test.beforeEach(({ devApi }) => devApi.hideAnnouncements());
 
@@ -248,14 +249,14 @@ test('the end of a long list is in reach: the last tile opens and adds, its long
   const content = page.locator('app-category ion-content');
   // The list is drawn a part at a time: scroll until its end is drawn, then to the very end.
   await expect(async () => {
-    await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+    await scrollToEnd(content);
     await expect(last).toHaveCount(1, { timeout: 500 });
   }).toPass();
-  await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  await scrollToEnd(content);
   const name = last.getByRole('button', { name: LONG_LIST[12].name });
   await name.click();
   const add = last.getByRole('button', { name: 'Toevoegen' });
-  await content.evaluate((el: HTMLIonContentElement) => el.scrollToBottom(0));
+  await scrollToEnd(content);
   // Whole, on the screen, and not under anything.
   await expect(add).toBeInViewport({ ratio: 1 });
   await expect(last.getByRole('button', { name: 'Meer info' })).toBeInViewport({ ratio: 1 });

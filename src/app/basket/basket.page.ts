@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import {
@@ -77,6 +87,8 @@ export class BasketPage implements ViewWillEnter, ViewWillLeave {
   private readonly orders = inject(OrderService);
   private readonly productsService = inject(ProductsService);
   private readonly storage = inject(StorageService);
+  private readonly injector = inject(Injector);
+  private readonly content = viewChild(IonContent);
   private readonly navService = inject(NavService);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
@@ -204,9 +216,15 @@ export class BasketPage implements ViewWillEnter, ViewWillLeave {
         this.couponMark.set('too_low');
         this.couponTooLowMsg.set(outcome.message);
       } else if (outcome.state !== 'entering') this.couponMark.set(outcome.state);
+      if (this.couponMark()) this.showCouponBlock();
     } finally {
       this.checkingCoupon.set(false);
     }
+  }
+
+  /** The refusal shows under the input, the last thing on the screen: scrolled into sight above the footer. */
+  private showCouponBlock(): void {
+    afterNextRender(() => void this.content()?.scrollToBottom(300), { injector: this.injector });
   }
 
   /** Back to the coupon-free total, whatever the coupon cut. */

@@ -209,7 +209,7 @@ const filled = (text: string | null | undefined): text is string => typeof text 
       background: none;
       border: 0;
       padding: 0;
-      color: var(--ion-color-primary);
+      color: rgb(var(--custom-text));
       text-decoration: underline;
       font: inherit;
       cursor: pointer;

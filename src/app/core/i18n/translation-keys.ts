@@ -37,6 +37,8 @@ export const TRANSLATION_GROUPS: Readonly<Record<string, readonly string[]>> = {
     'TITLE',
     'ONE_ITEM',
     'MULTIPLE_ITEMS',
+    'ONE_LINE',
+    'MULTIPLE_LINES',
     'IS_EMPTY',
     'EMPTY_BASKET',
     'TOTAL',
