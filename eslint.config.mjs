@@ -14,6 +14,20 @@ export default tseslint.config(
     rules: {
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // The package root re-exports every toolkit component, which would all land in the start-up bundle.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message:
+                "Import each component, controller or provider from its own entry point ('@ionic/angular/ion-button', '@ionic/angular/alert-controller'…); only types come from the root.",
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
     },
   },
   {

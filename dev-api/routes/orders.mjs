@@ -75,13 +75,15 @@ function productsOf(state, firm) {
   );
 }
 
-/** A line's price as the app's basket computes it, from dev-api's own catalogue: unit price with VAT, paid ingredients, options, times the amount. */
+/** A line's price as the app's basket computes it, from dev-api's own catalogue: unit price with VAT, paid ingredients (not removed ones), options, times the amount. */
 function linePrice(firm, product, line) {
   const rate = firm.uses_vat ? Number(line.vat_percentage) : null;
   const charged = (price) => (rate === null ? price : roundMoney(price * (1 + rate / 100)));
   const known = (product.ingredient_groups ?? []).flatMap((g) => g.ingredients);
   let unit = charged(product.has_promotional_price && product.promotion ? product.promotion.price : product.price);
   for (const sent of line.ingredients ?? []) {
+    // A default the customer took off is no extra.
+    if (sent.action === 'rem' && sent.type !== 'main') continue;
     const each = Number(known.find((i) => i.id === sent.id)?.price ?? sent.price ?? 0);
     if (each > 0) unit += charged(each) * Number(sent.quantity ?? 0);
   }

@@ -253,6 +253,8 @@ describe('orders', () => {
       ingredients: [{ id: 1013202, type: 'paid', price: 2.5, quantity: 2, action: 'add' }],
       product_options: [{ group_id: 10131, id: 1013102, price: 6 }],
     });
+    // A default taken off, sent with a quantity as an order repeated from an earlier one carries.
+    const cakeWithRemoval = { ...cake, ingredients: [{ id: 1013202, type: 'paid', price: 2.5, quantity: 1, action: 'rem' }] };
     const fullCard = { collection: 'customers', id: 7, patch: { loyalty: { current_points: 10, add_loyalty_to_order: true } } };
     for (const [label, body, accepted, setup] of [
       ['exact', order(), true],
@@ -262,6 +264,7 @@ describe('orders', () => {
       // 19.08 with VAT, two strawberries at 2.65, the six-person size at 6.36.
       ['ingredients and options', order({ products: [cake], order_total: 30.74 }), true],
       ['ingredients left out of the total', order({ products: [cake], order_total: 25.44 }), false],
+      ['a removed paid ingredient costs nothing', order({ products: [cakeWithRemoval], order_total: 25.44 }), true],
       // Per kilogram: 13.25 × 0.75 = 9.9375, rounded after the multiplication.
       [
         'per kilogram',

@@ -46,6 +46,12 @@ describe('configuration lines', () => {
   it.each([
     ['a main ingredient shows nothing', line({ ingredients: [ingredient({ type: 'main' })] }), euro, []],
     ['a removed free ingredient', line({ ingredients: [ingredient({ action: 'rem', amount: 3 })] }), euro, ['- Kaas']],
+    [
+      'a removed paid default shows as removed, without a price',
+      line({ ingredients: [ingredient({ type: 'paid', action: 'rem', price: 1.5, amount: undefined })] }),
+      euro,
+      ['- Kaas'],
+    ],
     ['a free ingredient added twice', line({ ingredients: [ingredient({ amount: 2 })] }), euro, ['+ Kaas (x2)']],
     [
       'a paid extra shows one piece’s price and its amount',

@@ -1,6 +1,7 @@
 import { chargedPrice } from '../core/basket/basket-prices';
 import type { BasketEntry, BasketItem } from '../core/basket/basket.record';
 import { cartItems, passesCartCap } from '../core/basket/cart-cap';
+import { isRemoval } from '../core/basket/ingredient-types';
 import { formatMoney } from '../core/basket/money';
 import type { Product } from '../core/catalogue/catalogue.record';
 import { Units, isWeightUnit } from '../core/catalogue/units';
@@ -42,8 +43,8 @@ function groupSequences(initItem: string | null | undefined): { ingredients: Map
 
 /**
  * The configuration lines of a basket line, ordered by their group's sequence (ingredients before options
- * at a tie, each in stored order). Changes whose group the product does not list are left out; main
- * ingredients and free ones with another action show nothing. A price is one piece's, as charged.
+ * at a tie, each in stored order). Changes whose group the product does not list are left out; a removed
+ * default shows as removed, paid or not; main ingredients show nothing. A price is one piece's, as charged.
  */
 export function configurationLines(line: BasketItem, firm: LineShop): ConfigurationLine[] {
   const { ingredients, options } = groupSequences(line.init_item);
@@ -57,11 +58,11 @@ export function configurationLines(line: BasketItem, firm: LineShop): Configurat
     const times = amount > 1 ? amount : null;
     const name = ingredient.name ?? '';
     let shown: ConfigurationLine | null = null;
-    if (ingredient.type === 'paid') {
+    if (isRemoval(ingredient)) shown = { sign: '-', name, price: null, times: null, per: null };
+    else if (ingredient.type === 'paid') {
       const price = formatMoney(chargedPrice(Number(ingredient.price) || 0, line, firm), symbol);
       shown = { sign: '+', name, price, times, per };
-    } else if (ingredient.type === 'free' && ingredient.action === 'rem') shown = { sign: '-', name, price: null, times: null, per: null };
-    else if (ingredient.type === 'free' && ingredient.action === 'add') shown = { sign: '+', name, price: null, times, per: null };
+    } else if (ingredient.type === 'free' && ingredient.action === 'add') shown = { sign: '+', name, price: null, times, per: null };
     entries.push({ sequence, line: shown });
   }
   for (const option of line.product_options ?? []) {

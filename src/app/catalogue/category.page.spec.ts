@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { setUpTestApp } from '../../testing/test-app';
 import type { Category } from '../core/catalogue/catalogue.record';
 import { ProductsService } from '../core/catalogue/products.service';

@@ -83,7 +83,9 @@ describe('ProductTileComponent', () => {
     const { fixture, tile } = await setUp(pistolets());
     await tile.toggleBox();
     fixture.detectChanges();
-    const names = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button[aria-label]')].map((b) => b.getAttribute('aria-label'));
+    const names = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button[aria-label]')].map((b) =>
+      b.getAttribute('aria-label'),
+    );
     expect(names).toEqual(['MORE_INFO', 'BASKET_ROW.LESS', 'BASKET_ROW.MORE']);
   });
 

@@ -1,7 +1,9 @@
 import { CHECKOUT_SECTIONS } from './checkout-sections';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
-import { MenuController, ModalController, NavController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { NavController } from '@ionic/angular/nav-controller';
 import { settle } from '../../testing/settle';
 import { setUpTestApp } from '../../testing/test-app';
 import type { Customer } from '../core/customer/customer.record';

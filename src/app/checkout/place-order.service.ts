@@ -1,5 +1,5 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import type { Order, OrderRefusal, PlaceOrderResult } from '../core/order/order.record';
 import { OrderService } from '../core/order/order.service';
 import { StorageService } from '../core/storage/storage.service';

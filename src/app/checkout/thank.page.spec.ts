@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController, ModalController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { settle } from '../../testing/settle';
 import { setUpTestApp } from '../../testing/test-app';
 import type { Customer } from '../core/customer/customer.record';

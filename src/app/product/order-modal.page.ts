@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { BasketItemsService } from '../core/basket/basket-items.service';
 import { linePrice } from '../core/basket/basket-prices';
 import type { BasketItem } from '../core/basket/basket.record';
@@ -21,7 +21,7 @@ import { parseProduct } from './product-json';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ConfiguratorComponent],
   template: `
-    <div class="box" role="dialog" aria-modal="true" [attr.aria-label]="product()?.name">
+    <div class="box">
       @if (line() && product() && firm()) {
         <app-configurator
           [product]="product()!"

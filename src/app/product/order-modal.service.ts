@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import type { Product } from '../core/catalogue/catalogue.record';
 
 /** How the order modal is opened for a product. */
@@ -27,6 +27,8 @@ export class OrderModalService {
       cssClass: 'order-modal-height',
       showBackdrop: true,
       backdropDismiss: true,
+      // The modal is the dialog: it bears the product's name for assistive technology.
+      htmlAttributes: { 'aria-label': product.name },
       componentProps: {
         init_product: JSON.stringify(product),
         category_id: request.categoryId,

@@ -5,19 +5,10 @@ import { slugify } from '../core/catalogue/slug';
 import { isWeightUnit } from '../core/catalogue/units';
 import type { Firm } from '../core/shop/firm.record';
 
-/** Main images first, the others in their order; only pictures whose address is https. */
-export function orderedImages(images: readonly Image[] | null | undefined): string[] {
+/** Main images first, the others in their order; only pictures the picture rule lets the app show. */
+export function orderedImages(images: readonly Image[] | null | undefined, shown: (address: unknown) => string | null): string[] {
   const list = images ?? [];
-  return [...list.filter((i) => i.main), ...list.filter((i) => !i.main)].map((i) => i.detail).filter(isHttps);
-}
-
-export function isHttps(address: unknown): address is string {
-  if (typeof address !== 'string') return false;
-  try {
-    return new URL(address).protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return [...list.filter((i) => i.main), ...list.filter((i) => !i.main)].map((i) => shown(i.detail)).filter((a) => a !== null);
 }
 
 /** A product is configured before it is added when it has an optional ingredient or any option group list. */

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import type { Product } from '../core/catalogue/catalogue.record';
 import { NavService } from '../core/ui/nav.service';
 

@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, DOCUMENT, DestroyRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonApp, IonRouterOutlet, ToastController } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { AlertService } from '../core/ui/alert.service';
 import { watchOverlays } from '../core/ui/overlay-guard';
 import { NetworkAdapter } from '../platform/network.adapter';

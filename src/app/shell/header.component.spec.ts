@@ -1,6 +1,6 @@
 import { Provider } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { IonRouterOutlet } from '@ionic/angular';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { BuildSettings } from '../../environments/build-settings';
 import { setUpTestApp } from '../../testing/test-app';
 import { BasketItemsService } from '../core/basket/basket-items.service';

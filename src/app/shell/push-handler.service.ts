@@ -1,6 +1,6 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { BUILD_SETTINGS } from '../../environments/build-settings.token';
 import { CustomerService } from '../core/customer/customer.service';
 import { EventsService } from '../core/ui/events.service';

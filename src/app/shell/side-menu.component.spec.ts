@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
-import { MenuController, ToggleCustomEvent } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
+import type { ToggleCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { BuildSettings } from '../../environments/build-settings';
@@ -45,6 +46,8 @@ interface Options {
 async function setUp(options: Options = {}) {
   const menu = { isOpen: vi.fn(async () => options.menuOpen ?? false), close: vi.fn(async () => true) };
   const app = setUpTestApp({ settings: options.settings, http: options.http, providers: [{ provide: MenuController, useValue: menu }] });
+  // The menu's lower part is a deferred block whose components load apart: resolve them first.
+  await TestBed.configureTestingModule({ imports: [SideMenuComponent] }).compileComponents();
   const storage = TestBed.inject(StorageService);
   const stored = {
     [StoredKey.firm]: 101,

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { FakeMapView } from '../../testing/fakes/map.fake';
 import { settle } from '../../testing/settle';
 import { setUpTestApp } from '../../testing/test-app';

@@ -1,4 +1,4 @@
-import { AlertButton, AlertOptions, LoadingOptions, ModalOptions, ToastOptions } from '@ionic/angular';
+import type { AlertButton, AlertOptions, LoadingOptions, ModalOptions, ToastOptions } from '@ionic/angular';
 
 /** A shown alert as a test sees it: its texts, and its buttons to tap. */
 export interface ShownAlert extends AlertOptions {

@@ -16,12 +16,30 @@ const gramStep = { unit: 'GR', count: 50 };
 describe('priceLine', () => {
   it.each([
     ['no VAT', plain, bread, null, { price: '€10.00', former: null, vatExcluded: false, per: null }],
-    ['no VAT, promoted: the list price struck through', plain, promoted, null, { price: '€8.00', former: '€10.00', vatExcluded: false, per: null }],
+    [
+      'no VAT, promoted: the list price struck through',
+      plain,
+      promoted,
+      null,
+      { price: '€8.00', former: '€10.00', vatExcluded: false, per: null },
+    ],
     ['with VAT at the rate', vat, bread, 6, { price: '€10.60', former: null, vatExcluded: false, per: null }],
     ['with VAT, promoted', vat, promoted, 21, { price: '€9.68', former: '€12.10', vatExcluded: false, per: null }],
     ['shown without VAT, marked so', vatExcl, promoted, 6, { price: '€8.00', former: '€10.00', vatExcluded: true, per: null }],
-    ['a gram price for one step, rounded after multiplying', vat, grams, 6, { price: '€1.33', former: null, vatExcluded: false, per: gramStep }],
-    ['a kilogram price per kilogram', vat, kilos, 6, { price: '€13.25', former: null, vatExcluded: false, per: { unit: 'KG', count: null } }],
+    [
+      'a gram price for one step, rounded after multiplying',
+      vat,
+      grams,
+      6,
+      { price: '€1.33', former: null, vatExcluded: false, per: gramStep },
+    ],
+    [
+      'a kilogram price per kilogram',
+      vat,
+      kilos,
+      6,
+      { price: '€13.25', former: null, vatExcluded: false, per: { unit: 'KG', count: null } },
+    ],
   ])('%s', (_, firm, product, rate, expected) => {
     expect(priceLine(firm, product, rate)).toEqual(expected);
   });

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import type { Firm } from '../shop/firm.record';
 import { NavService } from '../ui/nav.service';
 import { Customer } from './customer.record';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import { AlertService } from '../ui/alert.service';
 import { displayText } from '../ui/display-text';
 import { AuthService } from './auth.service';

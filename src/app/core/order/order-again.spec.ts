@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { linePrice } from '../basket/basket-prices';
 import type { Product } from '../catalogue/catalogue.record';
 import type { OrderDetail } from './order.record';
 import { rebuildOrderLines } from './order-again';
@@ -99,10 +100,13 @@ describe('rebuildOrderLines', () => {
     );
     expect(rebuilt).toMatchObject({ id: 10, cat_id: 5, name: 'Pizza nu', comment: 'Extra krokant', total_price: 2 });
     expect(rebuilt.ingredients).toEqual([
-      { id: 1, name: 'Kaas', type: 'paid', action: 'add', quantity: 2, amount: 2, price: 0.75, ingredient_group_id: 501 },
+      // Taken off when it was ordered, so still taken off: not an extra.
+      { id: 1, name: 'Kaas', type: 'paid', action: 'rem', quantity: 2, amount: 2, price: 0.75, ingredient_group_id: 501 },
       { id: 2, name: 'Ui', type: 'free', action: 'rem', quantity: 1, amount: 1, price: 0, ingredient_group_id: 502 },
       { id: 3, name: 'Deeg', type: 'main', action: 'add', selected: 1, quantity: 1, amount: 1, price: 0, ingredient_group_id: 502 },
     ]);
+    // The removal costs nothing: the product and the option only.
+    expect(linePrice(rebuilt, null)).toBe(2 + 1.5);
     expect(rebuilt.product_options).toEqual([{ basketItemId: 41, id: 7, selected_option: { id: 71, name: 'Groot nu', price: 1.5 } }]);
     expect(JSON.parse(rebuilt.init_item)).toMatchObject({ id: 10, name: 'Pizza nu' });
   });

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertButton } from '@ionic/angular';
+import type { AlertButton } from '@ionic/angular';
 import { FakeOverlays } from '../../../testing/fakes/fake-overlays';
 import { devApi, setUpTestApp } from '../../../testing/test-app';
 import { ApiService } from '../http/api.service';

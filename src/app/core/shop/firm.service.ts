@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import dayjs from 'dayjs';
 import { ApiService } from '../http/api.service';
 import type { Category } from '../catalogue/catalogue.record';

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { NavController } from '@ionic/angular';
+import { NavController } from '@ionic/angular/nav-controller';
 import type { Category } from '../catalogue/catalogue.record';
 import type { Customer, GuestSession, ShopMessage } from '../customer/customer.record';
 import type { Order, OrderRecord } from '../order/order.record';
