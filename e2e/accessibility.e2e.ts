@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { Journey, expect, test } from './support';
 import { expectAccessible } from './support/axe';
 import { basketLine } from './support/basket-lines';
+import { checkoutAsGuest } from './support/guest';
 
 test.beforeEach(({ devApi }) => devApi.hideAnnouncements());
 
@@ -95,15 +96,7 @@ for (const shop of SHOPS) {
     await expect(page.locator('app-basket-list-item')).toHaveCount(1);
     await expectAccessible(page, `the basket of ${shop.name}`);
 
-    await page.locator('ion-footer ion-button').click();
-    await page.locator('app-guest-modal').getByRole('button', { name: 'Bestellen als gast' }).click();
-    await expect(page).toHaveURL(/\/extra-info\/guest$/);
-    await page.getByLabel('E-mail').fill('lien@example.be');
-    await page.getByLabel('Voornaam').fill('Lien');
-    await page.getByLabel('Achternaam').fill('Claes');
-    await page.getByLabel('Telefoon').fill('0470 12 34 56');
-    await page.getByRole('button', { name: 'Verder' }).click();
-    await expect(page).toHaveURL(/\/checkout\/guest$/);
+    await checkoutAsGuest(page);
     await expect(page.getByRole('radiogroup', { name: 'Maak een keuze:' })).toBeVisible();
     await expectAccessible(page, `the checkout of ${shop.name}`);
     await page.screenshot({ path: `test-results/accessibility-checkout-${shop.id}.png` });
@@ -120,13 +113,7 @@ test('the pizzeria: a chosen table number and an applied coupon stay readable in
   await expect(page.locator('section.coupon').getByRole('button', { name: 'Verwijderen' })).toBeVisible();
   await expectAccessible(page, 'the basket with a coupon applied');
 
-  await page.locator('ion-footer ion-button').click();
-  await page.locator('app-guest-modal').getByRole('button', { name: 'Bestellen als gast' }).click();
-  await page.getByLabel('E-mail').fill('lien@example.be');
-  await page.getByLabel('Voornaam').fill('Lien');
-  await page.getByLabel('Achternaam').fill('Claes');
-  await page.getByLabel('Telefoon').fill('0470 12 34 56');
-  await page.getByRole('button', { name: 'Verder' }).click();
+  await checkoutAsGuest(page);
   await page
     .locator('app-delivery-methods .row')
     .filter({ hasText: /^\s*Tafel\s*$/ })
