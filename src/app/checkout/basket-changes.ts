@@ -304,12 +304,16 @@ class Changes {
   }
 }
 
-/** One block of the banner: its heading's key and its lines; the category block adds the periods. */
+/** One block of the banner: its heading's key and one line per entry. */
 export interface BannerBlock {
   heading: string;
-  lines: string[];
-  /** Per entry with periods: one text per period. */
-  periods: string[][];
+  lines: BannerLine[];
+}
+
+/** One entry's line, with the periods it can be ordered in (one text each) shown right under it. */
+export interface BannerLine {
+  text: string;
+  periods: string[];
 }
 
 /** The banner's blocks for the flags set so far and the latest refusal's entries. */
@@ -339,15 +343,10 @@ export function bannerBlocks(
         return product;
     }
   };
+  const periods = (e: ListedChange): string[] =>
+    (Array.isArray(e.valid_periods) ? e.valid_periods : []).map((p) => `${p.day_name} (${p.from_time} - ${p.to_time})`);
   return BANNER_BLOCKS.filter((block) => flags[block.flag]).map(({ flag, heading }) => ({
     heading,
-    lines: errors.filter((e) => hasKnownCode(e) && CODE_FLAGS[e.error] === flag).map(text),
-    periods:
-      flag === 'category_not_available'
-        ? errors
-            .map((e) => (Array.isArray(e.valid_periods) ? e.valid_periods : []))
-            .filter((periods) => periods.length > 0)
-            .map((periods) => periods.map((p) => `${p.day_name} (${p.from_time} - ${p.to_time})`))
-        : [],
+    lines: errors.filter((e) => hasKnownCode(e) && CODE_FLAGS[e.error] === flag).map((e) => ({ text: text(e), periods: periods(e) })),
   }));
 }

@@ -106,7 +106,7 @@ describe('DeliveryMethodsComponent rows', () => {
   });
 
   it('a tap anywhere on a row chooses it, again when it holds; a shop-defined row by its id', () => {
-    const { choice, row } = render({}, { delivery_method: 'pickup' });
+    const { choice, row, el, redraw } = render({}, { delivery_method: 'pickup' });
     const choose = vi.spyOn(choice, 'chooseMethod').mockResolvedValue();
     const custom = vi.spyOn(choice, 'selectCustomDeliveryMethod').mockResolvedValue();
     row('Afhalen in de winkel').querySelector<HTMLElement>('.title')!.click();
@@ -119,6 +119,9 @@ describe('DeliveryMethodsComponent rows', () => {
       ['bpost', false],
     ]);
     expect(custom).toHaveBeenCalledExactlyOnceWith(12);
+    // Only the information icon shows a description: a tap on the row itself leaves it closed.
+    redraw();
+    expect(el.querySelector('[role=tooltip]')).toBeNull();
   });
 
   it('the information shows one description at a time, as text, and chooses its row', () => {

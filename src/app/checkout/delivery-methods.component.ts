@@ -34,7 +34,8 @@ const filled = (text: string | null | undefined): text is string => typeof text 
       @if (rows().length > 0) {
         <div role="radiogroup" aria-labelledby="delivery-methods-title">
           @for (row of rows(); track row.key) {
-            <label class="row" [class.chosen]="row.checked" [class.dimmed]="row.dimmed">
+            <!-- Bound to its radio: otherwise a tap on the row would go to the first button inside it, the information icon. -->
+            <label class="row" [attr.for]="'dm-radio-' + row.key" [class.chosen]="row.checked" [class.dimmed]="row.dimmed">
               <div class="title-line">
                 <span class="title" [id]="'dm-title-' + row.key">
                   @if ('key' in row.title) {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { linePrice } from '../basket/basket-prices';
 import type { Product } from '../catalogue/catalogue.record';
 import type { OrderDetail } from './order.record';
+import { linePrice, newLineUnitPrice } from '../basket/basket-prices';
+import { roundMoney } from '../basket/money';
 import { rebuildOrderLines } from './order-again';
 
 const catalogue = (): Product[] =>
@@ -26,6 +27,7 @@ const catalogue = (): Product[] =>
     },
     { id: 20, name: 'Granola', price: 1.99, has_promotional_price: true, promotion: { price: 1.5 }, unit: { id: 4 } },
     { id: 30, name: 'Brood', price: 1.99 },
+    { id: 40, name: 'Oude kaas', price: 0.0199, unit: { id: 2 } },
   ] as unknown as Product[];
 
 const line = (fields: Partial<OrderDetail>): OrderDetail => ({
@@ -62,6 +64,18 @@ describe('rebuildOrderLines', () => {
     expect(rebuilt.basketItem_price).toBe(price);
     expect(rebuilt.vat_percentage).toBe(usesVat ? rate : undefined);
     if (usesVat) expect(rebuilt.item.vat_percentage).toBe(rate);
+  });
+
+  it('prices 250 g again as the product screen adds 250 g: VAT on the gram price, rounded after the weight', () => {
+    const shop = { uses_vat: true };
+    const [rebuilt] = rebuildOrderLines(
+      { order_details: [line({ product: { id: 40, name: 'kaas' }, quantity: 250, unit: { id: 2 }, vat_percentage: 6 })] },
+      catalogue(),
+      shop,
+    );
+    const fromItem = newLineUnitPrice({ ...catalogue()[3], vat_percentage: 6 }, shop);
+    expect(rebuilt.basketItem_price).toBe(fromItem);
+    expect(roundMoney(linePrice(rebuilt, shop))).toBe(5.27);
   });
 
   it('skips lines gone from the catalogue and lines that were free, keeps the rest in order', () => {

@@ -1,7 +1,8 @@
-import { roundMoney } from '../basket/money';
+import { newLineUnitPrice } from '../basket/basket-prices';
 import { setIngredientTypes } from '../basket/ingredient-types';
 import type { BasketIngredient, BasketItem, BasketOption } from '../basket/basket.record';
 import type { Product } from '../catalogue/catalogue.record';
+import type { Firm } from '../shop/firm.record';
 import { Units } from '../catalogue/units';
 import { productBasePrice } from '../catalogue/vat';
 import type { OrderDetail, OrderRecord } from './order.record';
@@ -11,7 +12,7 @@ export interface RebuiltOption extends BasketOption {
   basketItemId: number;
 }
 
-type VatShop = { uses_vat?: boolean | null } | null | undefined;
+type VatShop = Pick<Firm, 'uses_vat'> | null | undefined;
 
 /**
  * The basket lines of a repeated order, priced from the shop's current catalogue. A line whose product
@@ -49,8 +50,9 @@ function rebuildLine(line: OrderDetail, product: Product, shop: VatShop, quantit
     const rate = Number(line.vat_percentage ?? 0);
     item.vat_percentage = rate;
     product.vat_percentage = rate;
-    item.basketItem_price = roundMoney(unitPrice * (1 + rate / 100));
   }
+  // Priced as a line added from the product screen: a per-gram price gets its VAT unrounded.
+  item.basketItem_price = newLineUnitPrice(product, shop) ?? unitPrice;
   return item;
 }
 
