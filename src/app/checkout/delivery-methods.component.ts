@@ -210,7 +210,7 @@ const filled = (text: string | null | undefined): text is string => typeof text 
       background: none;
       border: 0;
       padding: 0;
-      color: var(--ion-color-primary);
+      color: rgb(var(--custom-text));
       text-decoration: underline;
       font: inherit;
       cursor: pointer;
@@ -238,7 +238,7 @@ const filled = (text: string | null | undefined): text is string => typeof text 
       font: inherit;
     }
     .box.selected {
-      background: rgb(var(--custom));
+      background: rgb(var(--custom-fill));
       color: rgb(var(--custom-contrast));
     }
     .muted {
