@@ -1,4 +1,6 @@
+import { basketAmounts, lineStepper } from '../basket/basket-line-rules';
 import { linePrice } from '../core/basket/basket-prices';
+import { passesMax } from '../product/product-screen-rules';
 import type { BasketEntry, BasketIngredient, BasketOption } from '../core/basket/basket.record';
 import { Units } from '../core/catalogue/units';
 import type { BasketChangeError } from '../core/order/order.record';
@@ -147,12 +149,12 @@ describe('applyBasketChanges: option price', () => {
 
 describe('applyBasketChanges: maximum', () => {
   it.each([
-    // unit, line amounts (basket unit), max (order unit), basket amounts after, order quantities after
+    // unit, line amounts and max (basket unit: grams for weight), basket amounts after, order quantities after
     ['one line above', Units.UNIT, [5], 3, [3], [3]],
     ['two lines share it', Units.UNIT, [2, 2], 3, [2, 1], [2, 1]],
     ['a line left with nothing goes', Units.UNIT, [3, 2], 3, [3], [3]],
     ['no amount is raised', Units.UNIT, [2], 3, [2], [2]],
-    ['a KG maximum in kilograms, the lines in grams', Units.KG, [750, 500], 1, [750, 250], [0.75, 0.25]],
+    ['a KG maximum in grams, as the stepper and the product screen read it', Units.KG, [750, 500], 1000, [750, 250], [0.75, 0.25]],
     ['a GRAM maximum in grams', Units.GRAM, [300], 200, [200], [200]],
     ['0 is no limit', Units.UNIT, [5], 0, [5], [5]],
   ])('%s', (_case, unit, amounts, max, basketAfter, orderAfter) => {
@@ -166,10 +168,25 @@ describe('applyBasketChanges: maximum', () => {
     expect(result.linesRemoved).toBe(amounts.length !== basketAfter.length);
   });
 
+  it('reads a weighed product’s maximum in grams, as the basket stepper and the product screen do', () => {
+    const entry = line({ id: 1, lineId: 'a', amount: 1000, unit: Units.KG });
+    entry.item.item = { ...entry.item.item, max: 1000, unit_interval: 250 };
+    const stepper = lineStepper(entry.item, null, basketAmounts([entry]));
+    expect(stepper?.plusOff).toBe(true);
+    expect(passesMax(1000, 0, 1000)).toBe(false);
+    expect(passesMax(1000, 0, 1250)).toBe(true);
+    const cut = applyBasketChanges(
+      order([line({ id: 1, lineId: 'a', amount: 1500, unit: Units.KG })]),
+      [err('MAX_QUANTITY_EXCEEDED', { product_id: 1, max: 1000 })],
+      PLAIN_SHOP,
+    );
+    expect([cut.basket_items[0].item.amount, cut.products[0].quantity]).toEqual([1000, 1]);
+  });
+
   it('reprices a cut line by its new amount', () => {
     const result = applyBasketChanges(
       order([line({ id: 1, lineId: 'a', amount: 1000, unit: Units.KG, price: 12 })]),
-      [err('MAX_QUANTITY_EXCEEDED', { product_id: 1, max: 0.5 })],
+      [err('MAX_QUANTITY_EXCEEDED', { product_id: 1, max: 500 })],
       PLAIN_SHOP,
     );
     expect(result.basket_items[0].item).toMatchObject({ amount: 500, total_price: 6, basketItem_price: 12 });

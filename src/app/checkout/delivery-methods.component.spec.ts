@@ -92,6 +92,21 @@ describe('DeliveryMethodsComponent rows', () => {
     ).toEqual(['Bar']);
   });
 
+  it.each([
+    ['pickup', 'selected_custom_pickup_method_id', 11, 'Loket'],
+    ['delivery', 'selected_custom_delivery_method_id', 12, 'Kantoor'],
+    ['table', 'selected_custom_table_method_id', 31, 'Terras'],
+  ] as const)('after placing wrote %s back for a shop-defined method, only that method’s row is checked', (method, field, id, name) => {
+    const { radios, state, redraw } = render({}, { delivery_method: method });
+    state[field].set(id);
+    redraw();
+    expect(
+      radios()
+        .filter((r) => r.checked)
+        .map((r) => r.name),
+    ).toEqual([name]);
+  });
+
   it('shows the title alone for a shop without methods, or with missing lists', () => {
     const { el, radios } = render({
       pickup: false,

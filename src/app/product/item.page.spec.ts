@@ -59,6 +59,26 @@ describe('the product screen', () => {
     expect(stored()[0].item).toMatchObject({ id: 21, amount: 750, unit_id: Units.KG });
   });
 
+  it('a 500 g line counts one item against a basket limit of 20: add and plus stay on', async () => {
+    const { app, page } = await open({ ...MINCE, id: 22, unit: { id: Units.UNIT }, price: 2 }, { max_cart_amount: 20 });
+    await app.platform.store.set(StoredKey.basketItems, [{ firm_id: 5, line_id: 'w', item: { id: 20, unit_id: Units.GRAM, amount: 500 } }]);
+    await page.ionViewWillEnter();
+    expect(page.basketAmount()).toBe(1);
+    expect(page.orderOff()).toBe(false);
+    expect(page.plusOff()).toBe(false);
+  });
+
+  it.each([
+    ['shows VAT', false, '€10.60'],
+    ['shows prices without VAT: the listed price, marked so, as on the tile', true, '€10.00(VAT_EXCL)'],
+  ])('a VAT shop that %s', async (_, show_vat_in_frontend, shown) => {
+    const bread: Product = { ...MINCE, id: 23, price: 10, unit: { id: Units.UNIT }, vat_percentages: [6] };
+    const vat = { allowed_vat_percentages: [6], delivery_method: [{ method: 'pickup' as const, vat_percentage: 6 }] };
+    const { fixture } = await open(bread, { uses_vat: true, show_vat_in_frontend, vat_settings: vat });
+    const line = (fixture.nativeElement as HTMLElement).querySelector('.price-line');
+    expect(line?.textContent?.replace(/\s+/g, '')).toBe(shown);
+  });
+
   it('a failed favourite shows its own error and leaves the star', async () => {
     const { app, page } = await open(MINCE);
     vi.spyOn(TestBed.inject(FavoritesService), 'add').mockResolvedValue(false);

@@ -27,13 +27,15 @@ import {
 import { BUILD_SETTINGS } from '../../environments/build-settings.token';
 import { BasketItemsService } from '../core/basket/basket-items.service';
 import { linePrice, newLineUnitPrice } from '../core/basket/basket-prices';
+import { cartCount } from '../core/basket/cart-cap';
 import type { BasketItem } from '../core/basket/basket.record';
 import { formatMoney } from '../core/basket/money';
 import type { Availability, Category, Product } from '../core/catalogue/catalogue.record';
 import { getAllProducts, getFirstAvailableDate, isAvailable } from '../core/catalogue/catalogue-rules';
 import { FavoritesService } from '../core/catalogue/favorites.service';
 import { Units, isWeightUnit } from '../core/catalogue/units';
-import { vatRate, withVat } from '../core/catalogue/vat';
+import { priceLine } from '../core/catalogue/price-line';
+import { vatRate } from '../core/catalogue/vat';
 import { CustomerService } from '../core/customer/customer.service';
 import { LanguageService } from '../core/i18n/language.service';
 import type { Firm } from '../core/shop/firm.record';
@@ -150,11 +152,10 @@ export class ItemPage {
     const product = this.product();
     return product ? newLineUnitPrice(product, this.firm()) : null;
   });
-  /** The regular price struck through during a promotion. */
-  readonly oldPrice = computed(() => {
+  /** The price line as the tile shows it (with VAT, or without it and marked so), per gram or kilogram. */
+  readonly prices = computed(() => {
     const product = this.product();
-    if (!product?.has_promotional_price || !product.promotion) return null;
-    return this.firm()?.uses_vat ? withVat(product.price, Number(product.vat_percentage) || 0) : product.price;
+    return product ? priceLine(this.firm(), product, product.vat_percentage ?? null, 'unit') : null;
   });
   /** The line as it would go into the basket now, and its price: the price shown is the price charged. */
   readonly line = computed(() => {
@@ -248,7 +249,8 @@ export class ItemPage {
   private async countBasket(): Promise<void> {
     const [firm, product] = [this.firm(), this.product()];
     if (!firm || !product) return;
-    this.basketAmount.set(await this.basket.getTotalBasketAmount(firm.id));
+    // The basket limit counts items, a weight line as one (the tile and the basket row count alike).
+    this.basketAmount.set(cartCount(await this.basket.get()));
     this.inBasket.set(await this.basket.getProductAmountFromBasket(product.id));
   }
 

@@ -79,6 +79,14 @@ describe('the order button', () => {
     ['its max already in the basket', { ...base, max: 5 }, { inBasket: 5 }, true, 'ITEM.ADD_TO_BASKET'],
     ['a weight whose first step passes the max', weight(600), { amount: 250, inBasket: 500 }, true, 'ITEM.ADD_TO_BASKET'],
     ['a full basket', base, { basketAmount: 10, maxCartAmount: 10 }, true, 'ITEM.ADD_TO_BASKET'],
+    // A basket whose one 500 g line counts one item, capped at 20: a weight line adds one item more.
+    [
+      'a weight line counts one item against the basket limit',
+      weight(null),
+      { amount: 250, basketAmount: 1, maxCartAmount: 20 },
+      false,
+      'ITEM.ADD_TO_BASKET',
+    ],
   ])('%s', (_, product, extra, off, label) => {
     expect(order(product, extra)).toBe(off);
     expect(orderButtonLabel(product, false, NOW)).toBe(label);

@@ -1,4 +1,5 @@
 import type { Availability, Category, Image, Product } from '../core/catalogue/catalogue.record';
+import { cartItems, passesCartCap } from '../core/basket/cart-cap';
 import { checkValidIngredientGroups, isDateWithinCurrentYear, isSnoozed } from '../core/catalogue/catalogue-rules';
 import { slugify } from '../core/catalogue/slug';
 import { isWeightUnit } from '../core/catalogue/units';
@@ -34,6 +35,7 @@ export interface StepperLimits {
   product: Product;
   amount: number;
   inBasket: number;
+  /** The basket's item count, in which a weight line counts one (`cartCount`). */
   basketAmount: number;
   maxCartAmount: number | null | undefined;
 }
@@ -42,7 +44,7 @@ export interface StepperLimits {
 export function plusOff({ product, amount, inBasket, basketAmount, maxCartAmount }: StepperLimits): boolean {
   const next = amount + amountStep(product);
   if (passesMax(product.max, inBasket, next)) return true;
-  return !isWeightUnit(product.unit?.id) && passesMax(maxCartAmount, basketAmount, next);
+  return !isWeightUnit(product.unit?.id) && passesCartCap(maxCartAmount, basketAmount, next);
 }
 
 export function minusOff(product: Product, amount: number): boolean {
@@ -75,7 +77,7 @@ export function orderOff(
     !priced ||
     !minimumsMet ||
     passesMax(product.max, inBasket, amount) ||
-    (!!Number(maxCartAmount) && basketAmount >= Number(maxCartAmount))
+    passesCartCap(maxCartAmount, basketAmount, cartItems(product.unit?.id, amount))
   );
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Product } from '../catalogue/catalogue.record';
+import type { Firm } from '../shop/firm.record';
 import type { OrderDetail } from './order.record';
 import { linePrice, newLineUnitPrice } from '../basket/basket-prices';
 import { roundMoney } from '../basket/money';
@@ -12,6 +13,7 @@ const catalogue = (): Product[] =>
       name: 'Pizza nu',
       price: 2,
       vat_percentage: 21,
+      vat_percentages: [6, 21],
       ingredient_groups: [
         { id: 501, name: 'Extra', ingredients: [{ id: 1, name: 'Kaas', type: 'paid', price: 0.75 }] },
         {
@@ -25,10 +27,19 @@ const catalogue = (): Product[] =>
       ],
       option_groups: [{ id: 7, name: 'Maat', options: [{ id: 71, name: 'Groot nu', price: 1.5 }] }],
     },
-    { id: 20, name: 'Granola', price: 1.99, has_promotional_price: true, promotion: { price: 1.5 }, unit: { id: 4 } },
-    { id: 30, name: 'Brood', price: 1.99 },
-    { id: 40, name: 'Oude kaas', price: 0.0199, unit: { id: 2 } },
+    { id: 20, name: 'Granola', price: 1.99, has_promotional_price: true, promotion: { price: 1.5 }, unit: { id: 4 }, vat_percentages: [6] },
+    { id: 30, name: 'Brood', price: 1.99, vat_percentages: [6] },
+    { id: 40, name: 'Oude kaas', price: 0.0199, unit: { id: 2 }, vat_percentages: [6] },
   ] as unknown as Product[];
+
+/** Pickup at 6 %, delivery at 21 %. */
+const TWO_RATES = {
+  allowed_vat_percentages: [6, 21],
+  delivery_method: [
+    { method: 'pickup', vat_percentage: 6 },
+    { method: 'delivery', vat_percentage: 21 },
+  ],
+} as Firm['vat_settings'];
 
 const line = (fields: Partial<OrderDetail>): OrderDetail => ({
   id: 1,
@@ -53,25 +64,43 @@ describe('rebuildOrderLines', () => {
   it.each([
     ['no VAT: the current price', 30, 6, false, 1.99],
     ['no VAT: the promotion now', 20, 6, false, 1.5],
-    ['VAT at the line rate: 2.00 at 6', 10, 6, true, 2.12],
-    ['VAT at the line rate: 1.99 at 21', 30, 21, true, 2.41],
-  ])('%s', (_case, productId, rate, usesVat, price) => {
+    ['VAT at the rate the shop gives it now, not the line’s: 2.00 at 6', 10, 21, true, 2.12],
+    ['VAT at the rate the shop gives it now, not the line’s: 1.99 at 6', 30, 21, true, 2.11],
+  ])('%s', (_case, productId, lineRate, usesVat, price) => {
     const [rebuilt] = rebuildOrderLines(
-      { order_details: [line({ product: { id: productId, name: 'x' }, vat_percentage: rate })] },
+      { order_details: [line({ product: { id: productId, name: 'x' }, vat_percentage: lineRate })] },
       catalogue(),
-      { uses_vat: usesVat },
+      { uses_vat: usesVat, vat_settings: TWO_RATES },
+      'pickup',
     );
     expect(rebuilt.basketItem_price).toBe(price);
-    expect(rebuilt.vat_percentage).toBe(usesVat ? rate : undefined);
-    if (usesVat) expect(rebuilt.item.vat_percentage).toBe(rate);
+    expect(rebuilt.vat_percentage).toBe(usesVat ? 6 : undefined);
+    if (usesVat) expect(rebuilt.item.vat_percentage).toBe(6);
+  });
+
+  it('leaves out a line the shop has no VAT rate for now, as the catalogue screens would not add it', () => {
+    const lines = [line({ id: 1, vat_percentage: null }), line({ id: 2, product: { id: 10, name: 'p' }, vat_percentage: null })];
+    const rebuilt = rebuildOrderLines({ order_details: lines }, catalogue(), { uses_vat: true, vat_settings: TWO_RATES }, 'delivery');
+    // Delivery is taxed at 21 %: the bread has only 6 %.
+    expect(rebuilt.map((l) => [l.id, l.vat_percentage])).toEqual([[10, 21]]);
+  });
+
+  it('prices a weighed line per gram or kilogram without rounding it before the weight', () => {
+    const [rebuilt] = rebuildOrderLines(
+      { order_details: [line({ product: { id: 20, name: 'g' }, quantity: 0.3, unit: { id: 4 } })] },
+      catalogue(),
+      { uses_vat: true, vat_settings: { allowed_vat_percentages: [6], delivery_method: [] } },
+    );
+    expect(rebuilt.basketItem_price).toBeCloseTo(1.59, 10);
   });
 
   it('prices 250 g again as the product screen adds 250 g: VAT on the gram price, rounded after the weight', () => {
-    const shop = { uses_vat: true };
+    const shop = { uses_vat: true, vat_settings: TWO_RATES };
     const [rebuilt] = rebuildOrderLines(
       { order_details: [line({ product: { id: 40, name: 'kaas' }, quantity: 250, unit: { id: 2 }, vat_percentage: 6 })] },
       catalogue(),
       shop,
+      'pickup',
     );
     const fromItem = newLineUnitPrice({ ...catalogue()[3], vat_percentage: 6 }, shop);
     expect(rebuilt.basketItem_price).toBe(fromItem);
@@ -127,9 +156,12 @@ describe('rebuildOrderLines', () => {
 
   it('leaves out an empty comment and copies each product, leaving the catalogue as it was', () => {
     const products = catalogue();
-    const [a, b] = rebuildOrderLines({ order_details: [line({ comment: '' }), line({ vat_percentage: 21 })] }, products, {
-      uses_vat: true,
-    });
+    const [a, b] = rebuildOrderLines(
+      { order_details: [line({ comment: '' }), line({ vat_percentage: 21 })] },
+      products,
+      { uses_vat: true, vat_settings: TWO_RATES },
+      'pickup',
+    );
     expect(a).not.toHaveProperty('comment');
     expect(a.item).not.toBe(b.item);
     expect(a.item.vat_percentage).toBe(6);

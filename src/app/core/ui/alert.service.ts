@@ -103,9 +103,9 @@ export class AlertService {
     return this.show({ header: 'DIALOGS.CUST_NOT_FOUND_TITLE', subHeader: 'DIALOGS.CUST_NOT_FOUND_MESSAGE_ORDER', buttons: [this.ok()] });
   }
 
-  /** The messages of a validation error, one per line, after a leading line break. */
-  presentValidationError(errors: Record<string, unknown> | null | undefined): Promise<void> {
-    return this.show({ header: 'DIALOGS.VALIDATION_TITLE', fixedSubHeader: validationText(errors) });
+  /** The messages of a validation error, one per line, after a leading line break (and the back end's message, when given). */
+  presentValidationError(errors: Record<string, unknown> | null | undefined, message = ''): Promise<void> {
+    return this.show({ header: 'DIALOGS.VALIDATION_TITLE', fixedSubHeader: message + validationText(errors) });
   }
 
   presentPasswordConfirmError(): Promise<void> {
@@ -262,6 +262,11 @@ export class AlertService {
   }
 
   // Payment and update
+
+  /** An order that may have been placed but could not be found: the customer checks before ordering again. */
+  presentOrderUnconfirmedError(): Promise<void> {
+    return this.show({ header: 'DIALOGS.ORDER_UNCONFIRMED_TITLE', subHeader: 'DIALOGS.ORDER_UNCONFIRMED_MESSAGE', buttons: [this.ok()] });
+  }
 
   presentInvalidPaymentError(): Promise<void> {
     return this.show({ header: 'DIALOGS.INVALID_PAYMENT_TITLE', subHeader: 'DIALOGS.INVALID_PAYMENT_MESSAGE' });
