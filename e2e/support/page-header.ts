@@ -17,10 +17,15 @@ export class PageHeader {
     return this.page.getByRole('banner').getByRole('button', { name: new RegExp(`^(${MENU_NAMES.map(escaped).join('|')})(, \\d+)?$`) });
   }
 
-  /** Waits for a page transition to end, then taps the menu button. */
+  /**
+   * Waits for a page transition to end, then taps the menu button. A transition may begin between the
+   * count and the tap (a login returning to the home), so both are tried again until one button is tapped.
+   */
   async tapMenu(): Promise<void> {
-    await expect(this.menuButton).toHaveCount(1);
-    await this.menuButton.click();
+    await expect(async () => {
+      await expect(this.menuButton).toHaveCount(1, { timeout: 1_000 });
+      await this.menuButton.click({ timeout: 1_000 });
+    }).toPass();
   }
 
   /** The header of the screen on top, once any page transition has ended. */
