@@ -32,6 +32,7 @@ import type { Product } from '../core/catalogue/catalogue.record';
 import { ProductsService } from '../core/catalogue/products.service';
 import type { Customer, GuestSession, LoginMarker } from '../core/customer/customer.record';
 import { CustomerService } from '../core/customer/customer.service';
+import { LatestRequest } from '../core/http/latest-request';
 import { OrderService } from '../core/order/order.service';
 import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
@@ -147,7 +148,7 @@ export class BasketPage implements ViewWillEnter, ViewWillLeave {
   });
 
   /** A customer check started later wins over one still under way. */
-  private userCheck = 0;
+  private readonly userChecks = new LatestRequest();
   private handingOver = false;
 
   constructor() {
@@ -260,10 +261,12 @@ export class BasketPage implements ViewWillEnter, ViewWillLeave {
 
   /** The stored marker; an activated one brings the customer's record. */
   private async checkUser(): Promise<void> {
-    const check = ++this.userCheck;
-    const login = await this.storage.get(StoredKey.login);
-    const user = login?.activated === true ? await this.customers.get(login.id) : null;
-    if (check !== this.userCheck) return;
+    const latest = await this.userChecks.run(async () => {
+      const login = await this.storage.get(StoredKey.login);
+      return { login, user: login?.activated === true ? await this.customers.get(login.id) : null };
+    });
+    if (!latest) return;
+    const { login, user } = latest.answer;
     this.login.set(login);
     // Without a marker a guest record of an earlier hand-over stays.
     if (login?.activated === true) this.user.set(user ?? null);

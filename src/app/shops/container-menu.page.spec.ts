@@ -72,4 +72,17 @@ describe('ContainerMenuPage', () => {
     page.mapReady(view);
     expect(view.fitted).toEqual([GENT, { lat: 50.8467, lng: 4.3525 }]);
   });
+
+  it('keeps the list asked for last when an earlier answer arrives after it', async () => {
+    const { page } = await setUp(null);
+    let answerEarlier!: (list: FirmList) => void;
+    vi.mocked(TestBed.inject(FirmsService).getFirms)
+      .mockImplementationOnce(() => new Promise((ok) => (answerEarlier = ok)))
+      .mockResolvedValueOnce({ firms: [shop(5, 'Later', 'Gent', 51.05, 3.72)], demo_firms: [] });
+    void page.loadFirms();
+    await page.loadFirms();
+    answerEarlier(LIST);
+    await settle();
+    expect(page.firms()?.map((f) => f.name)).toEqual(['Later']);
+  });
 });

@@ -11,6 +11,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, createOutline } from 'ionicons/icons';
 import dayjs from 'dayjs';
 import { CustomerService } from '../core/customer/customer.service';
+import { LatestRequest } from '../core/http/latest-request';
 import { LanguageService } from '../core/i18n/language.service';
 import type { Firm, PickerOption, ReservationRequest } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
@@ -76,7 +77,7 @@ export class ReservationComponent implements OnInit {
       [this.firstName(), this.lastName(), this.email(), this.phone()].every((t) => t !== ''),
   );
   readonly canConfirm = computed(() => this.complete() && !this.noSlots() && !this.fetching() && !this.confirming());
-  private fetchSeq = 0;
+  private readonly slotRequests = new LatestRequest();
 
   constructor() {
     addIcons({ createOutline, checkmarkCircleOutline });
@@ -129,10 +130,10 @@ export class ReservationComponent implements OnInit {
       this.chosenTime.set(null);
       return;
     }
-    const request = ++this.fetchSeq;
     this.fetching.set(true);
-    const times = await this.firms.getTimeSlots({ date: reservationDate(date), guests });
-    if (request !== this.fetchSeq) return;
+    const latest = await this.slotRequests.run(() => this.firms.getTimeSlots({ date: reservationDate(date), guests }));
+    if (!latest) return;
+    const times = latest.answer;
     this.fetching.set(false);
     this.times.set(times);
     // No answer: no time may stay chosen from another day or party.

@@ -17,6 +17,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { listOutline, mapOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { LatestRequest } from '../core/http/latest-request';
 import { LanguageService } from '../core/i18n/language.service';
 import type { Distributor, Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
@@ -111,9 +112,8 @@ export class StoreMenuPage implements OnInit, ViewWillLeave {
   /** Closes the overlay of the map being drawn, and no other overlay opened since. */
   private closeMapLoader: (() => void) | null = null;
   private connection: Subscription | null;
-  /** Requests started and the newest one applied: an older answer never replaces a newer list. */
-  private started = 0;
-  private applied = 0;
+  /** An older answer never replaces a newer list. */
+  private readonly listRequests = new LatestRequest();
 
   constructor() {
     addIcons({ mapOutline, listOutline });
@@ -135,15 +135,10 @@ export class StoreMenuPage implements OnInit, ViewWillLeave {
   }
 
   async loadFirms(): Promise<void> {
-    const request = ++this.started;
-    const answer = await this.firmsService.getFirms();
-    if (!isFirmList(answer)) {
-      // A failed request hides the grid only when no list has been shown.
-      if (this.applied === 0) this.connectionErr.set(true);
-      return;
-    }
-    if (request < this.applied) return;
-    this.applied = request;
+    const latest = await this.listRequests.run(() => this.firmsService.getFirms());
+    // A failed request leaves a shown list as it is; the error shows until a list has come.
+    if (!latest || !isFirmList(latest.answer)) return;
+    const answer = latest.answer;
     this.connectionErr.set(false);
     this.initFirms.set(answer.firms.map(named));
     this.initDemoFirms.set((answer.demo_firms ?? []).map(named));
