@@ -29,11 +29,11 @@ async function setUp(position: typeof GENT | null) {
   TestBed.overrideProvider(MenuController, { useValue: { enable: vi.fn(async () => undefined) } });
   TestBed.overrideProvider(ModalController, { useValue: {} });
   app.platform.device.position = position;
-  vi.spyOn(TestBed.inject(FirmsService), 'getFirms').mockResolvedValue(LIST);
+  const getFirms = vi.spyOn(TestBed.inject(FirmsService), 'getFirms').mockResolvedValue(LIST);
   const page = TestBed.runInInjectionContext(() => new ContainerMenuPage());
   page.ionViewWillEnter();
   await settle();
-  return { ...app, page };
+  return { ...app, page, getFirms };
 }
 
 describe('ContainerMenuPage', () => {
@@ -74,9 +74,9 @@ describe('ContainerMenuPage', () => {
   });
 
   it('keeps the list asked for last when an earlier answer arrives after it', async () => {
-    const { page } = await setUp(null);
+    const { page, getFirms } = await setUp(null);
     let answerEarlier!: (list: FirmList) => void;
-    vi.mocked(TestBed.inject(FirmsService).getFirms)
+    getFirms
       .mockImplementationOnce(() => new Promise((ok) => (answerEarlier = ok)))
       .mockResolvedValueOnce({ firms: [shop(5, 'Later', 'Gent', 51.05, 3.72)], demo_firms: [] });
     void page.loadFirms();
