@@ -17,6 +17,7 @@ import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { EventsService } from '../core/ui/events.service';
 import { NavService } from '../core/ui/nav.service';
+import { ScreenTimers } from '../core/ui/screen-timers';
 import { HeaderComponent } from '../shell/header.component';
 import { CONTACT_INPUTS, ContactField } from './contact-inputs';
 import { ProfileFields, profileUpdate } from './profile-update';
@@ -41,7 +42,8 @@ export class UserProfilePage implements ViewWillEnter, ViewWillLeave {
   private readonly nav = inject(NavController);
   private readonly events = inject(EventsService);
   private logout: Subscription | null = null;
-  private homeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The wait before the home opens after a save. */
+  private readonly homeTimer = new ScreenTimers();
 
   protected readonly firm = signal<Firm | null>(null);
   protected readonly state = signal<ProfileState>({ kind: 'loading' });
@@ -123,8 +125,8 @@ export class UserProfilePage implements ViewWillEnter, ViewWillLeave {
       this.saveSuccess.set(true);
       this.state.set({ kind: 'loaded', customer: { ...state.customer, ...body, email: this.email() || state.customer.email } });
       // A second save within the wait restarts it: the home opens once.
-      this.stopHomeTimer();
-      this.homeTimer = setTimeout(() => void this.navService.navigateToMenu(this.firm()), SAVED_NAVIGATION_MS);
+      this.homeTimer.clear();
+      this.homeTimer.after(SAVED_NAVIGATION_MS, () => void this.navService.navigateToMenu(this.firm()));
     } finally {
       this.saving.set(false);
     }
@@ -137,11 +139,6 @@ export class UserProfilePage implements ViewWillEnter, ViewWillLeave {
   private leave(): void {
     this.logout?.unsubscribe();
     this.logout = null;
-    this.stopHomeTimer();
-  }
-
-  private stopHomeTimer(): void {
-    if (this.homeTimer) clearTimeout(this.homeTimer);
-    this.homeTimer = null;
+    this.homeTimer.clear();
   }
 }

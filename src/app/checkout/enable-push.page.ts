@@ -14,6 +14,7 @@ import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { StorageService } from '../core/storage/storage.service';
 import { StoredKey } from '../core/storage/stored-keys';
+import { ScreenTimers } from '../core/ui/screen-timers';
 
 /** How long the switched push toggle stays in view before the panel closes itself. */
 export const PUSH_CLOSE_MS = 400;
@@ -68,6 +69,7 @@ export class EnablePushPage implements OnInit, OnDestroy {
   private readonly firms = inject(FirmService);
   private readonly storage = inject(StorageService);
   private readonly modal = inject(ModalController);
+  private readonly timers = new ScreenTimers();
   readonly user = input.required<Customer>();
   readonly firm = signal<Firm | null>(null);
   readonly enableOptIn = signal(false);
@@ -92,7 +94,7 @@ export class EnablePushPage implements OnInit, OnDestroy {
 
   setPushNotificationsConsent(allow: boolean): void {
     void this.customers.setPushForCustomer(this.user().id, allow);
-    if (!this.enableOptIn()) setTimeout(() => void this.close(), PUSH_CLOSE_MS);
+    if (!this.enableOptIn()) this.timers.after(PUSH_CLOSE_MS, () => void this.close());
   }
 
   setOptInConsent(optIn: boolean): void {

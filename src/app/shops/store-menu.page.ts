@@ -24,6 +24,7 @@ import { FirmService } from '../core/shop/firm.service';
 import { FirmsService, isFirmList } from '../core/shop/firms.service';
 import { FALLBACK_POINT, filterBySearchText } from '../core/shop/shop-list-rules';
 import { LoaderService } from '../core/ui/loader.service';
+import { ScreenTimers } from '../core/ui/screen-timers';
 import { StorageService } from '../core/storage/storage.service';
 import { StoredKey } from '../core/storage/stored-keys';
 import { isWebAddress } from '../platform/browser.adapter';
@@ -86,6 +87,7 @@ export class StoreMenuPage implements OnInit, ViewWillLeave {
   private readonly language = inject(LanguageService);
   private readonly background = inject(MapsBackground);
   private readonly keyboard = inject(KeyboardAdapter);
+  private readonly timers = new ScreenTimers();
 
   readonly segment = signal<'list' | 'map'>('list');
   private readonly initFirms = signal<NamedFirm[]>([]);
@@ -119,7 +121,10 @@ export class StoreMenuPage implements OnInit, ViewWillLeave {
     addIcons({ mapOutline, listOutline });
     void this.menu.enable(false, SIDE_MENU_ID);
     void this.keyboard.showAccessoryBar();
-    this.connection = this.network.connected.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => void this.loadFirms());
+    const destroyRef = inject(DestroyRef);
+    this.connection = this.network.connected.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => void this.loadFirms());
+    // The map's overlay ends with the screen, as its fallback timer does.
+    destroyRef.onDestroy(() => this.closeMapLoader?.());
   }
 
   ngOnInit(): void {
@@ -180,7 +185,7 @@ export class StoreMenuPage implements OnInit, ViewWillLeave {
       ownPosition: position === FALLBACK_POINT ? null : position,
     });
     // A map that never gets drawn must not keep the overlay.
-    setTimeout(close, 3000);
+    this.timers.after(3000, close);
   }
 
   mapReady(view: MapView): void {
