@@ -60,6 +60,7 @@ async function setUp(options: Options = {}) {
   if (options.http === 'dev-api') await TestBed.inject(AuthService).getToken();
   vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(options.route ?? '/menu');
   const fixture = TestBed.createComponent(SideMenuComponent);
+  fixture.componentRef.setInput('drawn', true);
   // Without zone.js, stability does not wait for the menu's own reads of the store; a macrotask does.
   const settle = async () => {
     fixture.detectChanges();
