@@ -24,6 +24,15 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe('LanguageService', () => {
   afterEach(() => void dayjs.locale('en'));
 
+  // First in this file: the tests below load the other locales.
+  it('loads the date locale of the chosen shop language only', async () => {
+    const { languages } = setUp();
+    await languages.setShopLanguage({ code: 'fr', name: 'Français' });
+    expect(Object.keys(dayjs.Ls)).toContain('fr');
+    expect(Object.keys(dayjs.Ls)).not.toContain('de');
+    expect(Object.keys(dayjs.Ls)).not.toContain('nl');
+  });
+
   it.each([
     ['en-GB', 'en'],
     ['EN', 'en'],
