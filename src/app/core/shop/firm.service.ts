@@ -287,11 +287,14 @@ export class FirmService {
 
   /** Fills one slot; each write is awaited, in this order, and the first that fails ends it. */
   private async fillSlot(standard: boolean, firm: Firm, categories: Category[]): Promise<boolean> {
-    const stored =
-      (await this.storage.set(StoredKey.standard, standard)) &&
-      (await this.storage.set(standard ? StoredKey.standardFirm : StoredKey.currentFirm, firm)) &&
-      (await this.storage.set(standard ? StoredKey.standardProducts : StoredKey.currentProducts, categories)) &&
-      (await this.storage.set(StoredKey.lastOpenedFirm, firm.id));
+    // Four keys of their own: written together, each in the store's own order.
+    const written = await Promise.all([
+      this.storage.set(StoredKey.standard, standard),
+      this.storage.set(standard ? StoredKey.standardFirm : StoredKey.currentFirm, firm),
+      this.storage.set(standard ? StoredKey.standardProducts : StoredKey.currentProducts, categories),
+      this.storage.set(StoredKey.lastOpenedFirm, firm.id),
+    ]);
+    const stored = written.every(Boolean);
     if (stored && firm.theme) this.colors.setTheme(firm.theme);
     return stored;
   }
