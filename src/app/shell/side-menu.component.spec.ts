@@ -69,6 +69,11 @@ async function setUp(options: Options = {}) {
     fixture.detectChanges();
   };
   await settle();
+  // The lower part is drawn once its icons have loaded.
+  await vi.waitFor(async () => {
+    await settle();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.entries')).not.toBeNull();
+  });
   const find = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement & { disabled?: boolean }>(selector);
   const events = TestBed.inject(EventsService);
   const logIn = async (customer: Customer = structuredClone(AN)) => {
