@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../core/ui/modal-controller';
 import type { Product } from '../core/catalogue/catalogue.record';
 
 /** How the order modal is opened for a product. */

@@ -1,12 +1,12 @@
 import { DOCUMENT, EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import { ModalController } from '@ionic/angular/modal-controller';
 import type { IonicConfig } from '@ionic/core/components';
 import { initialize } from '@ionic/core/components';
 
 /**
- * What the toolkit's own `provideIonicAngular` sets up, less its popover controller: the app opens no
- * popover through a controller, and providing one would put the popover's code into the start-up.
+ * What the toolkit's own `provideIonicAngular` sets up, less its modal and popover controllers, which
+ * would put their overlays' code into the start-up: the app opens no popover through a controller, and
+ * its modal controller is provided in the root on first use (core/ui/modal-controller).
  */
 export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -18,6 +18,5 @@ export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean })
     }),
     provideComponentInputBinding(),
     AngularDelegate,
-    ModalController,
   ]);
 }
