@@ -31,7 +31,7 @@ export const CONTAINER_LANGUAGES: readonly ContainerLanguage[] = [
 ];
 
 /** Languages with a date locale, each loaded when first chosen; any other shows dates in the default language. */
-const DATE_LOCALES: Readonly<Record<string, () => Promise<unknown>>> = {
+export const DATE_LOCALES: Readonly<Record<string, () => Promise<unknown>>> = {
   nl: () => import('dayjs/locale/nl'),
   fr: () => import('dayjs/locale/fr'),
   en: () => import('dayjs/locale/en'),
