@@ -19,7 +19,7 @@ test.describe('start-up per kind of app', () => {
     await page.addInitScript(() => {
       const check = () => {
         if (document.querySelector('ion-router-outlet .screen-title')) {
-          const tags = ['ion-alert', 'ion-toast', 'ion-loading', 'ion-popover'];
+          const tags = ['ion-alert', 'ion-toast', 'ion-loading', 'ion-modal', 'ion-popover'];
           (window as unknown as { overlaysAtHome: string[] }).overlaysAtHome = tags.filter((tag) => customElements.get(tag));
         } else requestAnimationFrame(check);
       };
