@@ -40,6 +40,20 @@ test.describe('start-up per kind of app', () => {
     expect(await downloads()).toEqual([3, 2]);
   });
 
+  test('a slow first catalogue download leaves no start spinner under the home', async ({ page, appUrl }) => {
+    await page.route('**/sync/products**', async (route) => {
+      await new Promise((ok) => setTimeout(ok, 6000));
+      await route.continue();
+    });
+    await page.goto(appUrl('single'));
+    await expect(page.locator('app-start ion-spinner')).toBeVisible();
+    await expect(page).toHaveURL(/\/menu$/, { timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: 'Alle categorieën:' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/slow-catalogue-home.png' });
+    await expect(page.locator('app-start ion-spinner')).toBeHidden();
+    await expect(page.getByRole('progressbar')).toHaveCount(0);
+  });
+
   for (const [kind, route] of [
     ['store', '/store-menu'],
     ['multi', '/container-menu'],

@@ -37,7 +37,7 @@ async function setUp(user: AddressHolder | null, method: string, options: { answ
     .spyOn(TestBed.inject(CustomerService), 'update')
     .mockResolvedValue('answer' in options ? options.answer : { success: true });
   const loader = TestBed.inject(LoaderService);
-  const shown = vi.spyOn(loader, 'getLoader').mockResolvedValue();
+  const shown = vi.spyOn(loader, 'getLoader').mockResolvedValue(() => undefined);
   const closed = vi.spyOn(loader, 'closeLoader');
   const fixture = TestBed.createComponent(AddressPage);
   fixture.componentRef.setInput('user', user);

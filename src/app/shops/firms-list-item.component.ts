@@ -2,6 +2,7 @@ import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '../core/ui/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, locationOutline, storefrontOutline } from 'ionicons/icons';
 import type { Firm } from '../core/shop/firm.record';
@@ -11,7 +12,7 @@ import { openFirmInfo } from './firm-info.page';
 /** A row of the container list, sorted by distance. */
 @Component({
   selector: 'app-firms-list-item',
-  imports: [IonIcon, DecimalPipe],
+  imports: [IonIcon, DecimalPipe, TranslatePipe],
   template: `
     <div class="row">
       <button type="button" class="open" (click)="openFirm()">
@@ -28,7 +29,7 @@ import { openFirmInfo } from './firm-info.page';
           </span>
         }
       </button>
-      <button type="button" class="info" aria-label="Info" (click)="openInfoModal($event)">
+      <button type="button" class="info" [attr.aria-label]="'MORE_INFO' | translate" (click)="openInfoModal($event)">
         <ion-icon name="information-circle-outline" aria-hidden="true"></ion-icon>
       </button>
     </div>

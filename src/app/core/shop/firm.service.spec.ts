@@ -304,6 +304,15 @@ describe('FirmService against dev-api', () => {
     });
 
     it.each([
+      [false, 'forward'],
+      [true, 'root'],
+    ] as const)('opens the language choice of a shop with several languages as a new root only when asked (%s)', async (asRoot, how) => {
+      const { firms, overlays } = await setUp(null);
+      await firms.openFirm(listEntry(102), { asRoot });
+      expect(overlays.navigations.map((n) => [n.how, n.path])).toEqual([[how, '/login-language']]);
+    });
+
+    it.each([
       ['no stored language: the shop is set first', null, true, '/login-language'],
       ['a stored language the shop offers', { code: 'fr', name: 'Français' }, true, '/category'],
       ['a stored language the shop lacks', { code: 'de', name: 'Deutsch' }, false, '/login-language'],
@@ -333,10 +342,13 @@ describe('FirmService against dev-api', () => {
       expect(await store.get(StoredKey.firm)).toBe(101);
       expect(overlays.loaderOpen).toBe(false);
 
-      // What the password screen does with the shop it was handed.
+      // What the password screen does with the shop it was handed: its home replaces the password screen.
       await unlockPizzeria(firms);
-      await firms.openFirm(nav.password_firm!);
-      expect(overlays.navigations.map((n) => n.path)).toEqual(['/password', '/menu']);
+      await firms.openFirm(nav.password_firm!, { asRoot: true });
+      expect(overlays.navigations.map((n) => [n.how, n.path])).toEqual([
+        ['root', '/password'],
+        ['root', '/menu'],
+      ]);
       expect(await store.get(StoredKey.firm)).toBe(103);
       expect((await store.get<Firm>(StoredKey.currentFirm))?.id).toBe(103);
       const [firmCall] = await calls('/firm');

@@ -223,8 +223,10 @@ export class FirmService {
   /**
    * Opens a shop tapped in a list. A password-protected shop without a token goes to "/password" with
    * the shop handed over; once its token is stored, opening goes on past the password step.
+   * `asRoot`: the screens that follow (language choice, home) replace the one that called, which is
+   * not to be gone back to (the password screen of a shop now open).
    */
-  async openFirm(firm: Firm): Promise<void> {
+  async openFirm(firm: Firm, { asRoot = false } = {}): Promise<void> {
     await this.loader.getLoader();
     try {
       if (firm.password_protected && !(await this.hasPasswordToken(firm.id))) {
@@ -234,7 +236,7 @@ export class FirmService {
         await this.nav.navigateRoot('/password');
         return;
       }
-      await this.checkLanguage(firm.id);
+      await this.checkLanguage(firm.id, asRoot);
     } catch {
       // Every road closes the overlay before it navigates; not in a `finally`, which could close one
       // the next screen has opened meanwhile.
@@ -243,7 +245,7 @@ export class FirmService {
   }
 
   /** Language choice and the downloads of a shop being opened; "firm" goes back when a download fails. */
-  private async checkLanguage(firmId: number): Promise<void> {
+  private async checkLanguage(firmId: number, asRoot: boolean): Promise<void> {
     const previous = await this.storage.get(StoredKey.firm);
     await this.storage.set(StoredKey.firm, firmId);
     const record = await this.getFirmData(false);
@@ -254,22 +256,26 @@ export class FirmService {
       if (!stored) {
         this.loader.dismissLoader();
         if (!(await this.setFirm(firmId))) return this.restoreFirm(previous);
-        await this.nav.navigateForward('/login-language');
+        await this.openLanguageChoice(asRoot);
       } else if (languages.some((l) => l.code === stored.code)) {
         await this.language.use(stored.code);
         await this.language.applyDateLocale();
         if (!(await this.setFirm(firmId))) return this.restoreFirm(previous);
-        await this.navigateToMenu(record);
+        await this.navigateToMenu(record, asRoot);
       } else {
         // The language screen sets the shop stored under "firm" itself.
         this.loader.dismissLoader();
-        await this.nav.navigateForward('/login-language');
+        await this.openLanguageChoice(asRoot);
       }
       return;
     }
     if (languages.length === 1) await this.language.setShopLanguage({ ...languages[0] });
     if (!(await this.setFirm(firmId))) return this.restoreFirm(previous);
-    await this.navigateToMenu(record);
+    await this.navigateToMenu(record, asRoot);
+  }
+
+  private openLanguageChoice(asRoot: boolean): Promise<boolean> {
+    return asRoot ? this.nav.navigateRoot('/login-language') : this.nav.navigateForward('/login-language');
   }
 
   private async restoreFirm(previous: number | null): Promise<void> {
@@ -278,11 +284,11 @@ export class FirmService {
   }
 
   /** A logged-in customer's messages of the shop first, then the shop's home. */
-  private async navigateToMenu(firm: Firm): Promise<void> {
+  private async navigateToMenu(firm: Firm, asRoot: boolean): Promise<void> {
     const login = await this.storage.get(StoredKey.login);
     if (login?.activated) await this.customers.checkMessages(login.id);
     this.loader.dismissLoader();
-    await this.navService.navigateToMenu(firm);
+    await (asRoot ? this.navService.navigateToMenuAsRoot(firm) : this.navService.navigateToMenu(firm));
   }
 
   /** Fills one slot; each write is awaited, in this order, and the first that fails ends it. */

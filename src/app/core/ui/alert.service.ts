@@ -118,12 +118,14 @@ export class AlertService {
     return this.show({ header: 'APPLE_ERROR_TITLE', subHeader: 'APPLE_ERROR_MSG' });
   }
 
-  presentIncorrectPasswordError(): Promise<void> {
-    return this.show({ header: 'DEMO_PASSWORD_INCORRECT', subHeader: 'PASSWORD_INCORRECT' });
+  /** A refused demo password; `onClose` lets the prompt come back only once it is read. */
+  presentIncorrectPasswordError(onClose?: () => unknown): Promise<void> {
+    return this.show({ header: 'DEMO_PASSWORD_INCORRECT', subHeader: 'PASSWORD_INCORRECT', buttons: [this.ok()], onClose });
   }
 
-  showPasswordRequiredError(): Promise<void> {
-    return this.show({ header: 'VALIDATION_ERROR', subHeader: 'PASSWORD_REQUIRED' });
+  /** As the refused demo password. */
+  showPasswordRequiredError(onClose?: () => unknown): Promise<void> {
+    return this.show({ header: 'VALIDATION_ERROR', subHeader: 'PASSWORD_REQUIRED', buttons: [this.ok()], onClose });
   }
 
   /**
