@@ -100,7 +100,8 @@ export class BasketPage implements ViewWillEnter, ViewWillLeave {
   readonly lines = signal<BasketEntry[] | null>(null);
   readonly loyaltyProducts = signal<Product | Product[] | null>(null);
   readonly selectedLoyaltyProduct = signal<Product | null>(null);
-  readonly showButton = signal(true);
+  /** The footer's button gives way to the on-screen keyboard. */
+  readonly keyboardUp = inject(KeyboardAdapter).visible;
 
   readonly coupon = signal('');
   readonly appliedCoupon = signal<AppliedCoupon | null>(null);
@@ -153,9 +154,6 @@ export class BasketPage implements ViewWillEnter, ViewWillLeave {
 
   constructor() {
     addIcons({ basketOutline });
-    const keyboard = inject(KeyboardAdapter);
-    keyboard.shown.pipe(takeUntilDestroyed()).subscribe(() => this.showButton.set(false));
-    keyboard.hidden.pipe(takeUntilDestroyed()).subscribe(() => this.showButton.set(true));
     inject(EventsService)
       .on('logout')
       .pipe(takeUntilDestroyed(inject(DestroyRef)))

@@ -30,8 +30,6 @@ export class CheckoutState {
   readonly pickup_main_branch = signal(false);
   /** The remark typed in the remark box. */
   readonly message = signal('');
-  /** False while the on-screen keyboard shows. */
-  readonly showButton = signal(true);
   readonly selected_custom_pickup_method_id = signal<number | null>(null);
   readonly selected_custom_delivery_method_id = signal<number | null>(null);
   readonly selected_custom_table_method_id = signal<number | null>(null);

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -55,7 +54,8 @@ export class ReservationComponent implements OnInit {
   readonly phone = signal('');
   readonly errorMsg = signal<string | null>(null);
   readonly enableSuccess = signal(false);
-  readonly showButton = signal(true);
+  /** The confirm button gives way to the on-screen keyboard. */
+  readonly keyboardUp = inject(KeyboardAdapter).visible;
   readonly confirming = signal(false);
   /** What the success panel shows: the day, time and address of the reservation that was accepted. */
   readonly booked = signal({ day: '', email: '' });
@@ -81,10 +81,6 @@ export class ReservationComponent implements OnInit {
 
   constructor() {
     addIcons({ createOutline, checkmarkCircleOutline });
-    const keyboard = inject(KeyboardAdapter);
-    const destroyRef = inject(DestroyRef);
-    keyboard.shown.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => this.showButton.set(false));
-    keyboard.hidden.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => this.showButton.set(true));
   }
 
   ngOnInit(): void {
