@@ -230,11 +230,15 @@ export class BasketPage implements ViewWillEnter, ViewWillLeave {
 
   private async enter(): Promise<void> {
     void this.basket.getAmount();
-    await this.menu.enable(true, SIDE_MENU_ID);
-    const firm = await this.firms.getLocalFirm();
+    // The reads do not depend on each other; the rows are drawn once, with their shop.
+    const [firm, lines] = await Promise.all([
+      this.firms.getLocalFirm(),
+      this.basket.get(),
+      this.checkUser(),
+      this.menu.enable(true, SIDE_MENU_ID),
+    ]);
     this.firm.set(firm);
-    await this.checkUser();
-    this.lines.set(await this.basket.get());
+    this.lines.set(lines);
     if (firm?.use_loyalty && this.customerRecord()?.loyalty?.add_loyalty_to_order) void this.getLoyaltyProducts(firm);
   }
 
