@@ -1,4 +1,4 @@
-import { allCategories } from './fixtures/catalogue-builders.mjs';
+import { KG, allCategories } from './fixtures/catalogue-builders.mjs';
 
 /** Paused now: between its snooze start and end. */
 export function isSnoozed(record, now) {
@@ -27,8 +27,9 @@ function productsWithCategory(categories) {
 
 /**
  * Why the sent lines no longer match the shop's catalogue at `now`, as the back end lists it: one entry
- * per line and reason, except a maximum, which holds for all lines of a product together (sent in the
- * order line's unit: kilograms for KG), and a category, listed once with the windows it can be ordered in.
+ * per line and reason, except a maximum, which holds for all lines of a product together (counted as
+ * the product's `max` is: pieces, or grams for GRAM and KG products, whose KG order lines send
+ * kilograms), and a category, listed once with the windows it can be ordered in.
  */
 export function basketChanges(categories, lines, now = new Date()) {
   const catalogue = productsWithCategory(categories);
@@ -71,7 +72,8 @@ export function basketChanges(categories, lines, now = new Date()) {
     if (Number(line.price) !== price) errors.push({ error: 'INVALID_PRODUCT_PRICE', ...named, old_price: line.price, new_price: price });
     if (product.max && !checkedMaximum.has(product.id)) {
       checkedMaximum.add(product.id);
-      const total = lines.filter((l) => l.id === product.id).reduce((sum, l) => sum + Number(l.quantity), 0);
+      const inMaxUnit = (l) => Number(l.quantity) * (Number(l.unit_id) === KG ? 1000 : 1);
+      const total = lines.filter((l) => l.id === product.id).reduce((sum, l) => sum + inMaxUnit(l), 0);
       if (total > product.max) errors.push({ error: 'MAX_QUANTITY_EXCEEDED', ...named, max: product.max });
     }
     const ingredients = (product.ingredient_groups ?? []).flatMap((g) => g.ingredients);

@@ -5,6 +5,8 @@
  *   { status: 422, code: 'X', message }   an error code in the body
  *   { mode: 'drop' }                      no answer at all: the connection is cut
  *   { mode: 'text', status: 200 }         an answer that is not JSON
+ * `after: true` lets the call be handled first (an order is placed) and then cuts or garbles its answer
+ * (`mode` 'drop' or 'text'): the client never learns what happened.
  * `times` (default 1) repeats it for that many calls.
  * POST /__test/patch changes one fixture record for the coming calls; POST /__test/catalogue/product
  * and /__test/catalogue/category change one product or category of a shop's catalogue.
@@ -21,6 +23,7 @@ const failure = object(
     message: text(1000),
     errors: { anyOf: [{ type: 'object' }, { type: 'array' }] },
     mode: { enum: ['status', 'drop', 'text'] },
+    after: { type: 'boolean' },
     times: { type: 'integer', minimum: 1, maximum: 1000 },
   },
   [],
@@ -48,8 +51,8 @@ export function registerSwitches(app, state) {
   });
 
   app.post('/__test/fail', { schema: { body: failure } }, async (req) => {
-    const { path = '', status = 500, code, message, errors, mode = 'status', times = 1 } = req.body ?? {};
-    state.failures.push({ path, status, code, message, errors, mode, times });
+    const { path = '', status = 500, code, message, errors, mode = 'status', after = false, times = 1 } = req.body ?? {};
+    state.failures.push({ path, status, code, message, errors, mode, after, times });
     return { ok: true, queued: state.failures.length };
   });
 
@@ -104,6 +107,10 @@ export function registerSwitches(app, state) {
     if (index < 0) return;
     const failure = state.failures[index];
     if (--failure.times <= 0) state.failures.splice(index, 1);
+    if (failure.after && failure.mode !== 'status') {
+      req.answerLost = failure.mode;
+      return;
+    }
     if (failure.mode === 'drop') {
       req.raw.socket.destroy();
       return reply.hijack();
@@ -117,5 +124,16 @@ export function registerSwitches(app, state) {
       message: failure.message ?? 'Switched failure',
       errors: failure.errors ?? {},
     });
+  });
+
+  // The call was handled; what it answered never reaches the client as it was.
+  app.addHook('onSend', async (req, reply, payload) => {
+    if (!req.answerLost) return payload;
+    if (req.answerLost === 'text') {
+      reply.type('text/html');
+      return '<html><body>Bad gateway</body></html>';
+    }
+    req.raw.socket.destroy();
+    return payload;
   });
 }

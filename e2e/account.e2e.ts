@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { Journey, expect, test } from './support';
 import { SideMenu } from './support/side-menu';
 
@@ -45,15 +45,8 @@ async function logInAndPassBasket(page: Page, menu: SideMenu, email: string): Pr
   await expect(page).toHaveURL(/\/basket$/);
 }
 
-test('sign up, activate through the e-mailed link and arrive logged in on the home', async ({
-  page,
-  appUrl,
-  devApi,
-  menu,
-  stored,
-  pageErrors,
-}) => {
-  await startAtHome({ page, appUrl });
+/** Opens the sign-up screen from the side menu and fills its form; the sign-up button, enabled. */
+async function fillSignUp(page: Page, menu: SideMenu): Promise<Locator> {
   await menu.open();
   await menu.signUp.click();
   await expect(page).toHaveURL(/\/signin$/);
@@ -69,6 +62,21 @@ test('sign up, activate through the e-mailed link and arrive logged in on the ho
   ]) {
     await page.getByLabel(label, { exact: true }).fill(value);
   }
+  await expect(signUp).toBeEnabled();
+  return signUp;
+}
+
+test('sign up, activate through the e-mailed link and arrive logged in on the home', async ({
+  page,
+  appUrl,
+  devApi,
+  menu,
+  stored,
+  pageErrors,
+}) => {
+  await startAtHome({ page, appUrl });
+  const signUp = await fillSignUp(page, menu);
+  await page.screenshot({ path: test.info().outputPath('sign-up.png') });
   await expectAccessible(page);
   const firstCheck = page.waitForRequest(/\/customer\/\d+\/checkactivation$/);
   await signUp.click();
@@ -85,12 +93,74 @@ test('sign up, activate through the e-mailed link and arrive logged in on the ho
   expect(pageErrors).toEqual([]);
 });
 
-test('log in from the side menu after a refused password', async ({ page, appUrl, menu, alert, stored }) => {
+test('leave the activation view through the side menu and come back: the check by hand asks, and the poll goes on', async ({
+  page,
+  appUrl,
+  devApi,
+  menu,
+  stored,
+}) => {
+  await startAtHome({ page, appUrl });
+  const signUp = await fillSignUp(page, menu);
+  const created = page.waitForResponse((r) => r.request().method() === 'POST' && /\/customer$/.test(r.url()));
+  await signUp.click();
+  const { id } = (await (await created).json()) as { id: number };
+  await expect(page.getByText('Bijna klaar!')).toBeVisible();
+
+  await menu.open();
+  await menu.entry('Mijn winkelmandje').click();
+  await expect(page).toHaveURL(/\/basket$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/signin$/);
+  await expect(page.getByText('Bijna klaar!')).toBeVisible();
+
+  const asked = page.waitForRequest(new RegExp(`/customer/${id}/checkactivation$`));
+  await page.getByRole('button', { name: 'Activatie controleren' }).click();
+  await asked;
+  await expect(page.getByRole('status')).toBeVisible();
+  // Opened now, the link is found by the poll that started again: nobody taps.
+  await fetch(`${devApi.url}/__test/customers/${id}/activate`, { method: 'POST' });
+  await expect(page).toHaveURL(/\/menu$/, { timeout: 15000 });
+  expect(await stored.read('login')).toEqual({ activated: true, id });
+});
+
+test('the password-reset prompt names its text box', async ({ page, appUrl, menu, alert }) => {
+  await startAtHome({ page, appUrl });
+  await menu.open();
+  await menu.login.click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.getByRole('button', { name: /Wachtwoord vergeten/ }).click();
+  await expect(alert.top.getByRole('textbox', { name: 'E-mail' })).toBeVisible();
+  const { violations } = await new AxeBuilder({ page }).include('ion-alert').analyze();
+  expect(violations.map((v) => v.id)).toEqual([]);
+});
+
+test('after an e-mail login the header shows the unread count at once', async ({ page, appUrl, menu, header }) => {
+  await startAtHome({ page, appUrl });
+  await logIn(page, menu, 'lotte.vol@example.be');
+  await expect(page).toHaveURL(/\/menu$/);
+  await expect(header.top.locator('.menu-badge')).toHaveText('2');
+});
+
+test('log in from the side menu after a refused password', async ({ page, appUrl, devApi, menu, alert, stored }) => {
   await startAtHome({ page, appUrl });
   await logIn(page, menu, 'an.peeters@example.be', 'fout');
+  // The back end's reason is the alert's text, under no title, with a button to close it.
   await expect(alert.top).toContainText('E-mailadres of wachtwoord is onjuist.');
-  await page.keyboard.press('Escape');
+  await expect(alert.top.getByRole('heading')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('login-refused.png') });
+  await alert.tap('Ok');
   await expect(alert.all).toHaveCount(0);
+  for (const label of ['E-mail', 'Wachtwoord']) {
+    await expect(page.locator('ion-input').filter({ has: page.getByLabel(label, { exact: true }) })).toHaveCSS('border-top-style', 'solid');
+  }
+  // A reason with markup shows as text.
+  const markup = '<img src=x onerror="window.__hacked=true">';
+  await devApi.fail({ path: '/customer/login', status: 401, message: markup });
+  await page.getByRole('button', { name: 'Aanmelden', exact: true }).click();
+  await expect(alert.top).toContainText(markup);
+  expect(await page.evaluate(() => (window as unknown as { __hacked?: boolean }).__hacked)).toBeUndefined();
+  await alert.tap('Ok');
   await expect(page).toHaveURL(/\/login$/);
   await expectAccessible(page);
   await page.getByLabel('Wachtwoord', { exact: true }).fill('geheim123');
@@ -107,6 +177,7 @@ test('edit the profile and find the change after a restart', async ({ page, appU
   await expect(page).toHaveURL(/\/user-profile$/);
   const lastName = page.getByLabel('Achternaam *', { exact: true });
   await expect(lastName).toHaveValue('Peeters');
+  await page.screenshot({ path: test.info().outputPath('profile.png') });
   await expectAccessible(page);
   await lastName.fill('Peeters-Smet');
   await page.getByRole('button', { name: 'Opslaan' }).click();

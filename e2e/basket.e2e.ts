@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { Journey, expect, seriousFindings, test } from './support';
+import { expectAccessible } from './support/axe';
 import { basketLine as entry } from './support/basket-lines';
 
 test.beforeEach(({ devApi }) => devApi.hideAnnouncements());
@@ -90,6 +91,8 @@ test.describe('coupons', () => {
       await page.getByRole('textbox', { name: 'Kortingsbon' }).fill(code);
       await page.getByRole('button', { name: 'Code controleren' }).click();
       await expect(page.getByText(reduction)).toBeVisible();
+      // The reduction stays on one line.
+      expect(await page.getByText(reduction).evaluate((el) => el.getClientRects().length)).toBe(1);
       await expect(checkoutButton(page)).toContainText(total);
       await page.locator('section.coupon').getByRole('button', { name: 'Verwijderen' }).click();
       await expect(checkoutButton(page)).toContainText('€17.50');
@@ -117,18 +120,26 @@ test.describe('coupons', () => {
     await expect(page.locator('.free-product p')).toHaveText(/^Suikerwafel ter waarde van/);
   });
 
+  // A used code stays used: the button offers to check another code, not to retry this one.
   const refusals = [
-    ['a used code', 'AL-GEBRUIKT', [entry(SPELT)], 'Deze kortingscode werd al gebruikt'],
-    ['an unknown code', 'BESTAATNIET', [entry(SPELT)], 'Deze code is niet geldig.'],
-    ['too small an order', 'KORTING5', [entry(CROISSANT)], 'Deze kortingscode geldt vanaf €10.00.'],
+    ['a used code', 'AL-GEBRUIKT', [entry(SPELT)], 'Deze kortingscode werd al gebruikt', 'Code controleren'],
+    ['an unknown code', 'BESTAATNIET', [entry(SPELT)], 'Deze code is niet geldig.', 'Opnieuw proberen'],
+    ['too small an order', 'KORTING5', [entry(CROISSANT)], 'Deze kortingscode geldt vanaf €10.00.', 'Opnieuw proberen'],
   ] as const;
-  for (const [name, code, lines, message] of refusals) {
-    test(`${name} is refused under the input`, async ({ page, appUrl, stored, devApi }) => {
-      await openBasket({ page, appUrl, stored, devApi }, { basketItems: lines });
+  for (const [name, code, lines, message, button] of refusals) {
+    test(`${name} is refused under the input, in sight above the footer`, async ({ page, appUrl, stored, devApi }) => {
+      // Enough lines to fill the screen: the coupon block is the last thing on it, the refusal under it.
+      const croissants = ['c1', 'c2', 'c3'].map((line_id) => entry({ ...CROISSANT, line_id }));
+      const many = [...lines, ...croissants];
+      await openBasket({ page, appUrl, stored, devApi }, { basketItems: many });
       await page.getByRole('textbox', { name: 'Kortingsbon' }).fill(code);
       await page.getByRole('button', { name: 'Code controleren' }).click();
-      await expect(page.getByText(message)).toBeVisible();
-      await expect(page.getByRole('button', { name: 'Opnieuw proberen' })).toBeEnabled();
+      const refusal = page.getByText(message);
+      await expect(refusal).toBeVisible();
+      await expect(page.locator('section.coupon').getByRole('button', { name: button })).toBeEnabled();
+      // The customer sees the answer without scrolling: it is moved into sight above the footer.
+      const footer = (await page.locator('app-basket ion-footer').boundingBox())!;
+      await expect.poll(async () => ((b) => b!.y + b!.height)(await refusal.boundingBox())).toBeLessThanOrEqual(footer.y);
     });
   }
 
@@ -166,12 +177,25 @@ test('a full loyalty card: the chosen category reward goes with the order to the
   await expect(page).toHaveURL(/\/checkout\/user$/);
 });
 
+test('the banner counts lines and the button items, and each says so', async ({ page, appUrl, stored, devApi }) => {
+  // 28 spelt breads and 3 croissants on two lines.
+  await openBasket({ page, appUrl, stored, devApi }, { basketItems: [entry(SPELT), entry({ ...CROISSANT, amount: 3 })] });
+  await expect(page.locator('.summary')).toContainText(/Regels\s*2/);
+  await expect(checkoutButton(page).locator('.count')).toHaveText('31 Artikelen');
+});
+
 test.describe('who orders', () => {
   test('a guest closes the choice, then orders as guest and reaches the extra information', async ({ page, appUrl, stored, devApi }) => {
+    const errors: string[] = [];
+    page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
     await openBasket({ page, appUrl, stored, devApi }, { basketItems: [entry(SPELT)] });
     await checkoutButton(page).click();
     const choice = page.locator('app-guest-modal');
     await expect(choice.getByRole('button', { name: 'Meld je aan om te bestellen' })).toBeVisible();
+    // The sheet stands in the middle of the screen, and opening it logs no toolkit error.
+    const box = (await choice.locator('.box').boundingBox())!;
+    expect(Math.abs(box.x + box.width / 2 - 390 / 2)).toBeLessThan(2);
+    expect(errors.filter((e) => e.includes('Ionic'))).toEqual([]);
     expect(await seriousFindings(page)).toEqual([]);
     await choice.getByRole('button', { name: 'Sluiten' }).click();
     await expect(choice).toHaveCount(0);
@@ -228,6 +252,13 @@ test.describe('who orders', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/basket$/);
   });
+});
+
+test('an offline shop without colours of its own: the banner’s grey text reads on white', async ({ page, appUrl, stored, devApi }) => {
+  await devApi.patch('firms', 101, { is_offline: true, offline_settings: null });
+  await openBasket({ page, appUrl, stored, devApi }, { basketItems: [entry(SPELT)] });
+  await expect(page.getByRole('status').filter({ hasText: 'Bestellen is momenteel niet mogelijk' })).toBeVisible();
+  await expectAccessible(page, 'the offline banner');
 });
 
 test('an offline shop shows its banner and keeps the button off', async ({ page, appUrl, stored, devApi }) => {

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { Journey, expect, test } from './support';
 import { expectAccessible } from './support/axe';
+import { scrollToEnd } from './support/scroll';
 
 test.beforeEach(({ devApi }) => devApi.hideAnnouncements());
 
@@ -51,7 +52,7 @@ test('the bakery home: banner, sliders and grid; a closed banner stays closed', 
   await expectAccessible(page, 'the shop home');
   const banner = page.getByRole('status').filter({ hasText: 'verse pistolets' });
   await expect(banner).toBeVisible();
-  await banner.getByRole('button', { name: 'Close' }).click();
+  await banner.getByRole('button', { name: 'Sluiten' }).click();
   await expect(banner).toHaveCount(0);
   await page.goto(appUrl('single'));
   await expect(page.getByRole('heading', { name: 'Alle categorieën:' })).toBeVisible();
@@ -97,7 +98,7 @@ test('quick add of a simple product: "Added", then the box closes and the basket
   const pistolets = tile(page, 'Pistolets');
   await expect(page.locator('.basket-dot')).toHaveCount(0);
   await pistolets.getByRole('button', { name: 'Pistolets' }).click();
-  await pistolets.getByRole('button', { name: '+' }).click();
+  await pistolets.getByRole('button', { name: 'Eén meer' }).click();
   await expect(pistolets.getByRole('textbox')).toHaveValue('2');
   await pistolets.getByRole('button', { name: 'Toevoegen' }).click();
   await expect(pistolets.getByRole('button', { name: 'Toegevoegd' })).toBeVisible();
@@ -203,7 +204,7 @@ test('a "style2" shop opens on its list with chips that follow the scroll', asyn
   );
   await expect(page).toHaveURL(/\/category$/);
   await expect(page.getByRole('heading', { level: 2, name: 'Rundvlees' })).toBeVisible();
-  const chips = page.getByRole('navigation', { name: 'Categories' });
+  const chips = page.getByRole('navigation', { name: 'Categorieën' });
   await expect(chips.getByRole('button', { name: 'Rundvlees' })).toHaveAttribute('aria-current', 'true');
   // One VAT rate, shown without VAT: Merguez at 1.40 per piece.
   await expect(tile(page, 'Merguez')).toContainText('€1.40');
@@ -216,4 +217,95 @@ test('a "style2" shop opens on its list with chips that follow the scroll', asyn
   await tile(page, 'Merguez').getByRole('button', { name: 'Merguez' }).click();
   await expect(page).toHaveURL(/\/item\?product=10205$/);
   await page.screenshot({ path: 'test-results/catalogue-home-style2.png' });
+});
+
+/** Thirteen products for the bakery's last category, the last with a name of one 47-letter word. */
+const LONG_LIST = Array.from({ length: 13 }, (_, i) => ({
+  id: 10150 + i,
+  name: i === 12 ? 'Driedubbelgebakkenvolkorenzuurdesemspeltbroodje' : `Drank ${i + 1}`,
+  price: 2,
+  vat_percentages: [6],
+  in_stock: true,
+  unit: { id: 1 },
+  images: [],
+  ingredient_groups: [],
+  option_groups: null,
+}));
+
+test('the end of a long list is in reach: the last tile opens and adds, its long name stays on the screen', async ({
+  page,
+  appUrl,
+  stored,
+  devApi,
+}) => {
+  await devApi.patchCategory(101, 1015, { products: LONG_LIST });
+  await startAtBakery({ page, appUrl, stored, devApi });
+  await page
+    .locator('.category-grid')
+    .getByRole('button', { name: /^Dranken/ })
+    .click();
+  await expect(page).toHaveURL(/\/category$/);
+  const last = tile(page, LONG_LIST[12].name);
+  const content = page.locator('app-category ion-content');
+  // The list is drawn a part at a time: scroll until its end is drawn, then to the very end.
+  await expect(async () => {
+    await scrollToEnd(content);
+    await expect(last).toHaveCount(1, { timeout: 500 });
+  }).toPass();
+  await scrollToEnd(content);
+  const name = last.getByRole('button', { name: LONG_LIST[12].name });
+  await name.click();
+  const add = last.getByRole('button', { name: 'Toevoegen' });
+  await scrollToEnd(content);
+  // Whole, on the screen, and not under anything.
+  await expect(add).toBeInViewport({ ratio: 1 });
+  await expect(last.getByRole('button', { name: 'Meer info' })).toBeInViewport({ ratio: 1 });
+  const nameBox = await name.boundingBox();
+  expect(nameBox!.x + nameBox!.width).toBeLessThanOrEqual(390);
+  await add.click();
+  await expect(last.getByRole('button', { name: 'Toegevoegd' })).toBeVisible();
+  await expect.poll(async () => ((await stored.read('basketItems')) as unknown[] | null)?.length ?? 0).toBe(1);
+});
+
+test('a "style2" shop with several VAT rates asks for the delivery method on its home, then shows its prices', async ({
+  page,
+  appUrl,
+  stored,
+  devApi,
+}) => {
+  await devApi.patch('firms', 102, { vat_settings: SEVERAL_VAT_RATES });
+  await startAtStandardShop(
+    { page, appUrl, stored },
+    { id: 102, name: 'Slagerij Van Damme', template_categories: 'style2', template_modifiers: 'style2' },
+  );
+  await expect(page).toHaveURL(/\/category$/);
+  const chooser = page.locator('app-vat-delivery-method');
+  await expect(chooser.getByText('Kies een leveringswijze om verder te gaan.')).toBeVisible();
+  // Only header and title behind it: no list without prices.
+  await expect(page.locator('app-item')).toHaveCount(0);
+  await expectAccessible(page, 'the VAT chooser on a "style2" home');
+  await chooser.getByRole('radio', { name: 'Afhalen in de winkel' }).click();
+  await chooser.getByRole('button', { name: 'Opslaan' }).click();
+  await expect(chooser).toHaveCount(0);
+  expect(await stored.read('vat_delivery_method')).toBe('pickup');
+  // Shown without VAT (the shop asks so), and priced now that the method is known.
+  await expect(tile(page, 'Merguez')).toContainText('€1.40');
+  await expect(page.getByRole('navigation', { name: 'Categorieën' })).toBeVisible();
+});
+
+test('a Deliverect shop follows the side menu from menu to menu', async ({ page, appUrl, stored, devApi, menu }) => {
+  await devApi.patch('firms', 103, { password_protected: false, languages: [{ id: 1, code: 'nl', name: 'Nederlands' }] });
+  await startAtStandardShop({ page, appUrl, stored }, { id: 103, name: 'Pizzeria Bella Napoli', template_categories: 'style1' });
+  await expect(page).toHaveURL(/\/menu$/);
+  const grid = page.locator('.category-grid');
+  await expect(grid.getByRole('button', { name: /^Pizza lunch/ })).toBeVisible();
+  await menu.open();
+  await menu.entry('Avond').click();
+  await expect(page).toHaveURL(/\/menu\?index=1$/);
+  await expect(grid.filter({ visible: true }).getByRole('button', { name: /^Dranken/ })).toBeVisible();
+  await expect(grid.filter({ visible: true }).getByRole('button', { name: /^Pizza lunch/ })).toHaveCount(0);
+  await menu.open();
+  await menu.entry('Lunch').click();
+  await expect(page).toHaveURL(/\/menu\?index=0$/);
+  await expect(grid.filter({ visible: true }).getByRole('button', { name: /^Pasta/ })).toBeVisible();
 });

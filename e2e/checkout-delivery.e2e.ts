@@ -107,6 +107,41 @@ test.describe('delivery to the door', () => {
   });
 });
 
+test.describe('custom days', () => {
+  test('a pickup day stays with pickup: a shop-defined delivery with its own days sends none of them unticked', async ({
+    page,
+    appUrl,
+    stored,
+    devApi,
+  }) => {
+    const pickupDay = '2030-01-02T10:00:00+01:00';
+    await devApi.patch('firms', 101, {
+      has_pickup_custom_days: true,
+      pickup_custom_days: [{ date: pickupDay }],
+      order_timeslots: { pickup: { active: false, timeslots: [] }, delivery: { active: false, timeslots: [] } },
+    });
+    await openCheckout({ page, appUrl, stored, devApi }, 5);
+    const days = page.locator('app-checkout-time .custom-days').getByRole('radio');
+    // Plain pickup preselects its first day.
+    await expect(days).toHaveCount(1);
+    await expect(days).toBeChecked();
+
+    await row(page, 'Levering op kantoor').locator('.title').click();
+    await expect(method(page, 'Levering op kantoor')).toBeChecked();
+    // The shop's delivery days, none of them ticked.
+    await expect(days).toHaveCount(2);
+    for (const day of await days.all()) await expect(day).not.toBeChecked();
+
+    const sent = page.waitForRequest((r) => r.method() === 'POST' && new URL(r.url()).pathname === '/order');
+    await page.locator('app-confirm-footer ion-button').click();
+    const body = (await sent).postDataJSON() as { process_timestamp?: string };
+    expect(body).toMatchObject({ delivery_method: 'delivery', custom_delivery_pickup_method_id: 12 });
+    expect(body.process_timestamp).not.toBe(pickupDay);
+    // The tap on the row chose the method; its description opens from its icon only.
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
+  });
+});
+
 test.describe('at the table and at a pickup point', () => {
   test('table service offers the shop’s numbers; a shop-defined table its location numbers', async ({ page, appUrl, stored, devApi }) => {
     await devApi.patch('firms', 101, {

@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 import { Journey, expect, seriousFindings, test } from './support';
 import { spelt } from './support/basket-lines';
+import { giveGuestDetails } from './support/guest';
 import { expectAccessible } from './support/axe';
 
 test.beforeEach(({ devApi }) => devApi.hideAnnouncements());
@@ -49,12 +50,7 @@ test('a guest gives the missing contact data, an address for delivery with its c
 
   await expect(page).toHaveURL(/\/extra-info\/guest$/);
   await expectAccessible(page, 'the extra-information step');
-  await page.getByLabel('E-mail').fill('lien@example.be');
-  await page.getByLabel('Voornaam').fill('Lien');
-  await page.getByLabel('Achternaam').fill('Claes');
-  await page.getByLabel('Telefoon').fill('0470 12 34 56');
-  await page.getByRole('button', { name: 'Verder' }).click();
-  await expect(page).toHaveURL(/\/checkout\/guest$/);
+  await giveGuestDetails(page);
 
   await row(page, 'Levering aan huis').getByText('Levering aan huis').click();
   await expect(method(page, 'Levering aan huis')).toBeChecked();

@@ -60,6 +60,20 @@ async function payOnline(page: Page): Promise<Page> {
 /** Only cash and one online method for pickup, so that each row's name is its own. */
 const offerOnly = (devApi: DevApi, ...methods: object[]) => devApi.patch('firms', 101, { payment_methods: methods });
 
+/** Customer 7 confirms with Bancontact: the provider's test page open in its tab. */
+async function startBancontact(journey: Journey): Promise<Page> {
+  await offerOnly(journey.devApi, cash, online(2));
+  await openCheckout(journey);
+  await paymentRadio(journey.page, 'Bancontact').check();
+  return payOnline(journey.page);
+}
+
+/** The customer pays on the provider's page, whose tab hands the return link to the app and closes. */
+async function pay(tab: Page): Promise<void> {
+  await tab.getByRole('link', { name: 'Pay' }).click();
+  await tab.waitForEvent('close');
+}
+
 test('a logged-in customer picks up and pays cash: the thank-you screen with the reference, the basket empty', async ({
   page,
   appUrl,
@@ -134,6 +148,79 @@ test.describe('a payment that does not go through', () => {
       await expect(page.getByText(new RegExp(`#ORD-${unpaid}$`))).toHaveCount(0);
     });
   }
+});
+
+test.describe('a paid customer reaches the thank-you screen however the success alert closes', () => {
+  const closers: [string, (page: Page, alert: Alert) => Promise<void>][] = [
+    ['its button', (_page, alert) => alert.tap('Ok')],
+    ['a tap beside it', (page) => page.locator('ion-alert ion-backdrop').click({ position: { x: 8, y: 200 } })],
+    // Android's back key reaches the toolkit as the phone shell's "backbutton" event.
+    ['the back key', (page) => page.evaluate(() => void document.dispatchEvent(new Event('backbutton')))],
+  ];
+  for (const [how, close] of closers) {
+    test(how, async ({ page, appUrl, stored, devApi, alert }) => {
+      // The toolkit hears the back key as it does in the phone shells.
+      await page.addInitScript(() => ((window as { Ionic?: object }).Ionic = { config: { hardwareBackButton: true } }));
+      await pay(await startBancontact({ page, appUrl, stored, devApi }));
+      await alert.expectTexts('Betaling geslaagd');
+      await close(page, alert);
+      await expectThanked(page, stored);
+      await expect.poll(() => stored.read('latest_order_info')).toBeNull();
+    });
+  }
+});
+
+test('Cancel without a connection: back on the checkout, the order and its marker kept for the next start', async ({
+  page,
+  context,
+  appUrl,
+  stored,
+  devApi,
+  alert,
+}) => {
+  const tab = await startBancontact({ page, appUrl, stored, devApi });
+  const marker = await stored.read('latest_order_info');
+  await context.setOffline(true);
+  // The notice that the connection is gone lies over the toolbar until it is closed.
+  await page.locator('ion-toast').getByRole('button', { name: 'OK' }).click();
+  await page.getByRole('button', { name: 'Annuleren' }).click();
+  await alert.expectTexts('Geen internetverbinding');
+  // The connection alert has no button: it closes as a tap beside it would.
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(/\/checkout\/user$/);
+  await expect(confirmState(page)).toBeEnabled();
+  expect(await stored.read('latest_order_info')).toEqual(marker);
+  expect((await devApi.callsTo(`/orders/${(marker as { order_id: number }).order_id}`)).filter((c) => c.method === 'DELETE')).toEqual([]);
+
+  // The payment went through after all: the next start reports it and empties the basket.
+  await context.setOffline(false);
+  await pay(tab);
+  await page.reload();
+  await alert.expectTexts('Betaling geslaagd');
+  await alert.tap('Ok');
+  await expect.poll(() => stored.read('basketItems')).toEqual([]);
+  expect(await stored.read('latest_order_info')).toBeNull();
+});
+
+test('a reload while the provider’s page is open, then paying: one success, the thank-you screen, a quiet next start', async ({
+  page,
+  appUrl,
+  stored,
+  devApi,
+  alert,
+}) => {
+  const tab = await startBancontact({ page, appUrl, stored, devApi });
+  // The start-up check finds the order not yet paid and clears the marker.
+  await page.reload();
+  await expect.poll(() => stored.read('latest_order_info')).toBeNull();
+  await expect(alert.all).toHaveCount(0);
+
+  await pay(tab);
+  await alert.expectTexts('Betaling geslaagd');
+  await alert.tap('Ok');
+  await expectThanked(page, stored);
+  // Settled once: nothing is left for the next start to report.
+  expect(await stored.read('latest_order_info')).toBeNull();
 });
 
 async function expectOk(alert: Alert, message: string): Promise<void> {

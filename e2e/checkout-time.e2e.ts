@@ -76,3 +76,22 @@ test('an ASAP shop shows today and ASAP, and the time box opens the time modal',
   await expect(picker).toHaveCount(0);
   await expect(time.getByRole('button', { name: 'Datum: Vandaag' })).toBeVisible();
 });
+
+test('a tap beside the time modal closes it with no answer', async ({ page, appUrl, stored, devApi }) => {
+  const now = new Date();
+  test.skip(now.getHours() === 23 && now.getMinutes() >= 15, 'the earliest time falls on tomorrow');
+  await devApi.patch('firms', 101, {
+    order_timeslots: { pickup: { active: false, timeslots: [] }, delivery: { active: false, timeslots: [] } },
+  });
+  await openCheckout({ page, appUrl, stored, devApi });
+  const timeBox = section(page).getByRole('button', { name: 'Tijd: Zo snel mogelijk' });
+  await timeBox.click();
+  const modal = page.locator('app-timepicker');
+  await expect(modal.getByRole('heading', { name: 'Kies een tijdstip' })).toBeVisible();
+  await modal.getByRole('radio', { name: 'Kies een uur' }).click();
+  await page.screenshot({ path: test.info().outputPath('time-modal.png') });
+  // Above the panel the checkout shows through: a tap there is a tap on the backdrop.
+  await page.mouse.click(20, 40);
+  await expect(modal).toHaveCount(0);
+  await expect(timeBox).toBeVisible();
+});

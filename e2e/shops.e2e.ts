@@ -291,6 +291,21 @@ async function filledReservation(page: Page, devApi: DevApi, menu: SideMenu, app
   return confirm;
 }
 
+test('the reservation draws its contact fields with outlines and its Confirm bar at the bottom', async ({ page, devApi, appUrl, menu }) => {
+  const confirm = await filledReservation(page, devApi, menu, appUrl);
+  for (const label of ['Voornaam *', 'Achternaam *', 'E-mail *', 'Telefoon *']) {
+    const field = page.locator('ion-input').filter({ has: page.getByLabel(label) });
+    await expect(field).toHaveCSS('border-top-style', 'solid');
+  }
+  const viewport = page.viewportSize()!;
+  const bar = page.locator('ion-footer').filter({ has: confirm });
+  await expect(async () => {
+    const box = (await bar.boundingBox())!;
+    expect(Math.round(box.y + box.height)).toBe(viewport.height);
+  }).toPass();
+  await page.screenshot({ path: test.info().outputPath('reservation.png') });
+});
+
 test('a reservation refused, then accepted', async ({ page, devApi, appUrl, menu }) => {
   const confirm = await filledReservation(page, devApi, menu, appUrl);
   await devApi.fail({ path: '/firm/reservations/confirm', status: 422, code: 'RESERVATION_NOT_POSSIBLE', message: 'Vol op dat uur' });

@@ -4,6 +4,7 @@ import { allCategories } from '../fixtures/catalogue-builders.mjs';
 import { requireCustomer } from '../customer-access.mjs';
 import { requireDemoToken } from '../demo.mjs';
 import { roundMoney } from '../money.mjs';
+import { linesSubTotal } from '../order-prices.mjs';
 import { requireShop, sendError } from '../shop-access.mjs';
 import { CUSTOMER_HEADERS, amount, boolean, id, idParams, list, nullable, object, signedMoney, text, timestamp } from '../validation.mjs';
 
@@ -75,39 +76,13 @@ function productsOf(state, firm) {
   );
 }
 
-/** A line's price as the app's basket computes it, from dev-api's own catalogue: unit price with VAT, paid ingredients, options, times the amount. */
-function linePrice(firm, product, line) {
-  const rate = firm.uses_vat ? Number(line.vat_percentage) : null;
-  const charged = (price) => (rate === null ? price : roundMoney(price * (1 + rate / 100)));
-  const known = (product.ingredient_groups ?? []).flatMap((g) => g.ingredients);
-  let unit = charged(product.has_promotional_price && product.promotion ? product.promotion.price : product.price);
-  for (const sent of line.ingredients ?? []) {
-    const each = Number(known.find((i) => i.id === sent.id)?.price ?? sent.price ?? 0);
-    if (each > 0) unit += charged(each) * Number(sent.quantity ?? 0);
-  }
-  for (const sent of line.product_options ?? []) {
-    const option = (product.option_groups ?? []).find((g) => g.id === sent.group_id)?.options.find((o) => o.id === sent.id);
-    unit += charged(Number(option?.price ?? sent.price) || 0);
-  }
-  // A KG line's quantity is already in kilograms, as the price is per kilogram; a GRAM line's in grams.
-  return unit * line.quantity;
-}
-
 /**
  * The order's sub-total and total, priced by dev-api: the lines, then the basket's loyalty discount and
  * coupon (the order carries the coupon's code only). Null fields name the lines whose VAT rate the
  * product does not have.
  */
 function orderPrices(state, firm, customer, order) {
-  const catalogue = productsOf(state, firm);
-  const wrongRates = {};
-  let subTotal = 0;
-  order.products.forEach((line, index) => {
-    const product = catalogue.find((p) => p.id === line.id);
-    if (firm.uses_vat && !(product.vat_percentages ?? []).includes(line.vat_percentage))
-      wrongRates[`products.${index}.vat_percentage`] = 'The product has no such VAT rate.';
-    subTotal += linePrice(firm, product, line);
-  });
+  const { subTotal, wrongRates } = linesSubTotal(firm, productsOf(state, firm), order.products);
   let total = subTotal;
   const loyalty = firm.loyalty;
   if (customer.loyalty?.add_loyalty_to_order && loyalty?.loyalty_type === 'discount') {
@@ -323,6 +298,13 @@ export function register(app, state) {
     order.paid = true;
     return { ok: true };
   });
+
+  /** Test only: the orders placed since the last reset (the fixtures' own left out), not deleted. */
+  app.get('/__test/orders', async () =>
+    state.orders
+      .filter((o) => o.sent && !o.deleted)
+      .map(({ id, reference, customer_id, firm_id }) => ({ id, reference, customer_id, firm_id })),
+  );
 
   /** Test only: the order as it was sent, to check what the app left out. */
   app.post('/__test/orders/:id/sent', { schema: { params: idParams('id') } }, async (req, reply) => {

@@ -88,10 +88,10 @@ describe('POST /order refuses a basket that no longer matches the catalogue', ()
     ],
     ['lines within the maximum together', null, [PISTOLETS(10), PISTOLETS(10)], []],
     [
-      'a KG maximum in kilograms',
-      () => product(10113, { max: 1 }),
+      'a KG maximum in grams, the lines in kilograms',
+      () => product(10113, { max: 1000 }),
       [GRANOLA(0.75), GRANOLA(0.5)],
-      [{ error: 'MAX_QUANTITY_EXCEEDED', product_id: 10113, product_name: 'Granola', max: 1 }],
+      [{ error: 'MAX_QUANTITY_EXCEEDED', product_id: 10113, product_name: 'Granola', max: 1000 }],
     ],
     [
       'an added ingredient that is snoozed',

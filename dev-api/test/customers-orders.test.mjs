@@ -207,6 +207,15 @@ describe('orders', () => {
   });
   const order = (extra = {}) => ({ delivery_method: 'pickup', payment_method_id: 1, order_total: 8.06, products: [line()], ...extra });
 
+  it('an order whose answer is garbled on the way stands: its uuid is spent and it is pending', async () => {
+    await api.app.inject({ method: 'POST', url: '/__test/fail', payload: { path: '/order', mode: 'text', status: 200, after: true } });
+    const lost = await call('POST', '/order', headers, order());
+    assert.match(lost.headers['content-type'], /text\/html/);
+    expectRefusal(await call('POST', '/order', headers, order()), 422, 'INVALID_UUID');
+    const pending = (await call('GET', '/orders/pending', headers)).json().data;
+    assert.equal(pending.filter((o) => o.reference.startsWith('ORD-')).length, 1);
+  });
+
   it('refuses order calls without the customer’s session or a fresh uuid', async () => {
     expectRefusal(await call('POST', '/order', { ...headers, customertoken: 'x' }, order()), 422, 'CUSTOMER_TOKEN_INVALID');
     expectRefusal(await call('POST', '/order', { ...headers, customerid: '999' }, order()), 404, 'CUSTOMER_NOT_FOUND');
@@ -253,6 +262,10 @@ describe('orders', () => {
       ingredients: [{ id: 1013202, type: 'paid', price: 2.5, quantity: 2, action: 'add' }],
       product_options: [{ group_id: 10131, id: 1013102, price: 6 }],
     });
+    // A default taken off, sent with a quantity as an order repeated from an earlier one carries.
+    const cakeWithRemoval = { ...cake, ingredients: [{ id: 1013202, type: 'paid', price: 2.5, quantity: 1, action: 'rem' }] };
+    const granola = line({ id: 10113, price: 12.5, cat_id: 1013, quantity: 0.75, unit_id: 4 });
+    const biscuits = line({ id: 10112, price: 0.025, cat_id: 1013, quantity: 200, unit_id: 2 });
     const fullCard = { collection: 'customers', id: 7, patch: { loyalty: { current_points: 10, add_loyalty_to_order: true } } };
     for (const [label, body, accepted, setup] of [
       ['exact', order(), true],
@@ -262,18 +275,13 @@ describe('orders', () => {
       // 19.08 with VAT, two strawberries at 2.65, the six-person size at 6.36.
       ['ingredients and options', order({ products: [cake], order_total: 30.74 }), true],
       ['ingredients left out of the total', order({ products: [cake], order_total: 25.44 }), false],
+      ['a removed paid ingredient costs nothing', order({ products: [cakeWithRemoval], order_total: 25.44 }), true],
       // Per kilogram: 13.25 × 0.75 = 9.9375, rounded after the multiplication.
-      [
-        'per kilogram',
-        order({ products: [line({ id: 10113, price: 12.5, cat_id: 1013, quantity: 0.75, unit_id: 4 })], order_total: 9.94 }),
-        true,
-      ],
-      [
-        'per kilogram rounded first',
-        order({ products: [line({ id: 10113, price: 12.5, cat_id: 1013, quantity: 0.75, unit_id: 4 })], order_total: 9.93 }),
-        false,
-      ],
-      ['per gram', order({ products: [line({ id: 10112, price: 0.025, cat_id: 1013, quantity: 200, unit_id: 2 })], order_total: 6 }), true],
+      ['per kilogram', order({ products: [granola], order_total: 9.94 }), true],
+      ['per kilogram rounded first', order({ products: [granola], order_total: 9.93 }), false],
+      // Per gram: 0.0265 × 200 = 5.30, the VAT not rounded on the gram first (0.03 × 200 = 6).
+      ['per gram', order({ products: [biscuits], order_total: 5.3 }), true],
+      ['per gram rounded first', order({ products: [biscuits], order_total: 6 }), false],
       ['percentage coupon', order({ coupon_code: 'ZOMER10', order_total: 7.254 }), true],
       ['coupon left out', order({ coupon_code: 'ZOMER10' }), false],
       ['loyalty discount of a full card', order({ order_total: 3.06 }), true, fullCard],

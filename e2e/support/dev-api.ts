@@ -65,6 +65,11 @@ export class DevApi {
     return calls.filter((c) => c.path === path);
   }
 
+  /** The orders placed since the last reset and not deleted. */
+  async placedOrders(): Promise<{ id: number; reference: string }[]> {
+    return (await (await fetch(this.url + '/__test/orders')).json()) as { id: number; reference: string }[];
+  }
+
   private async post(path: string, body: unknown = {}): Promise<void> {
     const res = await fetch(this.url + path, {
       method: 'POST',

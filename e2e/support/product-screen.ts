@@ -65,3 +65,24 @@ export class ProductScreen {
     }
   }
 }
+
+/** A shop of the store opened as the store app's standard shop: its home, its catalogue stored. */
+export async function openStoreShop(
+  page: Page,
+  stored: StoredState,
+  storeAppUrl: string,
+  firm: { id: number; name: string },
+): Promise<void> {
+  await page.goto(storeAppUrl);
+  await expect(page).toHaveURL(/\/store-menu$/);
+  await stored.seed({
+    standard: true,
+    firm: firm.id,
+    standard_firm: { ...firm, languages: [{ code: 'nl', name: 'Nederlands' }] },
+    vat_delivery_method: 'pickup',
+  });
+  await page.goto(storeAppUrl);
+  await expect(page).toHaveURL(/\/(menu|category)$/);
+  // The start-up is still storing the shop and its catalogue as the home shows.
+  await page.waitForLoadState('networkidle');
+}

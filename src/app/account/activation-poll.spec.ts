@@ -55,7 +55,7 @@ describe('ActivationPoll', () => {
     expect(calls.check).toBe(1);
   });
 
-  it('asks nothing offline, stops after its time limit and when stopped', async () => {
+  it('asks nothing offline and stops after its time limit; the manual check still asks', async () => {
     let offline = true;
     const { fake, calls } = steps([NOT_ACTIVE], { offline: () => offline });
     const poll = new ActivationPoll(fake);
@@ -67,20 +67,66 @@ describe('ActivationPoll', () => {
     const atLimit = calls.check;
     await vi.advanceTimersByTimeAsync(ACTIVATION_POLL_MS * 4);
     expect(calls.check).toBe(atLimit);
-    poll.stop();
     await poll.check(true);
-    expect(calls.check).toBe(atLimit);
+    expect(calls.check).toBe(atLimit + 1);
   });
 
-  it.each([
-    ['not found ends the poll and tells', { code: 'CUSTOMER_NOT_FOUND' }, 1],
-    ['a failure already announced ends the timer quietly', null, 0],
-  ])('%s', async (_case, first, notFound) => {
-    const { fake, calls } = steps([() => Promise.resolve(first), ACTIVE]);
-    new ActivationPoll(fake).start();
+  it('leaving pauses only the automatic checks: the manual one works, and coming back restarts the poll', async () => {
+    const { fake, calls } = steps([NOT_ACTIVE, NOT_ACTIVE, NOT_ACTIVE, ACTIVE]);
+    const poll = new ActivationPoll(fake);
+    poll.start();
+    await vi.advanceTimersByTimeAsync(ACTIVATION_POLL_MS);
+    poll.pause();
     await vi.advanceTimersByTimeAsync(ACTIVATION_POLL_MS * 4);
     expect(calls.check).toBe(1);
-    expect(calls.notFound).toBe(notFound);
+    await poll.check(true);
+    expect(calls.notActivated).toEqual([false, true]);
+    poll.start();
+    await vi.advanceTimersByTimeAsync(ACTIVATION_POLL_MS * 2);
+    expect(calls.check).toBe(4);
+    expect(calls.activated).toBe(1);
+  });
+
+  it('an answer that arrives after the screen was left is not acted on', async () => {
+    let answer!: (a: ActivationAnswer) => void;
+    const slow = () => new Promise<ActivationAnswer>((resolve) => (answer = resolve));
+    const { fake, calls } = steps([slow, ACTIVE]);
+    const poll = new ActivationPoll(fake);
+    poll.start();
+    await vi.advanceTimersByTimeAsync(ACTIVATION_POLL_MS);
+    poll.pause();
+    answer({ customerToken: 't' });
+    await vi.advanceTimersByTimeAsync(ACTIVATION_POLL_MS * 2);
+    expect(calls.activated).toBe(0);
+    await poll.check(true);
+    expect(calls.activated).toBe(1);
+  });
+
+  it('automatic checks ask quietly and a failed one leaves the poll going; the button asks out loud', async () => {
+    const asked: boolean[] = [];
+    const answers = [null, null, { customerToken: 't' }];
+    const { fake, calls } = steps([], {
+      check: (manual) => {
+        asked.push(manual);
+        return Promise.resolve(answers.shift() ?? null);
+      },
+    });
+    const poll = new ActivationPoll(fake);
+    poll.start();
+    await vi.advanceTimersByTimeAsync(ACTIVATION_POLL_MS * 2);
+    await poll.check(true);
+    expect(asked).toEqual([false, false, true]);
+    expect(calls.activated).toBe(1);
+  });
+
+  it('not found ends the poll and tells; later checks ask nothing', async () => {
+    const { fake, calls } = steps([() => Promise.resolve({ code: 'CUSTOMER_NOT_FOUND' }), ACTIVE]);
+    const poll = new ActivationPoll(fake);
+    poll.start();
+    await vi.advanceTimersByTimeAsync(ACTIVATION_POLL_MS * 4);
+    await poll.check(true);
+    expect(calls.check).toBe(1);
+    expect(calls.notFound).toBe(1);
     expect(calls.activated).toBe(0);
   });
 

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { setUpTestApp } from '../../testing/test-app';
 import { CustomerService } from '../core/customer/customer.service';
@@ -29,17 +30,19 @@ function fakeCustomers() {
         signals.push(signal);
       },
       resetPassword: () => undefined,
+      loginMarker: signal(null),
     },
   };
 }
 
-async function render(options: { platform?: 'ios' | 'android' | 'web'; privateApp?: boolean; theme?: string } = {}) {
+async function render(options: { platform?: 'ios' | 'android' | 'web'; privateApp?: boolean; theme?: string; native?: boolean } = {}) {
   const customers = fakeCustomers();
   const app = setUpTestApp({
     settings: { PRIVATE_APP: !!options.privateApp },
     providers: [{ provide: CustomerService, useValue: customers.service }],
   });
   app.platform.device.device = { platform: options.platform ?? 'web', osVersion: '', model: '' };
+  app.platform.device.native = !!options.native;
   await app.platform.store.set(StoredKey.currentFirm, { id: 101, name: 'Bakkerij', theme: { name: options.theme ?? 'dark' } });
   const fixture = TestBed.createComponent(LoginPage);
   await settle();
@@ -87,17 +90,19 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    ['iOS', 'ios', false, 'light', true, true],
-    ['iOS with another theme', 'ios', false, 'dark', true, false],
-    ['a private iOS build', 'ios', true, 'light', false, false],
-    ['Android', 'android', false, 'light', false, false],
-  ] as const)('Apple button on %s', async (_case, platform, privateApp, theme, shown, dark) => {
-    const { button } = await render({ platform, privateApp, theme });
-    const apple = button('.social.apple');
-    expect(!!apple).toBe(shown);
-    if (apple) expect(apple.classList.contains('dark')).toBe(dark);
+    ['iOS', 'ios', true, false, 'light', true, true],
+    ['iOS with another theme', 'ios', true, false, 'dark', true, false],
+    ['a private iOS build', 'ios', true, true, 'light', false, false],
+    ['Android', 'android', true, false, 'light', false, false],
+    ['the browser build', 'web', false, false, 'light', false, false],
+  ] as const)('sign-in buttons on %s', async (_case, platform, native, privateApp, theme, apple, dark) => {
+    const { button } = await render({ platform, native, privateApp, theme });
+    const appleButton = button('.social.apple');
+    expect(!!appleButton).toBe(apple);
+    if (appleButton) expect(appleButton.classList.contains('dark')).toBe(dark);
     expect(button('.social.facebook')).not.toBeNull();
-    expect(button('.social.google')).not.toBeNull();
+    // Google sign-in works only in the phone shells.
+    expect(!!button('.social.google')).toBe(native);
   });
 
   it('stops a Facebook login still waiting when the screen is left', async () => {

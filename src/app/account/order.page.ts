@@ -13,6 +13,7 @@ import { BasketItemsService } from '../core/basket/basket-items.service';
 import { formatMoney } from '../core/basket/money';
 import type { Product } from '../core/catalogue/catalogue.record';
 import { getAllProducts } from '../core/catalogue/catalogue-rules';
+import { VatMethodService } from '../core/catalogue/vat-method.service';
 import { rebuildOrderLines } from '../core/order/order-again';
 import {
   hasExtras,
@@ -40,6 +41,7 @@ import { HeaderComponent } from '../shell/header.component';
 export class OrderPage implements ViewWillEnter {
   private readonly firms = inject(FirmService);
   private readonly basket = inject(BasketItemsService);
+  private readonly vatMethod = inject(VatMethodService);
   private readonly nav = inject(NavController);
   /** The order as handed over; every working copy is parsed from it, so nothing here changes the list's record. */
   private readonly originalOrder = JSON.stringify(inject(NavService).order ?? null);
@@ -102,7 +104,8 @@ export class OrderPage implements ViewWillEnter {
     if (!order) return;
     this.ordering.set(true);
     try {
-      await this.basket.appendLines(rebuildOrderLines(order, this.products, this.firm()));
+      const vatMethod = await this.vatMethod.load();
+      await this.basket.appendLines(rebuildOrderLines(order, this.products, this.firm(), vatMethod));
       await this.nav.navigateRoot('/basket');
     } finally {
       this.ordering.set(false);

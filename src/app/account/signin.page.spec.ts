@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { setUpTestApp } from '../../testing/test-app';
 import type { CustomerSignup } from '../core/customer/customer.record';
@@ -12,13 +13,18 @@ const settle = async () => {
 async function render(options: { native?: boolean; pushEnabled?: boolean } = {}) {
   const sent: CustomerSignup[] = [];
   let answer!: (a: { id: number; customerToken: string } | null) => void;
+  const checks: boolean[] = [];
   const customers = {
     add: (body: CustomerSignup) => {
       sent.push(body);
       return new Promise((resolve) => (answer = resolve));
     },
-    checkActivation: () => Promise.resolve({ code: 'CUSTOMER_NOT_ACTIVATED' }),
+    checkActivation: (_account: unknown, manual: boolean) => {
+      checks.push(manual);
+      return Promise.resolve({ code: 'CUSTOMER_NOT_ACTIVATED' });
+    },
     finishSignup: () => Promise.resolve(true),
+    loginMarker: signal(null),
   };
   const app = setUpTestApp({ providers: [{ provide: CustomerService, useValue: customers }] });
   app.platform.device.native = !!options.native;
@@ -46,7 +52,7 @@ async function render(options: { native?: boolean; pushEnabled?: boolean } = {})
       type(label, value);
   };
   const submit = () => el.querySelector<HTMLElement>('ion-button.main-button')!.click();
-  return { ...app, fixture, el, fill, submit, sent, answer: (a: { id: number; customerToken: string } | null) => answer(a) };
+  return { ...app, fixture, el, fill, submit, sent, checks, answer: (a: { id: number; customerToken: string } | null) => answer(a) };
 }
 
 describe('SigninPage', () => {
@@ -90,5 +96,24 @@ describe('SigninPage', () => {
     submit();
     await settle();
     expect(sent[0].allow_push_notifications).toBe(allowed);
+  });
+
+  it('"Check activation" still asks after the screen was left and shown again', async () => {
+    const { fill, submit, answer, fixture, el, checks } = await render();
+    fill();
+    submit();
+    await settle();
+    answer({ id: 42, customerToken: 'ct-42' });
+    await settle();
+    fixture.componentInstance.ionViewWillLeave();
+    fixture.componentInstance.ionViewWillEnter();
+    fixture.detectChanges();
+    const check = [...el.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent?.includes('BUTTONS.CHECK_ACTIVATION'))!;
+    check.click();
+    await settle();
+    fixture.detectChanges();
+    expect(checks).toEqual([true]);
+    expect(el.querySelector('[role="status"]')?.textContent).toContain('NOT_VERIFIED_YET');
+    fixture.componentInstance.ionViewWillLeave();
   });
 });

@@ -6,7 +6,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { ViewWillLeave } from '@ionic/angular';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { at, businessOutline, callOutline, documentTextOutline, lockOpenOutline, personOutline } from 'ionicons/icons';
@@ -47,7 +47,7 @@ const INPUTS: SignupInput[] = [
   templateUrl: './signin.page.html',
   styleUrl: './account-form.scss',
 })
-export class SigninPage implements ViewWillLeave, OnDestroy {
+export class SigninPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly customers = inject(CustomerService);
   private readonly alerts = inject(AlertService);
   private readonly nav = inject(NavController);
@@ -75,13 +75,18 @@ export class SigninPage implements ViewWillLeave, OnDestroy {
     addIcons({ at, personOutline, callOutline, businessOutline, documentTextOutline, lockOpenOutline });
   }
 
+  /** Back on the screen while the account waits for its link: the automatic checks go on. */
+  ionViewWillEnter(): void {
+    this.poll?.start();
+  }
+
   ionViewWillLeave(): void {
-    this.endPoll();
+    this.poll?.pause();
     this.social()?.stop();
   }
 
   ngOnDestroy(): void {
-    this.endPoll();
+    this.poll?.pause();
   }
 
   protected setField(name: keyof SignupFields, value: unknown): void {
@@ -133,9 +138,9 @@ export class SigninPage implements ViewWillLeave, OnDestroy {
   }
 
   private startPoll(id: number, customerToken: string | null): void {
-    this.endPoll();
+    this.poll?.pause();
     const poll = new ActivationPoll({
-      check: () => this.customers.checkActivation({ id, customerToken }),
+      check: (manual) => this.customers.checkActivation({ id, customerToken }, manual),
       offline: () => this.network.isOffline(),
       activated: () => this.customers.finishSignup(id, this.firm()),
       notActivated: (manual) => manual && this.verificationError.set(true),
@@ -143,10 +148,6 @@ export class SigninPage implements ViewWillLeave, OnDestroy {
     });
     this.poll = poll;
     poll.start();
-  }
-
-  private endPoll(): void {
-    this.poll?.stop();
   }
 
   private async pushAllowed(): Promise<boolean> {

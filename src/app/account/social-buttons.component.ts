@@ -17,7 +17,7 @@ export interface SocialButtonTexts {
 }
 
 /**
- * "OR" and the Apple (iOS, not in a private build), Facebook and Google buttons of the login and sign-up
+ * "OR" and the Apple (iOS, not in a private build), Facebook and Google (phone app) buttons of the login and sign-up
  * screens. The flows run in the customer service; a Facebook login still polling stops when the screen
  * calls `stop` (it is left) or the buttons are destroyed.
  */
@@ -37,9 +37,11 @@ export interface SocialButtonTexts {
     <ion-button expand="block" class="social facebook" (click)="facebook()">
       <span slot="start" class="fb-logo" aria-hidden="true">f</span>{{ texts().facebook | translate }}
     </ion-button>
-    <ion-button expand="block" class="social google" (click)="google()">
-      <ion-icon slot="start" name="logo-google" aria-hidden="true"></ion-icon>{{ texts().google | translate }}
-    </ion-button>
+    @if (showGoogle) {
+      <ion-button expand="block" class="social google" (click)="google()">
+        <ion-icon slot="start" name="logo-google" aria-hidden="true"></ion-icon>{{ texts().google | translate }}
+      </ion-button>
+    }
   `,
   styleUrl: './social-buttons.component.scss',
 })
@@ -52,6 +54,8 @@ export class SocialButtonsComponent implements OnDestroy {
   readonly firm = input<Firm | null>(null);
   readonly texts = input.required<SocialButtonTexts>();
   protected readonly showApple = signal(false);
+  /** Google sign-in works only in the phone shells: the browser build offers no way that fails. */
+  protected readonly showGoogle = this.device.isNative();
 
   constructor() {
     addIcons({ logoApple, logoFacebook, logoGoogle });

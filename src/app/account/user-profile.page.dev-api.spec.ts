@@ -79,6 +79,21 @@ describe('UserProfilePage against dev-api', () => {
     expect(platform.store.peek(StoredKey.login)).toEqual({ activated: true, id: 7 });
   });
 
+  it('a second save within the wait opens the home once', async () => {
+    const { overlays } = await setUp();
+    await TestBed.inject(CustomerService).login('an.peeters@example.be', 'geheim123', SHOP);
+    const { fixture, save } = await render();
+    const before = overlays.navigations.length;
+    save().click();
+    await settle();
+    save().click();
+    await settle();
+    expect(await calls('PUT', '/customer/7')).toHaveLength(2);
+    await new Promise((r) => setTimeout(r, SAVED_NAVIGATION_MS + 50));
+    expect(overlays.navigations.slice(before)).toEqual([expect.objectContaining({ how: 'forward', path: '/menu' })]);
+    fixture.destroy();
+  });
+
   it('a failed load offers a retry; a logout shows the logged-out text and opens the login', async () => {
     const { overlays } = await setUp();
     await TestBed.inject(CustomerService).login('an.peeters@example.be', 'geheim123', SHOP);

@@ -122,6 +122,8 @@ export class UserProfilePage implements ViewWillEnter, ViewWillLeave {
       }
       this.saveSuccess.set(true);
       this.state.set({ kind: 'loaded', customer: { ...state.customer, ...body, email: this.email() || state.customer.email } });
+      // A second save within the wait restarts it: the home opens once.
+      this.stopHomeTimer();
       this.homeTimer = setTimeout(() => void this.navService.navigateToMenu(this.firm()), SAVED_NAVIGATION_MS);
     } finally {
       this.saving.set(false);
@@ -135,6 +137,10 @@ export class UserProfilePage implements ViewWillEnter, ViewWillLeave {
   private leave(): void {
     this.logout?.unsubscribe();
     this.logout = null;
+    this.stopHomeTimer();
+  }
+
+  private stopHomeTimer(): void {
     if (this.homeTimer) clearTimeout(this.homeTimer);
     this.homeTimer = null;
   }

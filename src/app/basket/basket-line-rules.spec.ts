@@ -46,6 +46,12 @@ describe('configuration lines', () => {
   it.each([
     ['a main ingredient shows nothing', line({ ingredients: [ingredient({ type: 'main' })] }), euro, []],
     ['a removed free ingredient', line({ ingredients: [ingredient({ action: 'rem', amount: 3 })] }), euro, ['- Kaas']],
+    [
+      'a removed paid default shows as removed, without a price',
+      line({ ingredients: [ingredient({ type: 'paid', action: 'rem', price: 1.5, amount: undefined })] }),
+      euro,
+      ['- Kaas'],
+    ],
     ['a free ingredient added twice', line({ ingredients: [ingredient({ amount: 2 })] }), euro, ['+ Kaas (x2)']],
     [
       'a paid extra shows one piece’s price and its amount',
@@ -118,10 +124,17 @@ describe('the stepper', () => {
     ],
     ['after the other line goes, plus is on again', line({ amount: 3 }, { max: 5 }), {}, against(line({ amount: 3 })), { plusOff: false }],
     [
-      'a weight line fills the shop maximum for counted lines',
+      'a 500 g line counts one item against the shop maximum, not 500',
       line({ amount: 1 }),
       { max_cart_amount: 10 },
       against(line({ amount: 1 }), line({ unit_id: Units.GRAM, amount: 500 })),
+      { plusOff: false },
+    ],
+    [
+      'a basket at the shop maximum: plus off on counted lines',
+      line({ amount: 9 }),
+      { max_cart_amount: 10 },
+      against(line({ amount: 9 }), line({ unit_id: Units.GRAM, amount: 500 })),
       { plusOff: true },
     ],
     [

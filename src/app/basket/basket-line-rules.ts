@@ -1,5 +1,7 @@
 import { chargedPrice } from '../core/basket/basket-prices';
 import type { BasketEntry, BasketItem } from '../core/basket/basket.record';
+import { cartItems, passesCartCap } from '../core/basket/cart-cap';
+import { isRemoval } from '../core/basket/ingredient-types';
 import { formatMoney } from '../core/basket/money';
 import type { Product } from '../core/catalogue/catalogue.record';
 import { Units, isWeightUnit } from '../core/catalogue/units';
@@ -41,8 +43,8 @@ function groupSequences(initItem: string | null | undefined): { ingredients: Map
 
 /**
  * The configuration lines of a basket line, ordered by their group's sequence (ingredients before options
- * at a tie, each in stored order). Changes whose group the product does not list are left out; main
- * ingredients and free ones with another action show nothing. A price is one piece's, as charged.
+ * at a tie, each in stored order). Changes whose group the product does not list are left out; a removed
+ * default shows as removed, paid or not; main ingredients show nothing. A price is one piece's, as charged.
  */
 export function configurationLines(line: BasketItem, firm: LineShop): ConfigurationLine[] {
   const { ingredients, options } = groupSequences(line.init_item);
@@ -56,11 +58,11 @@ export function configurationLines(line: BasketItem, firm: LineShop): Configurat
     const times = amount > 1 ? amount : null;
     const name = ingredient.name ?? '';
     let shown: ConfigurationLine | null = null;
-    if (ingredient.type === 'paid') {
+    if (isRemoval(ingredient)) shown = { sign: '-', name, price: null, times: null, per: null };
+    else if (ingredient.type === 'paid') {
       const price = formatMoney(chargedPrice(Number(ingredient.price) || 0, line, firm), symbol);
       shown = { sign: '+', name, price, times, per };
-    } else if (ingredient.type === 'free' && ingredient.action === 'rem') shown = { sign: '-', name, price: null, times: null, per: null };
-    else if (ingredient.type === 'free' && ingredient.action === 'add') shown = { sign: '+', name, price: null, times, per: null };
+    } else if (ingredient.type === 'free' && ingredient.action === 'add') shown = { sign: '+', name, price: null, times, per: null };
     entries.push({ sequence, line: shown });
   }
   for (const option of line.product_options ?? []) {
@@ -90,7 +92,7 @@ export interface Stepper {
 
 /** What the limits of a line are measured against: the sums over the shop's lines. */
 export interface BasketAmounts {
-  /** Sum of all the shop's amounts (grams for weight lines): what `max_cart_amount` limits. */
+  /** The shop's basket item count, in which a weight line counts one: what `max_cart_amount` limits. */
   cart: number;
   /** Sum of the amounts per product id, over all its lines. */
   perProduct: ReadonlyMap<number, number>;
@@ -102,7 +104,7 @@ export function basketAmounts(entries: readonly BasketEntry[]): BasketAmounts {
   let cart = 0;
   for (const { item } of entries) {
     const amount = Number(item.amount) || 0;
-    cart += amount;
+    cart += cartItems(item.unit_id, amount);
     perProduct.set(item.id, (perProduct.get(item.id) ?? 0) + amount);
   }
   return { cart, perProduct };
@@ -131,8 +133,7 @@ export function lineStepper(
     return { kind: unit === Units.KG ? 'kg' : 'gram', step, minusOff: amount <= step, plusOff: max !== null && amount >= max };
   }
   if (unit !== Units.UNIT && unit !== Units.LITER && unit !== Units.PERSON) return null;
-  const cartMax = limit(firm?.max_cart_amount);
   const productFull = max !== null && (amounts.perProduct.get(line.id) ?? 0) >= max;
-  const cartFull = cartMax !== null && amounts.cart >= cartMax;
+  const cartFull = passesCartCap(firm?.max_cart_amount, amounts.cart, 1);
   return { kind: 'counted', step: 1, minusOff: amount <= 1, plusOff: productFull || cartFull };
 }

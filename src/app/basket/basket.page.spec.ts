@@ -45,7 +45,11 @@ async function setUp({ login = null, customer = an, uuid = 'u-1' }: Start = {}) 
     setUuid: vi.fn(async () => undefined),
     setProducts: vi.fn((order: object) => order),
   };
-  const customers = { get: vi.fn(async () => customer), loginAsGuest: vi.fn(async () => ({ id: 40, customerToken: 't' })) };
+  const customers = {
+    get: vi.fn(async () => customer),
+    loginAsGuest: vi.fn(async () => ({ id: 40, customerToken: 't' })),
+    loginMarker: signal(null),
+  };
   const modal = { onDidDismiss: async () => ({ data: 'guest' }), present: async () => undefined };
   const modals = { create: vi.fn(async () => modal) };
   const app = setUpTestApp({

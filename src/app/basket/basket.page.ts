@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -27,7 +37,7 @@ import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { StorageService } from '../core/storage/storage.service';
 import { StoredKey } from '../core/storage/stored-keys';
-import { isHexColour } from '../core/ui/color.service';
+import { isHexColour, readableColour } from '../core/ui/color.service';
 import { EventsService } from '../core/ui/events.service';
 import { NavService } from '../core/ui/nav.service';
 import { KeyboardAdapter } from '../platform/keyboard.adapter';
@@ -74,6 +84,8 @@ export class BasketPage implements ViewWillEnter, ViewWillLeave {
   private readonly orders = inject(OrderService);
   private readonly productsService = inject(ProductsService);
   private readonly storage = inject(StorageService);
+  private readonly injector = inject(Injector);
+  private readonly content = viewChild(IonContent);
   private readonly navService = inject(NavService);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
@@ -108,9 +120,11 @@ export class BasketPage implements ViewWillEnter, ViewWillLeave {
   readonly offline = computed(() => this.firm()?.is_offline === true);
   readonly offlineLook = computed(() => {
     const settings = this.firm()?.offline_settings;
+    const background = isHexColour(settings?.bg_color) ? settings.bg_color : '#ffffff';
     return {
-      background: isHexColour(settings?.bg_color) ? settings.bg_color : 'white',
-      colour: isHexColour(settings?.text_color) ? settings.text_color : 'grey',
+      background,
+      // The shop's text colour (grey when it sets none), darker where it would not read on the background.
+      colour: readableColour(isHexColour(settings?.text_color) ? settings.text_color : '#808080', background),
       message: settings?.message || null,
     };
   });
@@ -199,9 +213,15 @@ export class BasketPage implements ViewWillEnter, ViewWillLeave {
         this.couponMark.set('too_low');
         this.couponTooLowMsg.set(outcome.message);
       } else if (outcome.state !== 'entering') this.couponMark.set(outcome.state);
+      if (this.couponMark()) this.showCouponBlock();
     } finally {
       this.checkingCoupon.set(false);
     }
+  }
+
+  /** The refusal shows under the input, the last thing on the screen: scrolled into sight above the footer. */
+  private showCouponBlock(): void {
+    afterNextRender(() => void this.content()?.scrollToBottom(300), { injector: this.injector });
   }
 
   /** Back to the coupon-free total, whatever the coupon cut. */

@@ -30,6 +30,7 @@ export type GuestChoice = 'login' | 'guest';
     }
     .box {
       width: 90%;
+      margin: 0 auto;
       padding: 12px 16px 16px;
       border-radius: 16px;
       text-align: center;
@@ -45,13 +46,14 @@ export type GuestChoice = 'login' | 'guest';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class GuestModalPage {
-  private readonly modal = inject(ModalController);
+  // Not named `modal`: the toolkit sets that property on a modal's component itself.
+  private readonly modals = inject(ModalController);
 
   constructor() {
     addIcons({ closeOutline });
   }
 
   close(choice?: GuestChoice): void {
-    void this.modal.dismiss(choice);
+    void this.modals.dismiss(choice);
   }
 }

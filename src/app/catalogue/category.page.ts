@@ -40,6 +40,7 @@ import { ProductTileComponent } from './product-tile.component';
 import { checkOnResume } from './resume-check';
 import { SearchComponent } from './search.component';
 import { FIRST_TILES, MORE_TILES } from './tile-budget';
+import { VatGate } from './vat-gate';
 
 /** How long a pushed category screen waits for its list before it turns to the chosen category. */
 const SCROLL_TO_CHOSEN_MS = 150;
@@ -88,6 +89,8 @@ export class CategoryPage implements ViewWillEnter, ViewWillLeave {
   readonly categories = signal<Category[] | null>(null);
   readonly parentCategory = signal<Category | null>(null);
   private parentAsked = false;
+  /** A signal, so the notices show once the parent's answer is in, also when it was not found. */
+  private readonly parentKnown = signal(false);
   readonly searchQuery = signal('');
   readonly searchActive = signal(false);
   readonly found = signal<(SearchResult | undefined)[]>([]);
@@ -97,14 +100,18 @@ export class CategoryPage implements ViewWillEnter, ViewWillLeave {
   readonly style2 = computed(() => this.firm()?.template_categories === 'style2');
   readonly deliverect = computed(() => !!this.firm()?.uses_deliverect);
   readonly noticeOn = computed(
-    () => !!this.firm()?.only_show_available_parent_categories && (!this.deliverect() || this.parentAsked || !!this.parentCategory()),
+    () => !!this.firm()?.only_show_available_parent_categories && (!this.deliverect() || this.parentKnown() || !!this.parentCategory()),
   );
   readonly boxes = new OpenBoxes(true);
   private readonly allBoxes = computed(() => categoryBoxes(this.categories()));
   private readonly budget = signal(FIRST_TILES);
   readonly shownBoxes = computed(() => firstTiles(this.allBoxes(), this.budget()));
   readonly more = computed(() => tileCount(this.allBoxes()) > this.budget());
-  readonly hasList = computed(() => (this.categories()?.length ?? 0) > 0);
+  /** A "style2" shop's home is this screen, so the VAT gate of a shop's home runs here. */
+  readonly vatGate = new VatGate(() => (this.style2() ? this.firm() : null));
+  /** Until the gate is open a "style2" shop shows nothing but header and title. */
+  readonly gateOpen = computed(() => !this.style2() || this.vatGate.open());
+  readonly hasList = computed(() => this.gateOpen() && (this.categories()?.length ?? 0) > 0);
 
   constructor() {
     checkOnResume(() => void this.checkLastModification());
@@ -139,7 +146,7 @@ export class CategoryPage implements ViewWillEnter, ViewWillLeave {
   private async enter(): Promise<void> {
     await this.menu.enable(true, SIDE_MENU_ID);
     if (!this.firm()) this.firm.set(await this.firms.getLocalFirm());
-    void this.checkLastModification();
+    void this.vatGate.check(() => void this.checkLastModification());
     void this.customers.getLoggedInCustomer();
     void this.askParent();
   }
@@ -155,9 +162,10 @@ export class CategoryPage implements ViewWillEnter, ViewWillLeave {
     if (!this.deliverect() || this.parentAsked || !first) return;
     this.parentAsked = true;
     // A top-level list (no parent id, or one that is not a number) has no menu to ask for.
-    if (typeof id !== 'number' || !Number.isInteger(id)) return;
+    if (typeof id !== 'number' || !Number.isInteger(id)) return this.parentKnown.set(true);
     const parent = await this.products.getCategoryById(id);
     this.parentCategory.set(parent && !Array.isArray(parent) ? parent : null);
+    this.parentKnown.set(true);
   }
 
   private async setCategories(): Promise<void> {
@@ -169,6 +177,8 @@ export class CategoryPage implements ViewWillEnter, ViewWillLeave {
     this.categories.set(categories);
     this.budget.set(FIRST_TILES);
     this.measureSoon();
+    // The catalogue may arrive after the entry asked: the parent is asked for once it is known.
+    void this.askParent();
   }
 
   private turnToChosen(): void {
@@ -253,7 +263,10 @@ export class CategoryPage implements ViewWillEnter, ViewWillLeave {
     if (!this.style2()) return;
     const result = await this.updates.checkLastModification();
     if (!result) return;
-    if (result.firm_changed) this.firm.set(await this.firms.getLocalFirm());
+    if (result.firm_changed) {
+      this.firm.set(await this.firms.getLocalFirm());
+      void this.vatGate.check();
+    }
     if (result.firm_changed || result.products_changed) await this.setCategories();
   }
 

@@ -6,7 +6,7 @@ import { vatRate } from '../core/catalogue/vat';
 import type { Firm } from '../core/shop/firm.record';
 import { ProductScreenService } from '../product/product-screen.service';
 import { PicturePipe } from './picture.pipe';
-import { priceLine } from './price-line';
+import { priceLine } from '../core/catalogue/price-line';
 
 /** A featured product's card: picture, name and its price as the shop shows prices; opens the product. */
 @Component({
@@ -22,6 +22,9 @@ import { priceLine } from './price-line';
       @if (price(); as p) {
         <span class="price"
           >{{ p.price }}
+          @if (p.per; as per) {
+            / {{ per.count }} {{ per.unit | translate }}
+          }
           @if (p.vatExcluded) {
             ({{ 'VAT_EXCL' | translate }})
           }

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
+import { ActivatedRoute, NavigationEnd, Router, UrlSerializer } from '@angular/router';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
@@ -9,30 +9,26 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { RefresherCustomEvent, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { map } from 'rxjs';
+import { filter, map } from 'rxjs';
 import { AnalyticsAdapter } from '../platform/analytics.adapter';
 import { BasketItemsService } from '../core/basket/basket-items.service';
 import type { Category, FeaturedCategories, SearchResult } from '../core/catalogue/catalogue.record';
 import { FavoritesService } from '../core/catalogue/favorites.service';
-import { menuIndex } from '../core/catalogue/menu-index';
+import { homeMenuParam, menuIndex } from '../core/catalogue/menu-index';
 import { ProductsService } from '../core/catalogue/products.service';
-import { VatMethodService, needsVatMethod, offersVatMethod } from '../core/catalogue/vat-method.service';
 import { CustomerService } from '../core/customer/customer.service';
 import type { FavoriteEntry } from '../core/shop/firm-list.record';
-import type { DeliveryMethod, Firm } from '../core/shop/firm.record';
+import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { UpdateService } from '../core/shop/update.service';
-import { AlertService } from '../core/ui/alert.service';
 import { EventsService } from '../core/ui/events.service';
 import { NavService } from '../core/ui/nav.service';
 import { TemplateService } from '../core/ui/template.service';
 import { HeaderComponent } from '../shell/header.component';
 import { SIDE_MENU_ID } from '../shell/side-menu.component';
-import { VatDeliveryMethodPage } from '../basket/vat-delivery-method.page';
 import { CategoryTileComponent } from './category-tile.component';
 import { FavoriteProductsComponent } from './favorite-products.component';
 import { FeaturedCategoriesComponent } from './featured-categories.component';
@@ -40,6 +36,7 @@ import { FeaturedProductsComponent } from './featured-products.component';
 import { checkOnResume } from './resume-check';
 import { SearchComponent } from './search.component';
 import { ShopMessageComponent } from './shop-message.component';
+import { VatGate } from './vat-gate';
 
 /**
  * A shop's home: banner, search, featured products and categories, favourites and the category grid.
@@ -75,35 +72,40 @@ export class MenuPage implements ViewWillEnter, ViewWillLeave {
   private readonly updates = inject(UpdateService);
   private readonly customers = inject(CustomerService);
   private readonly navService = inject(NavService);
+  private readonly urls = inject(UrlSerializer);
   private readonly nav = inject(NavController);
   private readonly menu = inject(MenuController);
-  private readonly modals = inject(ModalController);
   private readonly analytics = inject(AnalyticsAdapter);
-  private readonly vatMethod = inject(VatMethodService);
-  private readonly alerts = inject(AlertService);
   readonly template = inject(TemplateService);
 
   readonly firm = signal<Firm | null>(null);
   /** The stored catalogue of the open shop; for a Deliverect shop all its menus. */
   readonly catalogue = signal<Category[] | null>(null);
-  private readonly indexParam = toSignal(inject(ActivatedRoute).queryParamMap.pipe(map((p) => p.get('index'))), { initialValue: null });
+  /**
+   * The route's `index`, at once and on every later navigation to this screen: the side menu reopens
+   * it with another `index`, and the toolkit then keeps this same screen instance.
+   */
+  private readonly indexParam = toSignal(
+    inject(Router).events.pipe(
+      filter((e): e is NavigationEnd => e instanceof NavigationEnd),
+      map((e) => homeMenuParam(e.urlAfterRedirects, this.urls)),
+      filter((index) => index !== undefined),
+    ),
+    { initialValue: inject(ActivatedRoute).snapshot.queryParamMap.get('index') },
+  );
   readonly featuredCategories = signal<FeaturedCategories | null>(null);
   readonly favoritesList = signal<FavoriteEntry[] | null>(null);
-  readonly vatDeliveryMethod = signal<DeliveryMethod | null>(null);
+  readonly vatGate = new VatGate(() => this.firm());
   readonly searchQuery = signal('');
   readonly searchActive = signal(false);
   readonly found = signal<(SearchResult | undefined)[]>([]);
-  private chooserOpen = false;
 
   private readonly deliverect = computed(() => !!this.firm()?.uses_deliverect && (this.catalogue()?.length ?? 0) > 0);
   readonly parentCategory = computed(() =>
     this.deliverect() ? this.catalogue()![menuIndex(this.indexParam(), this.catalogue()!.length)] : null,
   );
   readonly categoryList = computed(() => (this.deliverect() ? (this.parentCategory()?.subcategories ?? []) : this.catalogue()));
-  readonly bodyShown = computed(() => {
-    const firm = this.firm();
-    return !!firm && (!needsVatMethod(firm) || this.vatDeliveryMethod() !== null);
-  });
+  readonly bodyShown = this.vatGate.open;
   readonly reservations = computed(() => this.firm()?.reservations?.active === true);
 
   constructor() {
@@ -157,31 +159,8 @@ export class MenuPage implements ViewWillEnter, ViewWillLeave {
   }
 
   /** Runs on entry, and again when the shop record changed: the new one may not offer the stored method. */
-  async checkVATDeliveryMethod(checkFreshness = true): Promise<void> {
-    const firm = this.firm();
-    if (!needsVatMethod(firm)) {
-      if (checkFreshness) void this.freshnessCheck();
-      return;
-    }
-    const stored = await this.vatMethod.load();
-    if (checkFreshness) void this.freshnessCheck();
-    if (offersVatMethod(firm, stored)) {
-      this.vatDeliveryMethod.set(stored);
-      return;
-    }
-    this.vatDeliveryMethod.set(null);
-    if (this.chooserOpen) return;
-    this.chooserOpen = true;
-    const label = await this.alerts.text('DELIVERY_METHOD.TITLE');
-    const chooser = await this.modals.create({
-      component: VatDeliveryMethodPage,
-      backdropDismiss: false,
-      htmlAttributes: { 'aria-label': label },
-    });
-    await chooser.present();
-    const { data } = await chooser.onDidDismiss<DeliveryMethod | null>();
-    this.chooserOpen = false;
-    this.vatDeliveryMethod.set(offersVatMethod(this.firm(), data) ? data : null);
+  checkVATDeliveryMethod(checkFreshness = true): Promise<void> {
+    return this.vatGate.check(checkFreshness ? () => void this.freshnessCheck() : undefined);
   }
 
   async freshnessCheck(): Promise<void> {

@@ -1,15 +1,16 @@
 import { ChangeDetectionStrategy, Component, ElementRef, effect, inject, input, linkedSignal, output } from '@angular/core';
 import type { Category } from '../core/catalogue/catalogue.record';
 import { getImage } from '../core/catalogue/catalogue-rules';
+import { TranslatePipe } from '@ngx-translate/core';
 import { PicturePipe } from './picture.pipe';
 
 /** The category chips over the category screen's list; the chip of the box on show is marked. */
 @Component({
   selector: 'app-nav-slider',
-  imports: [PicturePipe],
+  imports: [PicturePipe, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <nav class="chips" aria-label="Categories">
+    <nav class="chips" [attr.aria-label]="'CATEGORY.NAVIGATION' | translate">
       @for (category of categories(); track $index) {
         <button
           type="button"
@@ -51,7 +52,7 @@ import { PicturePipe } from './picture.pipe';
       white-space: nowrap;
     }
     .chip.active {
-      background: rgb(var(--custom, 33, 33, 33));
+      background: rgb(var(--custom-fill, 33, 33, 33));
       color: rgb(var(--custom-contrast, 255, 255, 255));
     }
     .chip img {

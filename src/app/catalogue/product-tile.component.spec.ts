@@ -79,6 +79,16 @@ describe('ProductTileComponent', () => {
     expect(tile.buttons()).toEqual({ minusOff: true, plusOff: true, addOff: false });
   });
 
+  it('names its buttons for assistive technology from the translation files', async () => {
+    const { fixture, tile } = await setUp(pistolets());
+    await tile.toggleBox();
+    fixture.detectChanges();
+    const names = [...(fixture.nativeElement as HTMLElement).querySelectorAll('button[aria-label]')].map((b) =>
+      b.getAttribute('aria-label'),
+    );
+    expect(names).toEqual(['MORE_INFO', 'BASKET_ROW.LESS', 'BASKET_ROW.MORE']);
+  });
+
   it('a sold-out product never opens its box', async () => {
     const soldOut = { ...pistolets(), in_stock: false };
     const { tile, boxes } = await setUp(soldOut);

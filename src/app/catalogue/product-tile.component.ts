@@ -17,7 +17,7 @@ import { OrderModalService } from '../product/order-modal.service';
 import { ProductScreenService } from '../product/product-screen.service';
 import { OpenBoxes } from './open-boxes';
 import { PicturePipe } from './picture.pipe';
-import { priceLine } from './price-line';
+import { priceLine } from '../core/catalogue/price-line';
 
 dayjs.extend(relativeTime);
 

@@ -23,7 +23,9 @@ import { FIRST_TILES, MORE_TILES, SCREEN_TILES } from './tile-budget';
   imports: [TranslatePipe, IonIcon, IonInfiniteScroll, IonInfiniteScrollContent, AvailabilityNoticeComponent, ProductTileComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './search.component.html',
-  styleUrl: './list-box.scss',
+  // The boxes' look is shared with the category screen, whose host is a page and keeps the toolkit's layout.
+  styleUrls: ['./list-box.scss'],
+  styles: ':host { display: block; }',
 })
 export class SearchComponent {
   readonly found_categories = input<(SearchResult | undefined)[] | null>(null);

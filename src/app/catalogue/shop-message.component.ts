@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, signal } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { TranslatePipe } from '@ngx-translate/core';
 import dayjs from 'dayjs';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
@@ -13,18 +14,21 @@ import {
 import type { Firm } from '../core/shop/firm.record';
 import { StorageService } from '../core/storage/storage.service';
 import { StoredKey } from '../core/storage/stored-keys';
-import { isHexColour } from '../core/ui/color.service';
+import { isHexColour, readableColour } from '../core/ui/color.service';
+
+/** The banner's own background, behind a shop's text colour when the shop sets none. */
+const BANNER_BACKGROUND = '#fff3cd';
 
 /** The shop's own notice in its colours; closed by the customer, it returns only when the shop changes it. */
 @Component({
   selector: 'shop-message',
-  imports: [IonIcon],
+  imports: [IonIcon, TranslatePipe],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     @if (banner(); as b) {
       <div class="shop-message" role="status" [style.background-color]="background()" [style.color]="colour()">
         <p>{{ b.message }}</p>
-        <button type="button" class="close" aria-label="Close" [style.color]="colour()" (click)="close()">
+        <button type="button" class="close" [attr.aria-label]="'BUTTONS.CLOSE' | translate" [style.color]="colour()" (click)="close()">
           <ion-icon name="close-outline" aria-hidden="true"></ion-icon>
         </button>
       </div>
@@ -59,7 +63,10 @@ export class ShopMessageComponent {
   readonly banner = signal<ShopNotification | null>(null);
   /** Only checked colours reach the style; otherwise the banner keeps its own. */
   readonly background = computed(() => checkedColour(this.banner()?.bg_color));
-  readonly colour = computed(() => checkedColour(this.banner()?.text_color));
+  readonly colour = computed(() => {
+    const text = checkedColour(this.banner()?.text_color);
+    return text ? readableColour(text, this.background() ?? BANNER_BACKGROUND) : null;
+  });
 
   constructor() {
     addIcons({ closeOutline });

@@ -13,15 +13,17 @@ import { BasketChangeService } from './basket-change.service';
         @if (block.lines.length) {
           <ul>
             @for (line of block.lines; track $index) {
-              <li>{{ line }}</li>
-            }
-          </ul>
-        }
-        @for (periods of block.periods; track $index) {
-          <h3>{{ ('AVAILABLE_ON' | translate: { date: '' }).trim() }}:</h3>
-          <ul class="periods">
-            @for (period of periods; track $index) {
-              <li>{{ period }}</li>
+              <li>
+                {{ line.text }}
+                @if (line.periods.length) {
+                  <h3>{{ ('AVAILABLE_ON' | translate: { date: '' }).trim() }}:</h3>
+                  <ul class="periods">
+                    @for (period of line.periods; track $index) {
+                      <li>{{ period }}</li>
+                    }
+                  </ul>
+                }
+              </li>
             }
           </ul>
         }

@@ -140,7 +140,7 @@ describe('BasketChangeService.checkBasketChange', () => {
       refusal([{ error: 'INVALID_PRODUCT_PRICE', product_id: 10101, product_name: 'Speltbrood', new_price: 4 }]),
     );
     await service.checkBasketChange(refusal([{ error: 'NOT_IN_STOCK', product_id: 10109, product_name: 'Croissant' }]));
-    expect(service.blocks().map((b) => [b.heading, b.lines])).toEqual([
+    expect(service.blocks().map((b) => [b.heading, b.lines.map((line) => line.text)])).toEqual([
       ['PRODUCT_CHANGE', []],
       ['ITEM_NOT_IN_STOCK', ['Croissant']],
     ]);
@@ -163,17 +163,32 @@ describe('BasketChangeBannerComponent', () => {
           product_category_name: '<b>Ontbijt</b>',
           valid_periods: [{ day_name: 'Maandag', from_time: '06:00', to_time: '11:00' }],
         },
+        {
+          error: 'PRODUCT_CATEGORY_NOT_AVAILABLE',
+          product_category_id: 98,
+          product_category_name: 'Lunch',
+          valid_periods: [{ day_name: 'Vrijdag', from_time: '11:00', to_time: '14:00' }],
+        },
       ]),
     );
     const fixture = TestBed.createComponent(BasketChangeBannerComponent);
     fixture.detectChanges();
     await fixture.whenStable();
     const banner = fixture.debugElement.query(By.css('[role="alert"]')).nativeElement as HTMLElement;
-    expect([...banner.querySelectorAll('h2, h3, li')].map((e) => e.textContent?.trim())).toEqual([
-      'Niet beschikbaar:',
-      '<b>Ontbijt</b>',
-      'Beschikbaar op:',
-      'Maandag (06:00 - 11:00)',
+    const own = (e: Element) =>
+      [...e.childNodes]
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent)
+        .join('')
+        .trim();
+    expect(banner.querySelector('h2')?.textContent).toBe('Niet beschikbaar:');
+    // Each category with the periods it can be ordered in right under it.
+    const categories = [...banner.querySelectorAll(':scope > ul > li')];
+    expect(
+      categories.map((li) => [own(li), li.querySelector('h3')?.textContent, [...li.querySelectorAll('li')].map((p) => p.textContent)]),
+    ).toEqual([
+      ['<b>Ontbijt</b>', 'Beschikbaar op:', ['Maandag (06:00 - 11:00)']],
+      ['Lunch', 'Beschikbaar op:', ['Vrijdag (11:00 - 14:00)']],
     ]);
     expect(banner.querySelector('b')).toBeNull();
   });

@@ -1,10 +1,12 @@
+import { basketAmounts, lineStepper } from '../basket/basket-line-rules';
 import { linePrice } from '../core/basket/basket-prices';
+import { passesMax } from '../product/product-screen-rules';
 import type { BasketEntry, BasketIngredient, BasketOption } from '../core/basket/basket.record';
 import { Units } from '../core/catalogue/units';
 import type { BasketChangeError } from '../core/order/order.record';
 import { orderProduct } from '../core/order/order.service';
 import type { Firm } from '../core/shop/firm.record';
-import { NO_BASKET_CHANGE_FLAGS, applyBasketChanges, bannerBlocks, refusalEntries } from './basket-changes';
+import { type BannerBlock, NO_BASKET_CHANGE_FLAGS, applyBasketChanges, bannerBlocks, refusalEntries } from './basket-changes';
 
 const VAT_SHOP = { uses_vat: true, currency: { symbol: '€' } } as Firm;
 const PLAIN_SHOP = { uses_vat: false, currency: { symbol: '€' } } as Firm;
@@ -147,12 +149,12 @@ describe('applyBasketChanges: option price', () => {
 
 describe('applyBasketChanges: maximum', () => {
   it.each([
-    // unit, line amounts (basket unit), max (order unit), basket amounts after, order quantities after
+    // unit, line amounts and max (basket unit: grams for weight), basket amounts after, order quantities after
     ['one line above', Units.UNIT, [5], 3, [3], [3]],
     ['two lines share it', Units.UNIT, [2, 2], 3, [2, 1], [2, 1]],
     ['a line left with nothing goes', Units.UNIT, [3, 2], 3, [3], [3]],
     ['no amount is raised', Units.UNIT, [2], 3, [2], [2]],
-    ['a KG maximum in kilograms, the lines in grams', Units.KG, [750, 500], 1, [750, 250], [0.75, 0.25]],
+    ['a KG maximum in grams, as the stepper and the product screen read it', Units.KG, [750, 500], 1000, [750, 250], [0.75, 0.25]],
     ['a GRAM maximum in grams', Units.GRAM, [300], 200, [200], [200]],
     ['0 is no limit', Units.UNIT, [5], 0, [5], [5]],
   ])('%s', (_case, unit, amounts, max, basketAfter, orderAfter) => {
@@ -166,10 +168,25 @@ describe('applyBasketChanges: maximum', () => {
     expect(result.linesRemoved).toBe(amounts.length !== basketAfter.length);
   });
 
+  it('reads a weighed product’s maximum in grams, as the basket stepper and the product screen do', () => {
+    const entry = line({ id: 1, lineId: 'a', amount: 1000, unit: Units.KG });
+    entry.item.item = { ...entry.item.item, max: 1000, unit_interval: 250 };
+    const stepper = lineStepper(entry.item, null, basketAmounts([entry]));
+    expect(stepper?.plusOff).toBe(true);
+    expect(passesMax(1000, 0, 1000)).toBe(false);
+    expect(passesMax(1000, 0, 1250)).toBe(true);
+    const cut = applyBasketChanges(
+      order([line({ id: 1, lineId: 'a', amount: 1500, unit: Units.KG })]),
+      [err('MAX_QUANTITY_EXCEEDED', { product_id: 1, max: 1000 })],
+      PLAIN_SHOP,
+    );
+    expect([cut.basket_items[0].item.amount, cut.products[0].quantity]).toEqual([1000, 1]);
+  });
+
   it('reprices a cut line by its new amount', () => {
     const result = applyBasketChanges(
       order([line({ id: 1, lineId: 'a', amount: 1000, unit: Units.KG, price: 12 })]),
-      [err('MAX_QUANTITY_EXCEEDED', { product_id: 1, max: 0.5 })],
+      [err('MAX_QUANTITY_EXCEEDED', { product_id: 1, max: 500 })],
       PLAIN_SHOP,
     );
     expect(result.basket_items[0].item).toMatchObject({ amount: 500, total_price: 6, basketItem_price: 12 });
@@ -311,23 +328,40 @@ describe('bannerBlocks', () => {
       { ...err('INVALID_PRODUCT_PRICE', { product_name: 'Brood', old_price: 2, new_price: 2.5 }), vat_percentage: 6 },
       err('OTHER', { product_name: 'Nergens' }),
     ];
-    expect(bannerBlocks(all, errors, VAT_SHOP)).toEqual([
-      { heading: 'PRODUCT_CHANGE', lines: ['Brood: €2.12 → €2.65'], periods: [] },
+    const texts = (lines: BannerBlock['lines']) => lines.map((line) => line.text);
+    expect(bannerBlocks(all, errors, VAT_SHOP).map((block) => [block.heading, texts(block.lines)])).toEqual([
+      ['PRODUCT_CHANGE', ['Brood: €2.12 → €2.65']],
       // Ingredient and option prices stay without VAT.
-      { heading: 'INGREDIENT_CHANGE', lines: ['(Taart) Aardbei: €0.00 → €0.50'], periods: [] },
-      { heading: 'OPTION_CHANGE', lines: ['(Taart) Groot: €6.00 → €7.00'], periods: [] },
-      { heading: 'ITEM_NOT_IN_STOCK', lines: ['Rozijnenbrood'], periods: [] },
-      { heading: 'PRODUCT_NOT_AVAILABLE', lines: ['Koek', 'Weg'], periods: [] },
-      { heading: 'MAX_AMOUNT_EXCEEDED_ERR', lines: ['Pistolets'], periods: [] },
-      { heading: 'INGREDIENT_NOT_AVAILABLE', lines: ['(Pizza) Truffel'], periods: [] },
-      { heading: 'CATEGORY_NOT_AVAILABLE', lines: ['Ontbijt'], periods: [['Maandag (06:00 - 11:00)', 'Dinsdag (06:00 - 11:00)']] },
+      ['INGREDIENT_CHANGE', ['(Taart) Aardbei: €0.00 → €0.50']],
+      ['OPTION_CHANGE', ['(Taart) Groot: €6.00 → €7.00']],
+      ['ITEM_NOT_IN_STOCK', ['Rozijnenbrood']],
+      ['PRODUCT_NOT_AVAILABLE', ['Koek', 'Weg']],
+      ['MAX_AMOUNT_EXCEEDED_ERR', ['Pistolets']],
+      ['INGREDIENT_NOT_AVAILABLE', ['(Pizza) Truffel']],
+      ['CATEGORY_NOT_AVAILABLE', ['Ontbijt']],
+    ]);
+  });
+
+  it('puts the periods of each refused category under that category', () => {
+    const errors = [
+      err('PRODUCT_CATEGORY_NOT_AVAILABLE', { product_category_name: 'Ontbijt', valid_periods: periods }),
+      err('PRODUCT_CATEGORY_NOT_AVAILABLE', { product_category_name: 'Feest', valid_periods: [] }),
+      err('PRODUCT_CATEGORY_NOT_AVAILABLE', {
+        product_category_name: 'Lunch',
+        valid_periods: [{ day_name: 'Vrijdag', from_time: '11:00', to_time: '14:00' }],
+      }),
+    ];
+    expect(bannerBlocks(all, errors, PLAIN_SHOP).find((b) => b.heading === 'CATEGORY_NOT_AVAILABLE')?.lines).toEqual([
+      { text: 'Ontbijt', periods: ['Maandag (06:00 - 11:00)', 'Dinsdag (06:00 - 11:00)'] },
+      { text: 'Feest', periods: [] },
+      { text: 'Lunch', periods: ['Vrijdag (11:00 - 14:00)'] },
     ]);
   });
 
   it('shows only the blocks flagged; a block flagged earlier keeps its heading without lines', () => {
     const flags = { ...NO_BASKET_CHANGE_FLAGS, invalid_product: true, not_in_stock: true };
     const blocks = bannerBlocks(flags, [err('NOT_IN_STOCK', { product_name: 'Croissant' })], PLAIN_SHOP);
-    expect(blocks.map((b) => [b.heading, b.lines])).toEqual([
+    expect(blocks.map((b) => [b.heading, b.lines.map((line) => line.text)])).toEqual([
       ['PRODUCT_CHANGE', []],
       ['ITEM_NOT_IN_STOCK', ['Croissant']],
     ]);
@@ -335,7 +369,7 @@ describe('bannerBlocks', () => {
 
   it('shows a product price without VAT in a shop without it, and never NaN for a missing rate', () => {
     const change = err('INVALID_PRODUCT_PRICE', { product_name: 'Brood', old_price: 2, new_price: 2.5 });
-    expect(bannerBlocks(all, [change], PLAIN_SHOP)[0].lines).toEqual(['Brood: €2.00 → €2.50']);
-    expect(bannerBlocks(all, [change], VAT_SHOP)[0].lines).toEqual(['Brood: €2.00 → €2.50']);
+    expect(bannerBlocks(all, [change], PLAIN_SHOP)[0].lines[0].text).toBe('Brood: €2.00 → €2.50');
+    expect(bannerBlocks(all, [change], VAT_SHOP)[0].lines[0].text).toBe('Brood: €2.00 → €2.50');
   });
 });

@@ -239,8 +239,9 @@ class Changes {
   /**
    * A product's maximum holds for all its lines together: the lines keep what they have, in list
    * order, until the maximum is used up; the line where it runs out keeps the rest, and the lines after
-   * it, left with nothing, are taken out. No amount is raised. The maximum is in the order line's unit,
-   * kilograms for a KG product, whose basket lines count grams. No maximum (none or 0) changes nothing.
+   * it, left with nothing, are taken out. No amount is raised. The maximum counts as the product's `max`
+   * does everywhere, in the basket's unit: pieces, or grams for a GRAM or KG product (whose order lines
+   * count kilograms). No maximum (none or 0) changes nothing.
    */
   private maximum(entry: BasketChangeError): void {
     const max = Number(entry.max);
@@ -255,8 +256,7 @@ class Changes {
         basket.push(e);
         continue;
       }
-      const scale = grams(e.item.unit_id);
-      left ??= max * scale;
+      left ??= max;
       const amount = Number(e.item.amount) || 0;
       const kept = Math.min(amount, left);
       left -= kept;
@@ -276,7 +276,7 @@ class Changes {
       }
       // Counted in the basket's unit, so a KG line's cut quantity is its line's grams / 1000 exactly as on the line.
       const scale = grams(p.unit_id);
-      left ??= max * scale;
+      left ??= max;
       const amount = (Number(p.quantity) || 0) * scale;
       const kept = Math.min(amount, left);
       left -= kept;
@@ -304,12 +304,16 @@ class Changes {
   }
 }
 
-/** One block of the banner: its heading's key and its lines; the category block adds the periods. */
+/** One block of the banner: its heading's key and one line per entry. */
 export interface BannerBlock {
   heading: string;
-  lines: string[];
-  /** Per entry with periods: one text per period. */
-  periods: string[][];
+  lines: BannerLine[];
+}
+
+/** One entry's line, with the periods it can be ordered in (one text each) shown right under it. */
+export interface BannerLine {
+  text: string;
+  periods: string[];
 }
 
 /** The banner's blocks for the flags set so far and the latest refusal's entries. */
@@ -339,15 +343,10 @@ export function bannerBlocks(
         return product;
     }
   };
+  const periods = (e: ListedChange): string[] =>
+    (Array.isArray(e.valid_periods) ? e.valid_periods : []).map((p) => `${p.day_name} (${p.from_time} - ${p.to_time})`);
   return BANNER_BLOCKS.filter((block) => flags[block.flag]).map(({ flag, heading }) => ({
     heading,
-    lines: errors.filter((e) => hasKnownCode(e) && CODE_FLAGS[e.error] === flag).map(text),
-    periods:
-      flag === 'category_not_available'
-        ? errors
-            .map((e) => (Array.isArray(e.valid_periods) ? e.valid_periods : []))
-            .filter((periods) => periods.length > 0)
-            .map((periods) => periods.map((p) => `${p.day_name} (${p.from_time} - ${p.to_time})`))
-        : [],
+    lines: errors.filter((e) => hasKnownCode(e) && CODE_FLAGS[e.error] === flag).map((e) => ({ text: text(e), periods: periods(e) })),
   }));
 }

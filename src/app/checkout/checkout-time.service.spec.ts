@@ -122,15 +122,42 @@ describe('the time source', () => {
     expect(calculateTime).toHaveBeenCalledTimes(asked ? 1 : 0);
   });
 
+  const DAY = '2024-05-09T10:00:00+02:00';
+  const PICKUP_DAYS = { has_pickup_custom_days: true, pickup_custom_days: [{ date: DAY }] };
+  const DELIVERY_DAYS = { has_delivery_custom_days: true, delivery_custom_days: [{ date: DAY }] };
   it.each([
-    ['pickup list, plain pickup', { has_pickup_custom_days: true }, {}, false, true],
-    ['pickup list, but a point is chosen', { has_pickup_custom_days: true }, { firm_pickup_point_id: 3 }, false, false],
-    ['delivery list, but pickup chosen', { has_delivery_custom_days: true }, {}, false, false],
-    ['delivery list, shop-defined delivery', { has_delivery_custom_days: true }, { delivery_method: null }, true, true],
+    ['pickup list, plain pickup', PICKUP_DAYS, {}, false, true],
+    ['pickup list, but a point is chosen', PICKUP_DAYS, { firm_pickup_point_id: 3 }, false, false],
+    ['delivery list, but pickup chosen', DELIVERY_DAYS, {}, false, false],
+    ['delivery list, shop-defined delivery', DELIVERY_DAYS, { delivery_method: null }, true, true],
+    [
+      'delivery list on screen, the day only in the pickup list',
+      { ...PICKUP_DAYS, has_delivery_custom_days: true },
+      { delivery_method: 'delivery' },
+      false,
+      false,
+    ],
   ] as const)('a chosen custom day goes with the order only while its list shows: %s', (_case, firm, order, customDelivery, applies) => {
-    const { time } = setUp({ firm, order: order, customDelivery });
-    time.custom_date.set('2024-05-09T10:00:00+02:00');
+    const { time } = setUp({ firm: firm, order: order, customDelivery });
+    time.custom_date.set(DAY);
     expect(time.customDayApplies()).toBe(applies);
+  });
+
+  it('leaving the list a day was chosen in drops the day, also when the new list is empty', async () => {
+    const firm = { ...PICKUP_DAYS, has_delivery_custom_days: true, delivery_custom_days: [] };
+    const { state, time } = setUp({ firm: firm });
+    await time.getTimestamp();
+    expect(time.custom_date()).toBe(DAY);
+    // A shop-defined delivery method: its own (empty) list shows, and no day is ticked.
+    state.order.update((o) => ({ ...o, delivery_method: null }));
+    state.selected_custom_delivery_method_id.set(41);
+    expect(time.custom_date()).toBeNull();
+    expect(time.customDayApplies()).toBe(false);
+    // Plain delivery with an empty list chooses nothing either.
+    state.selected_custom_delivery_method_id.set(null);
+    state.order.update((o) => ({ ...o, delivery_method: 'delivery' }));
+    await time.getTimestamp();
+    expect(time.custom_date()).toBeNull();
   });
 });
 

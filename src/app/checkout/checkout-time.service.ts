@@ -1,7 +1,7 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, computed, inject, linkedSignal, signal } from '@angular/core';
 import type { TimeCalculationRequest } from '../core/order/order.record';
 import { OrderService } from '../core/order/order.service';
-import type { DeliveryMethod, Timeslot, TimeslotInterval } from '../core/shop/firm.record';
+import type { CustomDay, DeliveryMethod, Timeslot, TimeslotInterval } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { AlertService } from '../core/ui/alert.service';
 import { CheckoutState } from './checkout-state.service';
@@ -45,7 +45,6 @@ export class CheckoutTimeService {
   readonly time_label = signal<Label | null>(null);
   readonly calc_time_error = signal(false);
   readonly validation_invalid = signal(false);
-  readonly custom_date = signal<string | null>(null);
   readonly timeslots = signal<Timeslot[] | null>(null);
   readonly selected_timeslot_id = signal<number | string | null>(null);
   readonly intervals_minutes = signal<TimeslotInterval[] | null>(null);
@@ -65,6 +64,18 @@ export class CheckoutTimeService {
     const order = this.state.order();
     const delivery = order?.delivery_method === 'delivery' || this.state.customDelivery();
     return delivery && this.state.firm()?.has_delivery_custom_days === true && !this.pointChosen();
+  });
+  /** The custom-day list on screen for the current choice, if any. */
+  readonly shownDayList = computed<'pickup' | 'delivery' | null>(() =>
+    this.pickupDaysShown() ? 'pickup' : this.deliveryDaysShown() ? 'delivery' : null,
+  );
+  /**
+   * The chosen custom day. It belongs to the list it was chosen in: when another list (or none) takes
+   * that list's place, the day is dropped, so a day of one method never travels with another.
+   */
+  readonly custom_date = linkedSignal<'pickup' | 'delivery' | null, string | null>({
+    source: this.shownDayList,
+    computation: () => null,
   });
   /** The day and time block shows: a method without custom days, or a chosen pickup point. */
   readonly dayTimeShown = computed(() => {
@@ -92,7 +103,8 @@ export class CheckoutTimeService {
           ? firm.delivery_custom_days
           : null;
     if (!days) return this.calculateTimestamp();
-    if (days.length > 0) this.custom_date.set(days[0].date);
+    // An empty list leaves no day chosen, not the one of an earlier choice.
+    this.custom_date.set(days.length > 0 ? days[0].date : null);
     return Promise.resolve();
   }
 
@@ -336,10 +348,18 @@ export class CheckoutTimeService {
 
   /**
    * Placing takes `custom_date` as the order's time only while a custom-day list shows for the current
-   * choice and a day of it is chosen; a day chosen under another method never travels.
+   * choice and the day is one of that list; a day chosen under another method never travels.
    */
   customDayApplies(): boolean {
-    return (this.pickupDaysShown() || this.deliveryDaysShown()) && this.custom_date() !== null;
+    const date = this.custom_date();
+    return date !== null && this.shownDays().some((day) => day.date === date);
+  }
+
+  private shownDays(): readonly CustomDay[] {
+    const firm = this.state.firm();
+    const list = this.shownDayList();
+    const days = list === 'pickup' ? firm?.pickup_custom_days : list === 'delivery' ? firm?.delivery_custom_days : null;
+    return Array.isArray(days) ? days : [];
   }
 
   private choice(): SlotChoice {

@@ -133,7 +133,7 @@ import { PaymentMethodsComponent } from './payment-methods.component';
       background: none;
       border: 0;
       padding: 0;
-      color: var(--ion-color-primary);
+      color: rgb(var(--custom-text));
       text-decoration: underline;
       font: inherit;
     }

@@ -29,6 +29,7 @@ const SHOP = {
   custom_delivery_methods: [{ id: 12, name: 'Kantoor' }],
   custom_table_methods: [{ id: 31, name: 'Terras', location_numbers: ['T1'] }],
 } as Firm;
+const TUIN = { id: 32, name: 'Tuin', location_numbers: [5, 'T1'] };
 const AN = {
   id: 7,
   street: 'Veldstraat',
@@ -123,7 +124,11 @@ describe('choosing a method', () => {
 
   it.each([
     ['pickup', { pickup_points: [KIOSK] }, { delivery_option: 0, delivery_price: 0, table_number: null, firm_pickup_point_id: 2 }],
-    ['table', {}, { delivery_option: 2, delivery_price: 0, table_number: 4, pickup_point: null, firm_pickup_point_id: null }],
+    [
+      'table',
+      { table_numbers: [4] },
+      { delivery_option: 2, delivery_price: 0, table_number: 4, pickup_point: null, firm_pickup_point_id: null },
+    ],
     ['bpost', {}, { delivery_option: undefined, delivery_price: 6.95, table_number: null, firm_pickup_point_id: null }],
   ] as [DeliveryMethod, Partial<Firm>, Partial<Order>][])(
     '%s writes its option, price, table number and point',
@@ -148,7 +153,7 @@ describe('choosing a method', () => {
   });
 
   it('table service and shipping are for now; choosing table or delivery again changes nothing', async () => {
-    const { state, choice, calls } = setUp({ order: before });
+    const { state, choice, calls } = setUp({ order: before, firm: { table_numbers: ['6A'] } });
     await choice.chooseMethod('delivery');
     expect(state.order()?.process_timestamp).toBe(before.process_timestamp);
     expect(calls).toEqual(['payments']);
@@ -230,15 +235,27 @@ describe('shop-defined methods', () => {
   });
 
   it.each([
-    ['a shop-defined table', (c: DeliveryChoiceService) => c.selectCustomTableMethod(31), 5],
+    ['a shop-defined table that offers the number', (c: DeliveryChoiceService) => c.selectCustomTableMethod(32), 5],
+    ['a shop-defined table with other numbers', (c: DeliveryChoiceService) => c.selectCustomTableMethod(31), null],
     ['pickup', (c: DeliveryChoiceService) => c.chooseMethod('pickup'), null],
     ['delivery', (c: DeliveryChoiceService) => c.chooseMethod('delivery'), null],
     ['shipping', (c: DeliveryChoiceService) => c.chooseMethod('bpost'), null],
     ['a shop-defined pickup', (c: DeliveryChoiceService) => c.selectCustomPickupMethod(11), null],
   ])('table service then %s leaves the table number %s', async (_case, next, number) => {
-    const { state, choice } = setUp();
+    const { state, choice } = setUp({ firm: { table_numbers: [5, 6], custom_table_methods: [...SHOP.custom_table_methods!, TUIN] } });
     await choice.chooseMethod('table');
     choice.setTableNumber(5);
+    await next(choice);
+    expect(state.order()?.table_number).toBe(number);
+  });
+
+  it.each([
+    ['table service without that number', (c: DeliveryChoiceService) => c.chooseMethod('table'), null],
+    ['another shop-defined table that offers it', (c: DeliveryChoiceService) => c.selectCustomTableMethod(32), 'T1'],
+  ])('a shop-defined table then %s leaves the location number %s', async (_case, next, number) => {
+    const { state, choice } = setUp({ firm: { table_numbers: [5], custom_table_methods: [...SHOP.custom_table_methods!, TUIN] } });
+    await choice.selectCustomTableMethod(31);
+    choice.setTableNumber('T1');
     await next(choice);
     expect(state.order()?.table_number).toBe(number);
   });

@@ -17,7 +17,7 @@ import type { DeliveryMethod, PickupPoint } from '../core/shop/firm.record';
 import { AddressPage } from './address.page';
 import { CheckoutState } from './checkout-state.service';
 import { CheckoutTimeService } from './checkout-time.service';
-import { initialMethod, methodCharge, pickupPointFor } from './delivery-methods';
+import { initialMethod, methodCharge, offeredTableNumbers, pickupPointFor } from './delivery-methods';
 import { LatestRequest } from './latest-request';
 import { localDateTime } from './order-time';
 import { PaymentChoiceService } from './payment-choice.service';
@@ -73,6 +73,7 @@ export class DeliveryChoiceService {
     if (leavesPickupSlots || leavesDeliverySlots) this.time.resetTimeslots();
     this.state.patchOrder({ delivery_method: method });
     await this.runChooser(method, firstPoint);
+    if (method === 'table') this.dropUnofferedTableNumber();
     this.reloadPayments();
   }
 
@@ -140,6 +141,7 @@ export class DeliveryChoiceService {
   async selectCustomTableMethod(id: number): Promise<void> {
     this.setCustom('table', id);
     await this.chooseDeliverAtTable();
+    this.dropUnofferedTableNumber();
   }
 
   async selectPickupPoint(point: PickupPoint): Promise<void> {
@@ -209,6 +211,14 @@ export class DeliveryChoiceService {
     const { data } = await closed;
     if (data) this.state.user.set(data);
     await this.chooseMethod(method);
+  }
+
+  /** A table number stays across table methods only while the chosen one offers it (and shows its box). */
+  private dropUnofferedTableNumber(): void {
+    const number = this.state.order()?.table_number;
+    if (number === null || number === undefined) return;
+    const offered = offeredTableNumbers(this.state.firm(), this.state.selected_custom_table_method_id());
+    if (!offered.includes(number)) this.state.patchOrder({ table_number: null });
   }
 
   /** The method whose price the order carries; a shop-defined delivery is charged as delivery. */

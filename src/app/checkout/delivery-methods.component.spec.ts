@@ -92,6 +92,21 @@ describe('DeliveryMethodsComponent rows', () => {
     ).toEqual(['Bar']);
   });
 
+  it.each([
+    ['pickup', 'selected_custom_pickup_method_id', 11, 'Loket'],
+    ['delivery', 'selected_custom_delivery_method_id', 12, 'Kantoor'],
+    ['table', 'selected_custom_table_method_id', 31, 'Terras'],
+  ] as const)('after placing wrote %s back for a shop-defined method, only that method’s row is checked', (method, field, id, name) => {
+    const { radios, state, redraw } = render({}, { delivery_method: method });
+    state[field].set(id);
+    redraw();
+    expect(
+      radios()
+        .filter((r) => r.checked)
+        .map((r) => r.name),
+    ).toEqual([name]);
+  });
+
   it('shows the title alone for a shop without methods, or with missing lists', () => {
     const { el, radios } = render({
       pickup: false,
@@ -106,7 +121,7 @@ describe('DeliveryMethodsComponent rows', () => {
   });
 
   it('a tap anywhere on a row chooses it, again when it holds; a shop-defined row by its id', () => {
-    const { choice, row } = render({}, { delivery_method: 'pickup' });
+    const { choice, row, el, redraw } = render({}, { delivery_method: 'pickup' });
     const choose = vi.spyOn(choice, 'chooseMethod').mockResolvedValue();
     const custom = vi.spyOn(choice, 'selectCustomDeliveryMethod').mockResolvedValue();
     row('Afhalen in de winkel').querySelector<HTMLElement>('.title')!.click();
@@ -119,6 +134,9 @@ describe('DeliveryMethodsComponent rows', () => {
       ['bpost', false],
     ]);
     expect(custom).toHaveBeenCalledExactlyOnceWith(12);
+    // Only the information icon shows a description: a tap on the row itself leaves it closed.
+    redraw();
+    expect(el.querySelector('[role=tooltip]')).toBeNull();
   });
 
   it('the information shows one description at a time, as text, and chooses its row', () => {

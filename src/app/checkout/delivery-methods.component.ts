@@ -34,7 +34,8 @@ const filled = (text: string | null | undefined): text is string => typeof text 
       @if (rows().length > 0) {
         <div role="radiogroup" aria-labelledby="delivery-methods-title">
           @for (row of rows(); track row.key) {
-            <label class="row" [class.chosen]="row.checked" [class.dimmed]="row.dimmed">
+            <!-- Bound to its radio: otherwise a tap on the row would go to the first button inside it, the information icon. -->
+            <label class="row" [attr.for]="'dm-radio-' + row.key" [class.chosen]="row.checked" [class.dimmed]="row.dimmed">
               <div class="title-line">
                 <span class="title" [id]="'dm-title-' + row.key">
                   @if ('key' in row.title) {
@@ -209,7 +210,7 @@ const filled = (text: string | null | undefined): text is string => typeof text 
       background: none;
       border: 0;
       padding: 0;
-      color: var(--ion-color-primary);
+      color: rgb(var(--custom-text));
       text-decoration: underline;
       font: inherit;
       cursor: pointer;
@@ -237,7 +238,7 @@ const filled = (text: string | null | undefined): text is string => typeof text 
       font: inherit;
     }
     .box.selected {
-      background: rgb(var(--custom));
+      background: rgb(var(--custom-fill));
       color: rgb(var(--custom-contrast));
     }
     .muted {
@@ -273,7 +274,9 @@ export class DeliveryMethodsComponent {
     if (!firm) return [];
     const order = this.order();
     const delivery = this.delivery();
-    const method = order?.delivery_method ?? null;
+    // Placing writes the method a shop-defined one stands for into the order: its row alone is marked then.
+    const customChosen = this.state.customPickup() || this.state.customDelivery() || this.state.customTable();
+    const method = customChosen ? null : (order?.delivery_method ?? null);
     const atPoint = order?.firm_pickup_point_id !== null && order?.firm_pickup_point_id !== undefined;
     const labels = firm.labels ?? {};
     const shopText = (text: string | undefined, fallback: string) => (filled(text) ? { text } : { key: fallback });

@@ -74,3 +74,18 @@ export function methodCharge(
 export function movedTotal(total: number | undefined, oldPrice: number | null | undefined, newPrice: number): number {
   return (total ?? 0) - (Number(oldPrice) || 0) + newPrice;
 }
+
+/**
+ * The numbers a table method offers: a shop-defined table method's location numbers, or the shop's
+ * table numbers for plain table service.
+ */
+export function offeredTableNumbers(
+  firm: Pick<Firm, 'table_numbers' | 'custom_table_methods'> | null,
+  customTableId: number | null,
+): readonly (string | number)[] {
+  const numbers =
+    customTableId === null
+      ? firm?.table_numbers
+      : firm?.custom_table_methods?.find((method) => method.id === customTableId)?.location_numbers;
+  return Array.isArray(numbers) ? numbers : [];
+}

@@ -4,6 +4,7 @@ import { settle } from '../../testing/settle';
 import { setUpTestApp } from '../../testing/test-app';
 import { CustomerService } from '../core/customer/customer.service';
 import type { Order } from '../core/order/order.record';
+import { orderBody } from '../core/order/order.service';
 import { FirmService } from '../core/shop/firm.service';
 import { StoredKey } from '../core/storage/stored-keys';
 import { NavService } from '../core/ui/nav.service';
@@ -41,8 +42,9 @@ describe('ExtraInfoPage', () => {
       customer_email: 'an@example.be',
       customer_name: '  Peeters',
       customer_phone: '0470',
-      customer_company: null,
     });
+    // No company given: the field is left out of the body, not sent as null.
+    expect(orderBody(order)).not.toHaveProperty('customer_company');
     expect(overlays.navigations).toEqual([{ how: 'forward', path: '/checkout/guest', extras: undefined }]);
   });
 

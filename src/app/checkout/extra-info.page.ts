@@ -138,7 +138,9 @@ export class ExtraInfoPage implements OnInit {
         order.customer_email = record.email ?? null;
         order.customer_name = `${record.first_name ?? ''} ${record.last_name ?? ''}`;
         order.customer_phone = record.phone ?? null;
-        order.customer_company = record.company ?? null;
+        // An optional field without a value is left out of the body, not sent as null.
+        if (record.company) order.customer_company = record.company;
+        else delete order.customer_company;
       }
       await this.nav.navigateForward('/checkout/guest');
     }

@@ -2,6 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import type { FirmPaymentMethod } from '../core/shop/firm.record';
 import { CheckoutState } from './checkout-state.service';
 import { ChosenCustomMethods, effectiveMethod } from './effective-method';
+import { onlinePayment } from './payment-links';
 import { noPaymentMethod, offeredPaymentMethods, paymentRows } from './payment-methods';
 
 /** The payment methods offered for the chosen delivery method or pickup point, and the choice. */
@@ -19,6 +20,8 @@ export class PaymentChoiceService {
   readonly method = computed(() => effectiveMethod(this.state.order(), this.custom()));
   readonly rows = computed(() => paymentRows(this.payment_methods(), this.state.order(), this.state.firm(), this.method()));
   readonly noPaymentMethod = computed(() => noPaymentMethod(this.payment_methods(), this.state.firm(), this.method()));
+  /** The chosen row is one the app cannot pay with: the confirm button stays off until another is chosen. */
+  readonly unpayableChosen = computed(() => this.rows().some((row) => row.checked && !row.payable));
 
   /**
    * Rebuilds the list for the order's standard method or point and preselects its first entry. The
@@ -29,9 +32,13 @@ export class PaymentChoiceService {
     await this.checkPaymentMethods();
   }
 
-  /** The first entry becomes the payment method; an empty list keeps the one the order has. */
+  /**
+   * The first entry the app can pay with becomes the payment method (cash, or an online method with a
+   * provider), else the first entry; an empty list keeps the one the order has.
+   */
   checkPaymentMethods(): Promise<void> {
-    const first = this.payment_methods()[0];
+    const entries = this.payment_methods();
+    const first = entries.find((e) => e.payment_method_id === 1 || onlinePayment(e.payment_method_id) !== null) ?? entries[0];
     if (first) this.state.patchOrder({ payment_method_id: first.payment_method_id });
     return Promise.resolve();
   }

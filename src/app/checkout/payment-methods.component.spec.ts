@@ -56,6 +56,22 @@ describe('the payment section', () => {
     expect(state.order()?.payment_method_id).toBe(2);
   });
 
+  it('preselects a method the app can pay with; one chosen that it cannot says why Confirm is off', async () => {
+    const shop = {
+      ...SHOP,
+      payment_methods: [
+        { payment_method_id: 7, method: 'pickup', payment_method: 'ems-online' },
+        { payment_method_id: 1, method: 'pickup', payment_method: 'cash' },
+      ],
+    } as unknown as Firm;
+    const { state, fixture, host, radios, names } = await setUp({ delivery_method: 'pickup' }, shop);
+    expect(state.order()?.payment_method_id).toBe(1);
+    expect(host.querySelector('[role="status"]')).toBeNull();
+    radios()[names().indexOf('ELECTRONIC_PAYMENT')].click();
+    fixture.detectChanges();
+    expect(host.querySelector('[role="status"]')?.textContent).toContain('PAYMENT.NOT_IN_APP');
+  });
+
   it('says when nothing can be paid with', async () => {
     const { host, radios } = await setUp({ delivery_method: 'delivery' });
     expect(radios()).toHaveLength(0);

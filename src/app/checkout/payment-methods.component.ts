@@ -37,6 +37,9 @@ import type { PaymentRow } from './payment-methods';
             }
           </div>
         }
+        @if (choice.unpayableChosen()) {
+          <p class="none" role="status">{{ 'PAYMENT.NOT_IN_APP' | translate }}</p>
+        }
       </section>
     }
   `,

@@ -63,9 +63,9 @@ describe('PaymentPage', () => {
     expect(alerts()).toHaveLength(1);
     const alert = alerts()[0];
     expect([alert.header, alert.subHeader]).toContain(shown);
-    expect(marker()).toBeNull();
     await alert.tap('Ok');
     await settle();
+    expect(marker()).toBeNull();
     if (end === 'thank') {
       expect(navService.order_id).toBe(42);
       expect(overlays.navigations).toEqual([{ how: 'root', path: '/thank', extras: undefined }]);
@@ -74,6 +74,25 @@ describe('PaymentPage', () => {
       expect(deleted).toHaveBeenCalledWith(42, 7);
       expect(overlays.navigations.at(-1)?.path).toBe('/menu');
     }
+  });
+
+  it.each([
+    ['a tap beside it', 'backdrop'],
+    ['a close from code', undefined],
+  ] as const)('the success alert closed by %s still leads to the thank-you screen', async (_how, role) => {
+    const { link, alerts, overlays, marker, navService, platform } = await setUp(paid);
+    await link({ accept: 'true' });
+    // Until the alert closes the payment is still reported by a start in between.
+    expect(marker()).toEqual(MARKER);
+    await alerts()[0].close(role);
+    await settle();
+    expect(marker()).toBeNull();
+    expect(navService.order_id).toBe(42);
+    expect(overlays.navigations).toEqual([{ how: 'root', path: '/thank', extras: undefined }]);
+    // Nothing afterwards shows a second success.
+    platform.appEvents.resumeEvents.next();
+    await settle();
+    expect(alerts()).toHaveLength(1);
   });
 
   it('a link with no kind set to "true" clears the marker and waits; resumes then ask nothing', async () => {
@@ -135,5 +154,15 @@ describe('PaymentPage', () => {
     await settle();
     expect(deleted).toHaveBeenCalledTimes(deletes ? 1 : 0);
     expect(alerts()).toHaveLength(alertCount);
+  });
+
+  it('Cancel without an answer (offline) goes back to the checkout and keeps the order and the marker', async () => {
+    const { page, deleted, overlays, marker, platform } = await setUp(null);
+    await page.cancel();
+    await settle();
+    expect(deleted).not.toHaveBeenCalled();
+    expect(overlays.navigations.at(-1)?.path).toBe('/menu');
+    expect(marker()).toEqual(MARKER);
+    expect(platform.store.peek(StoredKey.order)).toEqual(ORDER);
   });
 });

@@ -138,8 +138,8 @@ export class PaymentPage {
       return;
     }
     if (status === 'unreadable') return;
-    void this.storage.clear(StoredKey.latestOrderInfo);
     if (status === 'paid') return this.navigateToThankPage();
+    void this.storage.clear(StoredKey.latestOrderInfo);
     const kind = returnKind(args);
     if (!kind) return;
     await this.alerts.show({ ...UNPAID_ALERTS[kind], buttons: [{ text: 'Ok', handler: () => void this.navigateToOverview() }] });
@@ -171,41 +171,48 @@ export class PaymentPage {
     if ((await this.getPaymentStatus()) === 'paid') await this.navigateToThankPage();
   }
 
-  /** Cancel: a payment the back end has already taken is not thrown away. */
+  /**
+   * Cancel: a payment the back end has already taken is not thrown away. Without an answer (offline)
+   * the customer still goes back to the checkout, but the order and the marker stay, so that the check
+   * at the next start settles a payment that went through after all.
+   */
   async cancel(): Promise<void> {
     if (this.settled) return;
     await this.orderRead;
     const status = await this.getPaymentStatus();
     if (status === 'paid') return this.navigateToThankPage();
     if (status === 'unpaid') await this.navigateToOverview();
+    else if (status === 'unknown') await this.navigateToOverview({ keepOrder: true });
   }
 
+  /**
+   * The success alert. However it closes (its button, a tap beside it, the back key) the customer goes
+   * on to the thank-you screen; until then the marker stays, so that a start in between still reports it.
+   */
   private async navigateToThankPage(): Promise<void> {
     if (this.settled) return;
     this.settled = true;
     this.endLinkWatch();
-    void this.storage.clear(StoredKey.latestOrderInfo);
     await this.alerts.show({
       header: 'DIALOGS.PAYMENT_SUCCEEDED_TITLE',
       subHeader: 'DIALOGS.PAYMENT_SUCCEEDED_MESSAGE',
-      buttons: [
-        {
-          text: 'Ok',
-          handler: () => {
-            this.navService.order_id = this.order?.id ?? null;
-            void this.nav.navigateRoot('/thank');
-          },
-        },
-      ],
+      buttons: [{ text: 'Ok' }],
+      onClose: () => this.openThankPage(),
     });
   }
 
+  private async openThankPage(): Promise<void> {
+    await this.storage.clear(StoredKey.latestOrderInfo);
+    this.navService.order_id = this.order?.id ?? null;
+    await this.nav.navigateRoot('/thank');
+  }
+
   /** Back to the checkout, which keeps the basket and the choices; the unpaid order is deleted. */
-  private async navigateToOverview(): Promise<void> {
+  private async navigateToOverview({ keepOrder = false } = {}): Promise<void> {
     if (this.settled) return;
     this.settled = true;
     this.endLinkWatch();
-    void this.deleteOrder();
+    if (!keepOrder) void this.deleteOrder();
     // A tab that the return link opened has no checkout below it: the shop's home instead.
     if (this.outlet?.canGoBack()) await this.nav.pop();
     else await this.openShopHome();

@@ -104,6 +104,28 @@ describe('placing against dev-api', () => {
     expect(await orders.getStatus(id, 7)).toMatchObject({ paid: true });
   });
 
+  it.each([
+    ['cut off', 'drop', 1, '/thank'],
+    ['garbled', 'text', 2, '/payment'],
+  ] as const)(
+    'an answer %s after the order was placed: the next tap goes on with that order and places no second one',
+    async (_, mode, paymentMethod, next) => {
+      const { place, state, navService, overlays, orders, platform } = await setUp(paymentMethod);
+      await devApi('/__test/fail', { path: '/order', mode, status: 200, after: true });
+      const before = overlays.navigations.length;
+      await place.placeOrder();
+      expect(state.order()?.id).toBeUndefined();
+      expect(overlays.navigations.length).toBe(before);
+
+      await place.placeOrder();
+      const placed = ((await orders.getPendingOrders(7)) ?? []).filter((o) => o.reference.startsWith('ORD-'));
+      expect(placed.map((o) => o.id)).toEqual([state.order()?.id]);
+      expect(overlays.navigations.at(-1)).toMatchObject({ path: next });
+      if (next === '/thank') expect(navService.order_id).toBe(placed[0].id);
+      else expect(platform.store.peek(StoredKey.latestOrderInfo)).toMatchObject({ order_id: placed[0].id });
+    },
+  );
+
   it('Stripe: the link comes back through the back end, unescaped, to the app', async () => {
     const { place, state, navService } = await setUp(6);
     await place.placeOrder();

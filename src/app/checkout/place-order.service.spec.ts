@@ -170,9 +170,9 @@ describe('placing the order: the time', () => {
     const applies = vi.spyOn(time, 'customDayApplies').mockReturnValue(false);
     await place.placeOrder();
     expect(add.mock.calls[0][0].process_timestamp).toBe('earliest');
+    state.firm.update((firm) => firm && { ...firm, has_pickup_custom_days: true });
     time.custom_date.set('2030-01-02 10:00');
     applies.mockReturnValue(true);
-    state.firm.update((firm) => firm && { ...firm, has_pickup_custom_days: true });
     await place.placeOrder();
     const body = orderBody(add.mock.calls[1][0]);
     expect(body.process_timestamp).toBe('2030-01-02 10:00');

@@ -44,7 +44,9 @@ export class CapacitorAppEventsAdapter extends AppEventsAdapter {
     // A tab hears its own messages on a second channel object, so each message names the tab it came from.
     const tab = crypto.randomUUID();
     const channel = new BroadcastChannel(RETURN_LINK_CHANNEL);
-    const returning = location.pathname.startsWith('/payment');
+    // Only a tab the provider sent back carries a return link's arguments: the app tab itself, reloaded
+    // while it waits on "/payment", is still the one waiting.
+    const returning = location.pathname.startsWith('/payment') && /[?&](accept|decline|cancel|exception)=/.test(location.search);
     const url = location.href;
     const keep = returning ? setTimeout(() => this.zone.run(() => this.url$.next(url)), RETURN_LINK_WAIT_MS) : undefined;
     channel.onmessage = (e: MessageEvent<{ kind?: string; url?: unknown; from?: string; to?: string }>) => {

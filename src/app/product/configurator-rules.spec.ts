@@ -232,6 +232,15 @@ describe('group limits', () => {
     expect(allMinimumsMet(tap(state, 4))).toBe(false);
   });
 
+  it.each<[string, IngredientGroup[], boolean]>([
+    // Its main ingredients are not a choice: there is nothing to tick, so nothing is missing.
+    ['a main-only group with a minimum', [group(12, [dough], { min_selection: 1 })], true],
+    ['a main-only group beside an optional group that is met', [group(12, [dough], { min_selection: 2 }), group(11, [cheese])], true],
+    ['a main ingredient does not fill an optional minimum', [group(11, [dough, cheese], { min_selection: 1 })], false],
+  ])('every minimum: %s', (_, groups, met) => {
+    expect(allMinimumsMet(initialState(product({ ingredient_groups: groups }), NOW))).toBe(met);
+  });
+
   it.each([
     ['multi_max 1', { multi_max: 1 }, cheese, false],
     ['multi_max 0 means no limit', { multi_max: 0 }, cheese, true],

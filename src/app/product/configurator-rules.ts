@@ -88,10 +88,15 @@ export function groupMaxReached(state: ConfiguratorState, group: IngredientGroup
   return portions >= Number(group.max_selection);
 }
 
-/** The group minimum is met: its selected optional ingredients (portions not counted) reach `min_selection`. */
+/**
+ * The group minimum is met: its selected optional ingredients (portions not counted) reach `min_selection`.
+ * A group of main ingredients only offers no choice, so its minimum is met.
+ */
 export function groupMinimumMet(state: ConfiguratorState, group: IngredientGroup): boolean {
   if (group.min_selection === null || group.min_selection === undefined) return true;
-  return (group.ingredients ?? []).filter((i) => isOptional(i) && isSelected(state, i)).length >= Number(group.min_selection);
+  const optional = (group.ingredients ?? []).filter(isOptional);
+  if (!optional.length) return true;
+  return optional.filter((i) => isSelected(state, i)).length >= Number(group.min_selection);
 }
 
 /** Every ingredient group's minimum is met: until then the line cannot be added. */

@@ -8,6 +8,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -26,13 +27,15 @@ import {
 import { BUILD_SETTINGS } from '../../environments/build-settings.token';
 import { BasketItemsService } from '../core/basket/basket-items.service';
 import { linePrice, newLineUnitPrice } from '../core/basket/basket-prices';
+import { cartCount } from '../core/basket/cart-cap';
 import type { BasketItem } from '../core/basket/basket.record';
 import { formatMoney } from '../core/basket/money';
 import type { Availability, Category, Product } from '../core/catalogue/catalogue.record';
 import { getAllProducts, getFirstAvailableDate, isAvailable } from '../core/catalogue/catalogue-rules';
 import { FavoritesService } from '../core/catalogue/favorites.service';
 import { Units, isWeightUnit } from '../core/catalogue/units';
-import { vatRate, withVat } from '../core/catalogue/vat';
+import { priceLine } from '../core/catalogue/price-line';
+import { vatRate } from '../core/catalogue/vat';
 import { CustomerService } from '../core/customer/customer.service';
 import { LanguageService } from '../core/i18n/language.service';
 import type { Firm } from '../core/shop/firm.record';
@@ -41,6 +44,7 @@ import { StorageService } from '../core/storage/storage.service';
 import { StoredKey } from '../core/storage/stored-keys';
 import { AlertService } from '../core/ui/alert.service';
 import { NavService } from '../core/ui/nav.service';
+import { pictureAddress } from '../catalogue/picture.pipe';
 import { ShareAdapter } from '../platform/share.adapter';
 import { ConfiguratorComponent } from './configurator.component';
 import { ConfiguratorState, allMinimumsMet, configuredLine } from './configurator-rules';
@@ -52,7 +56,6 @@ import {
   availabilityWindows,
   firstAmount,
   isConfigurable,
-  isHttps,
   minusOff,
   orderButtonLabel,
   orderOff,
@@ -60,6 +63,7 @@ import {
   plusOff,
   shareLink,
 } from './product-screen-rules';
+import { ProductSlidesComponent } from './product-slides.component';
 import { TooltipComponent } from './tooltip.component';
 
 /** After an add the screen shows "Added" this long, then goes back. */
@@ -86,6 +90,7 @@ const RETURN_AFTER_ADD_MS = 800;
     IonSpinner,
     TranslatePipe,
     ConfiguratorComponent,
+    ProductSlidesComponent,
     TooltipComponent,
   ],
   templateUrl: './item.page.html',
@@ -94,6 +99,7 @@ const RETURN_AFTER_ADD_MS = 800;
 export class ItemPage {
   private readonly navService = inject(NavService);
   private readonly nav = inject(NavController);
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly route = inject(ActivatedRoute);
   private readonly firms = inject(FirmService);
   private readonly storage = inject(StorageService);
@@ -122,16 +128,17 @@ export class ItemPage {
   readonly activated = signal(false);
   readonly showIngredients = signal(false);
   readonly ready = signal(false);
+  /** No product (or no open shop) could be read for this visit: the screen says so instead of waiting. */
+  readonly unreadable = signal(false);
   private returnTimer: ReturnType<typeof setTimeout> | null = null;
 
   readonly style = computed(() => this.firm()?.template_modifiers ?? null);
   readonly symbol = computed(() => this.firm()?.currency?.symbol ?? '');
-  readonly images = computed(() => (this.firm()?.product_images_enabled ? orderedImages(this.product()?.images) : []));
+  private readonly picture = (address: unknown) => pictureAddress(address, this.settings.API_URL);
+  readonly images = computed(() => (this.firm()?.product_images_enabled ? orderedImages(this.product()?.images, this.picture) : []));
   /** A "style2" shop's header lies over the top pictures, when there are pictures to lie over. */
   readonly overImages = computed(() => this.style() === 'style2' && this.images().length > 0);
-  readonly allergens = computed(() =>
-    (this.product()?.allergenes ?? []).map((a) => ({ name: a.name, image: isHttps(a.image) ? a.image : null })),
-  );
+  readonly allergens = computed(() => (this.product()?.allergenes ?? []).map((a) => ({ name: a.name, image: this.picture(a.image) })));
   readonly calories = computed(() => Number(this.product()?.calories) || 0);
   readonly isWeight = computed(() => isWeightUnit(this.product()?.unit?.id));
   readonly unitId = computed(() => this.product()?.unit?.id ?? null);
@@ -145,11 +152,10 @@ export class ItemPage {
     const product = this.product();
     return product ? newLineUnitPrice(product, this.firm()) : null;
   });
-  /** The regular price struck through during a promotion. */
-  readonly oldPrice = computed(() => {
+  /** The price line as the tile shows it (with VAT, or without it and marked so), per gram or kilogram. */
+  readonly prices = computed(() => {
     const product = this.product();
-    if (!product?.has_promotional_price || !product.promotion) return null;
-    return this.firm()?.uses_vat ? withVat(product.price, Number(product.vat_percentage) || 0) : product.price;
+    return product ? priceLine(this.firm(), product, product.vat_percentage ?? null, 'unit') : null;
   });
   /** The line as it would go into the basket now, and its price: the price shown is the price charged. */
   readonly line = computed(() => {
@@ -194,6 +200,18 @@ export class ItemPage {
   async ionViewWillEnter(): Promise<void> {
     // Back from a screen above: the product and its configuration stay, the basket may have changed.
     if (this.product()) return this.countBasket();
+    if (this.unreadable()) return;
+    try {
+      await this.enter();
+    } catch {
+      // A record that breaks the screen's reading of it is shown as unreadable, never as a spinner for good.
+      this.product.set(null);
+    }
+    if (!this.product()) this.unreadable.set(true);
+    this.ready.set(true);
+  }
+
+  private async enter(): Promise<void> {
     const firm = await this.firms.getLocalFirm();
     this.firm.set(firm);
     const catalogue = await this.firms.getLocalProducts();
@@ -226,13 +244,13 @@ export class ItemPage {
       }),
     );
     await this.countBasket();
-    this.ready.set(true);
   }
 
   private async countBasket(): Promise<void> {
     const [firm, product] = [this.firm(), this.product()];
     if (!firm || !product) return;
-    this.basketAmount.set(await this.basket.getTotalBasketAmount(firm.id));
+    // The basket limit counts items, a weight line as one (the tile and the basket row count alike).
+    this.basketAmount.set(cartCount(await this.basket.get()));
     this.inBasket.set(await this.basket.getProductAmountFromBasket(product.id));
   }
 
@@ -305,12 +323,19 @@ export class ItemPage {
     const firm = this.firm();
     if (!product || !firm?.has_website) return;
     const language = await this.storage.get(StoredKey.language);
-    await this.shareSheet.share({
+    const outcome = await this.shareSheet.share({
       title: product.name,
       text: product.description ?? '',
       url: shareLink(this.settings.SHARE_HOST, language?.code ?? this.languages.currentLanguage(), product, firm),
-      image: orderedImages(product.images)[0] ?? null,
+      image: orderedImages(product.images, this.picture)[0] ?? null,
     });
+    if (outcome === 'unavailable') void this.alerts.presentToast('ITEM.SHARE_UNAVAILABLE');
+  }
+
+  /** To the screen beneath, or to the shop's home when the screen was opened first (a reload). */
+  back(): void {
+    if (this.outlet?.canGoBack()) void this.nav.back();
+    else void this.nav.navigateRoot('/');
   }
 
   private added(): void {

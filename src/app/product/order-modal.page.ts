@@ -21,7 +21,7 @@ import { parseProduct } from './product-json';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ConfiguratorComponent],
   template: `
-    <div class="box" role="dialog" aria-modal="true" [attr.aria-label]="product()?.name">
+    <div class="box">
       @if (line() && product() && firm()) {
         <app-configurator
           [product]="product()!"

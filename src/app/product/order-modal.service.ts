@@ -27,6 +27,8 @@ export class OrderModalService {
       cssClass: 'order-modal-height',
       showBackdrop: true,
       backdropDismiss: true,
+      // The modal is the dialog: it bears the product's name for assistive technology.
+      htmlAttributes: { 'aria-label': product.name },
       componentProps: {
         init_product: JSON.stringify(product),
         category_id: request.categoryId,

@@ -1,4 +1,5 @@
 import type { Category, Product } from '../core/catalogue/catalogue.record';
+import { pictureAddress } from '../catalogue/picture.pipe';
 import { Units } from '../core/catalogue/units';
 import type { Firm } from '../core/shop/firm.record';
 import {
@@ -78,6 +79,14 @@ describe('the order button', () => {
     ['its max already in the basket', { ...base, max: 5 }, { inBasket: 5 }, true, 'ITEM.ADD_TO_BASKET'],
     ['a weight whose first step passes the max', weight(600), { amount: 250, inBasket: 500 }, true, 'ITEM.ADD_TO_BASKET'],
     ['a full basket', base, { basketAmount: 10, maxCartAmount: 10 }, true, 'ITEM.ADD_TO_BASKET'],
+    // A basket whose one 500 g line counts one item, capped at 20: a weight line adds one item more.
+    [
+      'a weight line counts one item against the basket limit',
+      weight(null),
+      { amount: 250, basketAmount: 1, maxCartAmount: 20 },
+      false,
+      'ITEM.ADD_TO_BASKET',
+    ],
   ])('%s', (_, product, extra, off, label) => {
     expect(order(product, extra)).toBe(off);
     expect(orderButtonLabel(product, false, NOW)).toBe(label);
@@ -97,16 +106,32 @@ describe('configurable products', () => {
 });
 
 describe('images', () => {
-  it('main ones first, and only https addresses', () => {
+  const API = 'http://127.0.0.1:3100';
+  const shown = (address: unknown) => pictureAddress(address, API);
+
+  it.each([
+    ['an https address', 'https://img.example/a.jpg', 'https://img.example/a.jpg'],
+    ['the back end’s own address, over http as the tile shows it', `${API}/images/Taart.svg?c=c68642`, `${API}/images/Taart.svg?c=c68642`],
+    ['another plain-http host', 'http://img.example/b.jpg', null],
+    ['the back end’s host on another port', 'http://127.0.0.1:9999/images/a.svg', null],
+    ['a script address', 'javascript:alert(1)', null],
+    ['a relative address', '/images/a.svg', null],
+    ['nothing', undefined, null],
+  ])('the picture rule: %s', (_case, address, expected) => {
+    expect(shown(address)).toBe(expected);
+  });
+
+  it('main ones first, each through the picture rule', () => {
     const images = [
       { detail: 'https://img/a.jpg' },
       { detail: 'http://img/b.jpg', main: true },
       { detail: 'https://img/c.jpg', main: true },
+      { detail: `${API}/images/d.svg` },
       { detail: 'javascript:alert(1)' },
       {},
     ];
-    expect(orderedImages(images)).toEqual(['https://img/c.jpg', 'https://img/a.jpg']);
-    expect(orderedImages(undefined)).toEqual([]);
+    expect(orderedImages(images, shown)).toEqual(['https://img/c.jpg', 'https://img/a.jpg', `${API}/images/d.svg`]);
+    expect(orderedImages(undefined, shown)).toEqual([]);
   });
 });
 

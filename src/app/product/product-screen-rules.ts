@@ -1,22 +1,14 @@
 import type { Availability, Category, Image, Product } from '../core/catalogue/catalogue.record';
+import { cartItems, passesCartCap } from '../core/basket/cart-cap';
 import { checkValidIngredientGroups, isDateWithinCurrentYear, isSnoozed } from '../core/catalogue/catalogue-rules';
 import { slugify } from '../core/catalogue/slug';
 import { isWeightUnit } from '../core/catalogue/units';
 import type { Firm } from '../core/shop/firm.record';
 
-/** Main images first, the others in their order; only pictures whose address is https. */
-export function orderedImages(images: readonly Image[] | null | undefined): string[] {
+/** Main images first, the others in their order; only pictures the picture rule lets the app show. */
+export function orderedImages(images: readonly Image[] | null | undefined, shown: (address: unknown) => string | null): string[] {
   const list = images ?? [];
-  return [...list.filter((i) => i.main), ...list.filter((i) => !i.main)].map((i) => i.detail).filter(isHttps);
-}
-
-export function isHttps(address: unknown): address is string {
-  if (typeof address !== 'string') return false;
-  try {
-    return new URL(address).protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return [...list.filter((i) => i.main), ...list.filter((i) => !i.main)].map((i) => shown(i.detail)).filter((a) => a !== null);
 }
 
 /** A product is configured before it is added when it has an optional ingredient or any option group list. */
@@ -43,6 +35,7 @@ export interface StepperLimits {
   product: Product;
   amount: number;
   inBasket: number;
+  /** The basket's item count, in which a weight line counts one (`cartCount`). */
   basketAmount: number;
   maxCartAmount: number | null | undefined;
 }
@@ -51,7 +44,7 @@ export interface StepperLimits {
 export function plusOff({ product, amount, inBasket, basketAmount, maxCartAmount }: StepperLimits): boolean {
   const next = amount + amountStep(product);
   if (passesMax(product.max, inBasket, next)) return true;
-  return !isWeightUnit(product.unit?.id) && passesMax(maxCartAmount, basketAmount, next);
+  return !isWeightUnit(product.unit?.id) && passesCartCap(maxCartAmount, basketAmount, next);
 }
 
 export function minusOff(product: Product, amount: number): boolean {
@@ -84,7 +77,7 @@ export function orderOff(
     !priced ||
     !minimumsMet ||
     passesMax(product.max, inBasket, amount) ||
-    (!!Number(maxCartAmount) && basketAmount >= Number(maxCartAmount))
+    passesCartCap(maxCartAmount, basketAmount, cartItems(product.unit?.id, amount))
   );
 }
 

@@ -304,6 +304,64 @@ describe('AppComponent', () => {
       expect(seen).toEqual(published);
     });
 
+    describe('with no marker left for its order', () => {
+      const link = (id: string) => `shoporders://shoporders.app/payment?accept=true&id=${id}`;
+      async function returnTo(stored: Partial<Record<string, unknown>>, ...links: string[]) {
+        const app = await start({}, { ...SEEN, [StoredKey.firm]: 101, ...stored });
+        const seen = app.heard('deeplink:check');
+        for (const url of links) {
+          app.platform.appEvents.urlEvents.next(url);
+          await vi.waitFor(() => expect(app.platform.browser.closeCalls).toBeGreaterThan(0));
+          await settle();
+        }
+        return { ...app, seen, navService: TestBed.inject(NavService) };
+      }
+
+      it.each([
+        ['the customer logged in', LOGIN],
+        // A guest has no login marker: the customer of the marker the start-up check cleared.
+        ['the customer of the marker the start-up check cleared', { [StoredKey.customerToken]: 'customer-7' }],
+      ])('a paid order is settled on its status for %s: one success, then the thank-you screen', async (_who, stored) => {
+        const marker = { order_id: 5002, customer_id: 7, firm_id: 101 };
+        const app = await start({}, { ...SEEN, [StoredKey.firm]: 101, ...stored, [StoredKey.latestOrderInfo]: marker });
+        // The start-up check found the order unpaid and cleared the marker; then the customer paid.
+        await vi.waitFor(() => expect(app.peek(StoredKey.latestOrderInfo)).toBeNull());
+        await devApi('/__test/orders/5002/paid');
+        const seen = app.heard('deeplink:check');
+        for (let i = 0; i < 2; i++) {
+          app.platform.appEvents.urlEvents.next(link('5002'));
+          await vi.waitFor(() => expect(app.platform.browser.closeCalls).toBe(i + 1));
+          await settle();
+        }
+        expect(seen).toEqual([]);
+        expect(app.overlays.alertsShown.map((a) => a.header)).toEqual(['DIALOGS.PAYMENT_SUCCEEDED_TITLE']);
+        await app.overlays.alertsShown[0].close();
+        await settle();
+        expect(TestBed.inject(NavService).order_id).toBe(5002);
+        expect(app.overlays.navigations.at(-1)).toMatchObject({ how: 'root', path: '/thank' });
+      });
+
+      it.each([
+        ['an unpaid order', LOGIN, link('5002')],
+        ['no customer to ask for', {}, link('5001')],
+        ['an id that is not a whole number', LOGIN, link('50.01')],
+      ])('%s shows nothing', async (_case, stored, url) => {
+        const { overlays, seen } = await returnTo(stored, url);
+        expect(seen).toEqual([]);
+        expect(overlays.alertsShown).toEqual([]);
+      });
+
+      it('an order the start-up check already reported paid is not reported again', async () => {
+        const marker = { order_id: 5001, customer_id: 7, firm_id: 101 };
+        const app = await start({}, { ...SEEN, ...LOGIN, [StoredKey.firm]: 101, [StoredKey.latestOrderInfo]: marker });
+        await vi.waitFor(() => expect(app.overlays.alertsShown).toHaveLength(1));
+        app.platform.appEvents.urlEvents.next(link('5001'));
+        await vi.waitFor(() => expect(app.platform.browser.closeCalls).toBe(1));
+        await settle();
+        expect(app.overlays.alertsShown).toHaveLength(1);
+      });
+    });
+
     it("an EMS or Stripe return, whose id the back end's return address swallowed, counts for the order in progress", async () => {
       const { platform, heard, settings } = await start(
         {},

@@ -50,6 +50,17 @@ describe('HeaderComponent', () => {
       expect(!!find('.menu-button')).toBe(!backBtn);
     });
 
+    it('shows the count at once after a login, and drops it on logout', async () => {
+      const { find, redraw } = await render({}, { unread: 2 });
+      expect(find('.menu-badge')).toBeNull();
+      await TestBed.inject(CustomerService).saveLogin(7);
+      redraw();
+      expect(find('.menu-badge')?.textContent?.trim()).toBe('2');
+      await TestBed.inject(CustomerService).logout();
+      redraw();
+      expect(find('.menu-badge')).toBeNull();
+    });
+
     it('follows "messageCount"', async () => {
       const { find, redraw } = await render({}, { login: { activated: true, id: 7 }, unread: 0 });
       TestBed.inject(CustomerService).unreadCount.set(4);

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,8 +16,6 @@ import { BUILD_SETTINGS } from '../../environments/build-settings.token';
 import { CustomerService } from '../core/customer/customer.service';
 import { Firm } from '../core/shop/firm.record';
 import { NavService } from '../core/ui/nav.service';
-import { StorageService } from '../core/storage/storage.service';
-import { StoredKey, StoredValues } from '../core/storage/stored-keys';
 import { TemplateService } from '../core/ui/template.service';
 import { isWebAddress } from '../platform/browser.adapter';
 import { BasketAnimationDirective } from './basket-animation.directive';
@@ -52,8 +50,8 @@ export class HeaderComponent {
   readonly ownBack = input(false);
   readonly navigateback = output<void>();
 
-  /** The stored "login", read once when the header is created. */
-  readonly login = signal<StoredValues['login'] | null>(null);
+  /** The stored "login", as it changes with every login and logout. */
+  readonly login = this.customers.loginMarker;
   readonly unreadMessages = computed(() => this.customers.unreadCount() ?? 0);
   readonly showBadge = computed(() => this.login()?.activated === true && this.unreadMessages() > 0);
 
@@ -65,9 +63,6 @@ export class HeaderComponent {
 
   constructor() {
     addIcons({ menuOutline, searchOutline, basketOutline, chevronBackOutline });
-    void inject(StorageService)
-      .get(StoredKey.login)
-      .then((login) => this.login.set(login));
   }
 
   /** One step back on the stack, or the shop's home when the screen was opened first; then tells the host. */

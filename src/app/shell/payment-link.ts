@@ -37,3 +37,9 @@ export function returnForOrder(args: DeepLinkArgs, orderInProgress: number | str
   if (args.id === undefined) return { ...args, id: orderId };
   return args.id === orderId ? args : null;
 }
+
+/** The order a return link names: a whole positive number, else null. */
+export function linkedOrderId(args: DeepLinkArgs): number | null {
+  const id = args.id === undefined || args.id.trim() === '' ? NaN : Number(args.id);
+  return Number.isInteger(id) && id > 0 ? id : null;
+}

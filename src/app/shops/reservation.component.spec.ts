@@ -105,4 +105,20 @@ describe('ReservationComponent', () => {
     const local = `${String(today.getDate()).padStart(2, '0')}/${String(today.getMonth() + 1).padStart(2, '0')}/${today.getFullYear()}`;
     expect(confirm.mock.calls[0][0]).toEqual(expect.objectContaining({ date: local, guests: 2, time: '18:00', name: 'Ann Lee' }));
   });
+
+  it('while Confirm runs the day and party stay; the panel names the day and address sent', async () => {
+    const { form, confirm } = await setUp();
+    fillContact(form);
+    const sentDay = form.dateLabel();
+    const answer = held<ReservationResult>();
+    confirm.mockReturnValue(answer.promise);
+    const confirming = form.confirmReservation();
+    form.dateChosen(new Date(Date.now() + 3 * 86400000).toISOString());
+    form.amountChosen(5);
+    form.email.set('ander@example.org');
+    answer.resolve({ confirmed: true });
+    await confirming;
+    expect([form.dateLabel(), form.chosenAmount()]).toEqual([sentDay, 2]);
+    expect(form.booked()).toEqual({ day: `${sentDay} 18:00`, email: 'ann@example.org' });
+  });
 });

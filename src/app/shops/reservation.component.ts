@@ -2,12 +2,10 @@ import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, injec
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, createOutline } from 'ionicons/icons';
@@ -26,7 +24,7 @@ import { KeyboardAdapter } from '../platform/keyboard.adapter';
 /** The table reservation form: party, day and offered time, notes and contact data, then the answer. */
 @Component({
   selector: 'reservation',
-  imports: [FormsModule, IonSelect, IonSelectOption, IonInput, IonButton, IonIcon, IonFooter, IonToolbar, TranslatePipe],
+  imports: [FormsModule, IonSelect, IonSelectOption, IonInput, IonButton, IonIcon, TranslatePipe],
   templateUrl: './reservation.component.html',
   styleUrl: './reservation.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -58,8 +56,8 @@ export class ReservationComponent implements OnInit {
   readonly enableSuccess = signal(false);
   readonly showButton = signal(true);
   readonly confirming = signal(false);
-  /** What the success panel shows: the day and time of the reservation that was accepted. */
-  readonly booked = signal('');
+  /** What the success panel shows: the day, time and address of the reservation that was accepted. */
+  readonly booked = signal({ day: '', email: '' });
 
   readonly dateLabel = computed(() => {
     const day = this.date();
@@ -144,14 +142,15 @@ export class ReservationComponent implements OnInit {
 
   amountChosen(value: string | number | null | undefined): void {
     const n = Number(value);
-    if (!Number.isFinite(n) || n === this.chosenAmount()) return;
+    // The party, day and time stay as sent until the answer has come.
+    if (this.confirming() || !Number.isFinite(n) || n === this.chosenAmount()) return;
     this.chosenAmount.set(n);
     void this.getTimeSlots();
   }
 
   dateChosen(value: string | null | undefined): void {
     const day = value ? dayjs(value) : null;
-    if (!day?.isValid()) return;
+    if (this.confirming() || !day?.isValid()) return;
     // The chosen day at the current time of day, within the window.
     const now = dayjs();
     let chosen = day.hour(now.hour()).minute(now.minute()).second(now.second()).toDate();
@@ -176,12 +175,14 @@ export class ReservationComponent implements OnInit {
       phone: this.phone(),
       ...(this.remarks() !== undefined ? { remarks: this.remarks() as string } : {}),
     } as ReservationRequest;
+    // The panel names the reservation sent, whatever the form shows when the answer comes.
+    const booked = { day: `${this.dateLabel()} ${request.time}`, email: request.email };
     this.confirming.set(true);
     try {
       const result = await this.firms.confirmReservation(request);
       if (result.confirmed) {
         this.errorMsg.set(null);
-        this.booked.set(`${this.dateLabel()} ${request.time}`);
+        this.booked.set(booked);
         this.enableSuccess.set(true);
       } else if (result.message !== null) {
         this.errorMsg.set(result.message);

@@ -4,6 +4,8 @@ import type { AlertButton, AlertOptions, LoadingOptions, ModalOptions, ToastOpti
 export interface ShownAlert extends AlertOptions {
   dismissed: boolean;
   tap(buttonText: string): Promise<void>;
+  /** Closes it without a button: a tap beside it ("backdrop") or the back key. */
+  close(role?: string): Promise<void>;
 }
 
 class FakeOverlay<T> {
@@ -97,6 +99,7 @@ export class FakeOverlays {
         const keep = button.handler ? await button.handler(undefined) : undefined;
         if (keep !== false) await o.dismiss(undefined, button.role);
       },
+      close: async (role = 'backdrop') => void (await o.dismiss(undefined, role)),
     }));
   }
 

@@ -1,10 +1,12 @@
-import { ShareAdapter, ShareContent } from '../../app/platform/share.adapter';
+import { ShareAdapter, ShareContent, ShareOutcome } from '../../app/platform/share.adapter';
 
 export class FakeShareAdapter extends ShareAdapter {
   readonly shared: ShareContent[] = [];
+  /** How the next shares end. */
+  outcome: ShareOutcome = 'shared';
 
-  async share(content: ShareContent): Promise<boolean> {
+  async share(content: ShareContent): Promise<ShareOutcome> {
     this.shared.push(content);
-    return true;
+    return this.outcome;
   }
 }

@@ -147,9 +147,11 @@ describe('adding to the basket', () => {
     expect(platform.vibration.vibrations).toEqual(adds.map(() => 500));
   });
 
-  it('merges ingredients as they are stored: "paid" and "main" become added', async () => {
+  it('merges ingredients as they are stored: "paid" and "main" become added, a removal stays one', async () => {
     const { basket, list } = await setUp([]);
-    const withExtras = line(1, { ingredients: [{ ...cheese }, { id: 3, type: 'main' }, { id: 4, type: 'free', action: 'rem' }] });
+    const withExtras = line(1, {
+      ingredients: [{ ...cheese }, { id: 3, type: 'main' }, { id: 4, type: 'free', action: 'rem' }, { id: 5, type: 'paid', action: 'rem' }],
+    });
     await add(basket, GROUPING, withExtras);
     await add(basket, GROUPING, withExtras);
     expect(list()).toEqual([[A, 1, 2, null]]);
@@ -158,6 +160,7 @@ describe('adding to the basket', () => {
       { ...cheese, action: 'add' },
       { id: 3, type: 'main', action: 'add', selected: 1 },
       { id: 4, type: 'free', action: 'rem' },
+      { id: 5, type: 'paid', action: 'rem' },
     ]);
   });
 

@@ -5,13 +5,13 @@ import { newLineUnitPrice } from './basket-prices';
 import { setIngredientTypes } from './ingredient-types';
 import type { BasketEntry, BasketIngredient, BasketItem, BasketOption } from './basket.record';
 import { basketAmount, isBasketItem } from './basket.validation';
+import { cartCount } from './cart-cap';
 import type { Product } from '../catalogue/catalogue.record';
 import { EventsService } from '../ui/events.service';
 import type { Firm } from '../shop/firm.record';
 import { StorageService } from '../storage/storage.service';
 import { SerialQueue } from '../storage/serial-queue';
 import { StoredKey } from '../storage/stored-keys';
-import { isWeightUnit } from '../catalogue/units';
 import { productBasePrice } from '../catalogue/vat';
 
 type Amount = number | string | null | undefined;
@@ -177,7 +177,7 @@ export class BasketItemsService {
   /** Recounts `count` (and `basketAmount`) over the given entries, or over the open shop's stored ones. */
   async getAmount(entries?: BasketEntry[]): Promise<number> {
     if (!entries) return this.recount();
-    this.count.set(itemCount(entries));
+    this.count.set(cartCount(entries));
     return this.count();
   }
 
@@ -186,7 +186,7 @@ export class BasketItemsService {
     return setIngredientTypes(ingredients);
   }
 
-  /** The sum of the amounts (grams for weight lines) of one shop's entries: what `max_cart_amount` limits. */
+  /** The sum of the amounts (grams for weight lines) of one shop's entries. */
   async getTotalBasketAmount(firmId: number | null | undefined, entries?: BasketEntry[]): Promise<number> {
     const list = entries ?? (await this.allEntries());
     return sumAmounts(list.filter((e) => e?.firm_id === firmId));
@@ -255,14 +255,14 @@ export class BasketItemsService {
   /** Stores the whole list and recounts the open shop's items; false, with the count kept, when not stored. */
   private async store(entries: BasketEntry[], openShop: number | null): Promise<boolean> {
     if (!(await this.storage.set(StoredKey.basketItems, entries))) return false;
-    this.count.set(itemCount(entries.filter((e) => e.firm_id === openShop)));
+    this.count.set(cartCount(entries.filter((e) => e.firm_id === openShop)));
     return true;
   }
 
   /** The open shop's count, once the changes already started are done. */
   private async recount(): Promise<number> {
     const [entries, firmId] = await Promise.all([this.allEntries(), this.openShop()]);
-    this.count.set(itemCount(entries.filter((e) => e.firm_id === firmId)));
+    this.count.set(cartCount(entries.filter((e) => e.firm_id === firmId)));
     return this.count();
   }
 
@@ -302,11 +302,6 @@ function sameLine(a: BasketItem, b: BasketItem): boolean {
     JSON.stringify(a.ingredients ?? null) === JSON.stringify(b.ingredients ?? null) &&
     JSON.stringify(a.product_options ?? null) === JSON.stringify(b.product_options ?? null)
   );
-}
-
-/** The header badge: a weight line counts one, any other its amount. */
-function itemCount(entries: BasketEntry[]): number {
-  return entries.reduce((sum, e) => sum + (isWeightUnit(Number(e?.item?.unit_id)) ? 1 : toNumber(e?.item?.amount)), 0);
 }
 
 function sumAmounts(entries: BasketEntry[]): number {

@@ -2,6 +2,7 @@ import type { BasketEntry, BasketItem } from './basket.record';
 import type { Product } from '../catalogue/catalogue.record';
 import type { Firm } from '../shop/firm.record';
 import { Units, isWeightUnit } from '../catalogue/units';
+import { isRemoval } from './ingredient-types';
 import { productBasePrice, withVat } from '../catalogue/vat';
 
 type VatShop = Pick<Firm, 'uses_vat'> | null | undefined;
@@ -30,10 +31,11 @@ export function chargedPrice(price: number, line: Pick<BasketItem, 'item'>, firm
   return firm?.uses_vat ? withVat(price, Number(line.item?.vat_percentage) || 0) : price;
 }
 
-/** One piece (or gram, or kilogram) of the line: product, paid ingredients and chosen options. */
+/** One piece (or gram, or kilogram) of the line: product, paid ingredients and chosen options; a removal costs nothing. */
 export function lineUnitPrice(line: BasketItem, firm: VatShop): number {
   let price = Number(line.basketItem_price) || 0;
   for (const ingredient of line.ingredients ?? []) {
+    if (isRemoval(ingredient)) continue;
     const each = Number(ingredient.price);
     if (each > 0) price += chargedPrice(each, line, firm) * Number(ingredient.amount ?? 0);
   }

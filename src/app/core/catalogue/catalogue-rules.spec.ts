@@ -2,6 +2,7 @@ import type { Availability, Category, Product } from './catalogue.record';
 import {
   checkValidIngredientGroups,
   getAllProducts,
+  getEveryProduct,
   getFirstAvailableDate,
   getImage,
   isAvailable,
@@ -146,6 +147,9 @@ describe('catalogue helpers', () => {
     ];
     expect(getAllProducts(tree).map((p) => p.id)).toEqual([2, 3, 4]);
     expect(getAllProducts(undefined)).toEqual([]);
+    // Looked up by id, a parent's own products count too.
+    expect(getEveryProduct(tree).map((p) => p.id)).toEqual([1, 2, 3, 4]);
+    expect(getEveryProduct(undefined)).toEqual([]);
   });
 
   it('names subcategory products after their subcategory when the category has none of its own', () => {

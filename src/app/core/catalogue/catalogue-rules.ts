@@ -70,6 +70,14 @@ export function getAllProducts(categories: readonly Category[] | null | undefine
 }
 
 /**
+ * The products of every category at every level, a category with subcategories included, depth first in
+ * list order: where a product is looked up by id, wherever it lies.
+ */
+export function getEveryProduct(categories: readonly Category[] | null | undefined): Product[] {
+  return (categories ?? []).flatMap((category) => [...(category.products ?? []), ...getEveryProduct(category.subcategories)]);
+}
+
+/**
  * A category's own products; else those of its subcategories, each named after its subcategory
  * ("Cola (Drinks)"); else nothing. Meant for a freshly fetched category: the products are renamed.
  */

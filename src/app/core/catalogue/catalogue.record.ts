@@ -66,6 +66,7 @@ export interface Product extends Snoozable {
   unit?: { id: UnitId };
   /** Grams added or taken by one step for GRAM and KG. */
   unit_interval?: number | null;
+  /** The most of the product per order, in its amount's unit: pieces, or grams for GRAM and KG; 0 or none is no limit. */
   max?: number | null;
   in_stock?: boolean;
   images?: Image[];

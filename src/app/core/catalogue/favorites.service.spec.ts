@@ -60,6 +60,14 @@ describe('FavoritesService', () => {
     expect(await store.get(StoredKey.favorites)).toEqual([fav(101, 1), fav(102, 9), fav(101, 3)]);
   });
 
+  it('keeps and shows a favourite of a category that also has subcategories', async () => {
+    const both: Category = { category_id: 3, name: 'both', products: [product(7)], subcategories: [leaf(31, [8])] };
+    const { favorites, store } = await setUp([fav(101, 7), fav(101, 8)]);
+    await store.set(StoredKey.currentProducts, [both]);
+    expect((await favorites.getFavorites([both]))?.map((f) => f.item?.id)).toEqual([7, 8]);
+    expect(await store.get(StoredKey.favorites)).toEqual([fav(101, 7), fav(101, 8)]);
+  });
+
   it('loses no change made at the same time: a double tap, or an add while stale favourites are pruned', async () => {
     const { favorites, store } = await setUp([fav(101, 9), fav(101, 1)]);
     await Promise.all([favorites.add(2), favorites.add(3)]);

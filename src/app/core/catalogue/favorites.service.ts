@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { getAllProducts } from './catalogue-rules';
+import { getEveryProduct } from './catalogue-rules';
 import type { Category } from './catalogue.record';
 import type { FavoriteEntry } from '../shop/firm-list.record';
 import { FirmService } from '../shop/firm.service';
@@ -54,19 +54,20 @@ export class FavoritesService {
 
   /**
    * The open shop's favourites found in `categories` (the list on show, perhaps one menu), each with
-   * its product. Only favourites whose product is in none of the shop's stored catalogue are removed:
-   * a product of another menu is not stale, and a catalogue without products (not downloaded, or
-   * emptied) prunes nothing. Null when the shop has no favourites.
+   * its product. Only favourites whose product is nowhere in the shop's stored catalogue, at any level,
+   * are removed: a product of another menu, or of a category that also has subcategories, is not stale,
+   * and a catalogue without products (not downloaded, or emptied) prunes nothing. Null when the shop
+   * has no favourites.
    */
   async getFavorites(categories: readonly Category[] | null | undefined): Promise<FavoriteEntry[] | null> {
     const favorites = await this.get();
     if (!favorites.length) return null;
-    const shown = getAllProducts(categories);
+    const shown = getEveryProduct(categories);
     const found = favorites.flatMap((f) => {
       const item = shown.find((p) => p.id === f.item_id);
       return item ? [{ ...f, item }] : [];
     });
-    const catalogue = getAllProducts(await this.firms.getLocalProducts());
+    const catalogue = getEveryProduct(await this.firms.getLocalProducts());
     if (catalogue.length) {
       const ids = new Set([...catalogue, ...shown].map((p) => p.id));
       for (const stale of favorites.filter((f) => !ids.has(f.item_id))) await this.remove(stale);

@@ -1,4 +1,5 @@
-import { menuIndex } from './menu-index';
+import { DefaultUrlSerializer } from '@angular/router';
+import { homeMenuParam, menuIndex } from './menu-index';
 
 describe('menuIndex', () => {
   it.each([
@@ -13,5 +14,17 @@ describe('menuIndex', () => {
     ['1e1', 30, 0],
   ])('index %s of %d menus gives %d', (raw, menus, expected) => {
     expect(menuIndex(raw, menus)).toBe(expected);
+  });
+});
+
+describe('homeMenuParam', () => {
+  it.each([
+    ['/menu?index=1', '1'],
+    ['/menu', null],
+    ['/menu?index=0&x=y', '0'],
+    ['/category?index=1', undefined],
+    ['/item?product=3', undefined],
+  ])('%s asks for %s', (url, expected) => {
+    expect(homeMenuParam(url, new DefaultUrlSerializer())).toBe(expected);
   });
 });

@@ -1,3 +1,4 @@
+import { passesCartCap } from '../basket/cart-cap';
 import { Units, isWeightUnit } from './units';
 
 /** What a product tile's order box knows when it judges its buttons. */
@@ -42,7 +43,7 @@ export function tileButtons(s: TileState): TileButtons {
   const step = weight ? Math.max(1, Number(s.interval) || 1) : 1;
   const countAdded = weight ? 1 : s.chosen;
   const overMax = (amount: number) => isSet(s.max) && s.inBasket + amount > s.max;
-  const overCart = (count: number) => isSet(s.maxCartAmount) && s.basketCount + count > s.maxCartAmount;
+  const overCart = (count: number) => passesCartCap(s.maxCartAmount, s.basketCount, count);
   return {
     minusOff: s.chosen <= step,
     plusOff: overMax(s.chosen + step) || (!weight && overCart(s.chosen + 1)),

@@ -77,16 +77,18 @@ export class CustomerLoginService {
   }
 
   /**
-   * The sign-up screen's poll: the session once activated, else the back end's refusal. It asks with the
-   * new account's own token: the one its sign-up gave, or the stored one when only the id is known.
+   * The sign-up screen's check: the session once activated, else the back end's refusal. It asks with the
+   * new account's own token: the one its sign-up gave, or the stored one when only the id is known. The
+   * poll's own checks (`manual` false) fail quietly: no alert every 5 s, and the poll goes on.
    */
-  checkActivation(account: number | NewAccount): Promise<CustomerSession | ServerErrorBody | null> {
+  checkActivation(account: number | NewAccount, manual = true): Promise<CustomerSession | ServerErrorBody | null> {
     const { id, customerToken } = typeof account === 'number' ? { id: account, customerToken: null } : account;
     return this.session.checkSession({
       method: 'GET',
       path: path`/customer/${id}/checkactivation`,
       headers: () => this.session.customerHeaders(customerToken),
-      errorMap: (f) => this.errors.checkEmailErrors(f),
+      errorMap: (f) => (manual ? this.errors.checkEmailErrors(f) : this.session.quietRoundErrors(f)),
+      checkConnection: manual,
     });
   }
 
@@ -138,7 +140,7 @@ export class CustomerLoginService {
     if (!result.failure) return null;
     const body = errorBody(result.failure);
     if (body?.success === true) return null;
-    if (typeof body?.message === 'string' && body.message) void this.alerts.presentCustomAlert(body.message);
+    if (typeof body?.message === 'string' && body.message) void this.alerts.presentLoginRefusal(body.message);
     else void this.alerts.presentUnknownError();
     return null;
   }

@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { NetworkAdapter } from '../../platform/network.adapter';
 import { ApiCall, ApiService } from '../http/api.service';
 import { path } from '../http/path';
-import { HeaderSet } from '../http/backend-client.service';
+import { ApiFailure, HeaderSet } from '../http/backend-client.service';
 import { FailedResponse, errorBody } from '../http/error-body';
 import { ErrorService, ServerErrorBody } from '../http/error.service';
 import type { EmailErrorCode } from '../http/error-codes';
@@ -12,7 +12,7 @@ import { StorageService } from '../storage/storage.service';
 import { StoredKey, StoredKeyName } from '../storage/stored-keys';
 import { EventsService } from '../ui/events.service';
 import { NavService } from '../ui/nav.service';
-import { CUSTOMER_NOT_ACTIVATED, CUSTOMER_NOT_FOUND, Customer, CustomerSession, CustomerUpdate } from './customer.record';
+import { CUSTOMER_NOT_ACTIVATED, CUSTOMER_NOT_FOUND, Customer, CustomerSession, CustomerUpdate, LoginMarker } from './customer.record';
 
 /** How often logout writes a key again when clearing it failed. */
 export const LOGOUT_CLEAR_ATTEMPTS = 3;
@@ -35,7 +35,15 @@ export class CustomerSessionService {
   /** The logged-in customer as last read or announced; null before that and after logout. */
   readonly customer = signal<Customer | null>(null);
 
+  /** The stored login marker as a signal: read at start, then following every login and logout. */
+  readonly loginMarker = signal<LoginMarker | null>(null);
+  private markerWritten = false;
+
   constructor() {
+    void this.storage.get(StoredKey.login).then((marker) => {
+      // A login or logout while the start-up read was out wins over what it read.
+      if (!this.markerWritten) this.loginMarker.set(marker ?? null);
+    });
     // Lives as long as the app: the service is one instance for the app's life.
     this.events.on('user:logout').subscribe(() => void this.logout());
     // Whoever announces a customer on the bus, the signal follows it.
@@ -49,7 +57,14 @@ export class CustomerSessionService {
   }
 
   async saveLogin(customerId: number): Promise<void> {
-    await this.storage.set(StoredKey.login, { activated: true, id: customerId });
+    const marker = { activated: true, id: customerId };
+    await this.storage.set(StoredKey.login, marker);
+    this.setMarker(marker);
+  }
+
+  private setMarker(marker: LoginMarker | null): void {
+    this.markerWritten = true;
+    this.loginMarker.set(marker);
   }
 
   async storeToken(token: string | null | undefined): Promise<void> {
@@ -73,6 +88,7 @@ export class CustomerSessionService {
    */
   logout(): Promise<void> {
     const cleared = Promise.all([this.clearForSure(StoredKey.login), this.clearForSure(StoredKey.customerToken), this.orders.clearUuid()]);
+    this.setMarker(null);
     this.announce(null);
     this.events.publish('logout');
     this.nav.loginRedirect = 'menu';
@@ -181,6 +197,17 @@ export class CustomerSessionService {
       return result.answer ?? null;
     }
     return result.code === CUSTOMER_NOT_ACTIVATED || result.code === CUSTOMER_NOT_FOUND ? errorBody(result.failure) : null;
+  }
+
+  /**
+   * The error map of a poll's round (activation, Facebook login): only the answers a round acts on go
+   * through the e-mail map (a new access token, "not activated", "not found"); any other failure passes
+   * unseen, and the round is asked again later.
+   */
+  quietRoundErrors(failure: ApiFailure): Promise<EmailErrorCode | null> {
+    const code = errorBody(failure)?.code;
+    const actsOn = failure.status === 401 || code === CUSTOMER_NOT_ACTIVATED || code === CUSTOMER_NOT_FOUND;
+    return actsOn ? this.errors.checkEmailErrors(failure) : Promise.resolve(null);
   }
 
   /** A session key left behind would keep the customer half logged in, so a failed clear is tried again. */

@@ -47,7 +47,9 @@ describe('CustomerService against dev-api', () => {
     const { customers, overlays, platform } = await setUp();
     expect(await customers.login(AN.email, 'fout', SHOP)).toBeNull();
     await settle();
-    expect(overlays.alertsShown.map((a) => a.subHeader)).toEqual(['E-mailadres of wachtwoord is onjuist.']);
+    expect(overlays.alertsShown.map((a) => [a.header, a.subHeader, a.message])).toEqual([
+      [undefined, undefined, 'E-mailadres of wachtwoord is onjuist.'],
+    ]);
     expect(platform.store.peek(StoredKey.login)).toBeNull();
   });
 

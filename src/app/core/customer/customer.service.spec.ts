@@ -109,7 +109,11 @@ describe('the login endings', () => {
       'POST /customer/login': new Refused(401, { success: false, message: 'Onjuist wachtwoord' }),
     });
     expect(answer).toBeNull();
-    expect(overlays.alertsShown.map((a) => a.subHeader)).toEqual(['Onjuist wachtwoord']);
+    // No title: the reason is the alert's text, with a button to close it.
+    const [alert] = overlays.alertsShown;
+    expect([alert.header, alert.subHeader, alert.message]).toEqual([undefined, undefined, 'Onjuist wachtwoord']);
+    await alert.tap('Ok');
+    expect(overlays.alertsShown[0].dismissed).toBe(true);
     expect(platform.store.peek(StoredKey.login)).toBeNull();
     expect(overlays.navigations).toEqual([]);
   });
@@ -198,6 +202,17 @@ describe('the login endings', () => {
     expect(overlays.navigations).toEqual([expect.objectContaining({ how: 'root', path: '/basket' })]);
   });
 
+  it('Apple: no login marker when the shop link fails', async () => {
+    const { customers, serve, platform, overlays } = setUp();
+    platform.socialSignIn.nextApple = { authorizationCode: 'code-1', idToken: 'apple-token' };
+    await serve(customers.appleSignin(SHOP), {
+      'POST /app-apple-signin': { customerToken: 'ct-9', customer: { id: 9 } },
+      'GET /customer/9/checkfirm': new Refused(500, {}),
+    });
+    expect(platform.store.peek(StoredKey.login)).toBeNull();
+    expect(overlays.navigations).toEqual([]);
+  });
+
   it.each([
     ['a cancelled Apple sign-in is silent', '1001', 0],
     ['another Apple failure shows the Apple error', '1000', 1],
@@ -231,6 +246,18 @@ describe('the login endings', () => {
     await serve(customers.checkActivation(account), { 'GET /customer/12/checkactivation': { customerToken: 'ct-active' } });
     expect(sent[0].request.headers.get('customerToken')).toBe(token);
     expect(platform.secureStore.values.get(StoredKey.customerToken)).toBe('"ct-active"');
+  });
+
+  it.each([
+    ['a 500 by hand shows its alert', true, new Refused(500, { code: 'SERVER_ERROR' }), 1, null],
+    ['a 500 of the poll passes unseen', false, new Refused(500, { code: 'SERVER_ERROR' }), 0, null],
+    ['"not activated" of the poll is handed on', false, new Refused(422, { code: 'CUSTOMER_NOT_ACTIVATED' }), 0, 'CUSTOMER_NOT_ACTIVATED'],
+    ['"not found" of the poll is handed on', false, new Refused(404, { code: 'CUSTOMER_NOT_FOUND' }), 0, 'CUSTOMER_NOT_FOUND'],
+  ])('an activation check: %s', async (_case, manual, refusal, alerts, code) => {
+    const { customers, serve, overlays } = setUp();
+    const answer = await serve(customers.checkActivation(12, manual), { 'GET /customer/12/checkactivation': refusal });
+    expect(overlays.alertsShown).toHaveLength(alerts);
+    expect(answer?.code ?? null).toBe(code);
   });
 
   it('the sign-up ending links and logs in without loading messages', async () => {

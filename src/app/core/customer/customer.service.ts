@@ -21,6 +21,9 @@ export class CustomerService {
   /** The logged-in customer, as a signal. */
   readonly customer = this.session.customer;
 
+  /** The stored login marker, as a signal that follows every login and logout. */
+  readonly loginMarker = this.session.loginMarker;
+
   /** Messages not read, as a signal; nothing before the first count and after logout. */
   readonly unreadCount = this.messages.unread;
 
@@ -48,7 +51,7 @@ export class CustomerService {
   readonly login: CustomerLoginService['login'] = (...args) => this.logins.login(...args);
   readonly loginAsGuest = () => this.logins.loginAsGuest();
   readonly add: CustomerLoginService['add'] = (...args) => this.logins.add(...args);
-  readonly checkActivation: CustomerLoginService['checkActivation'] = (account) => this.logins.checkActivation(account);
+  readonly checkActivation: CustomerLoginService['checkActivation'] = (...args) => this.logins.checkActivation(...args);
   readonly finishSignup: CustomerLoginService['finishSignup'] = (...args) => this.logins.finishSignup(...args);
   readonly checkEmail: CustomerLoginService['checkEmail'] = (check) => this.logins.checkEmail(check);
   readonly resetPassword: CustomerLoginService['resetPassword'] = (email) => this.logins.resetPassword(email);

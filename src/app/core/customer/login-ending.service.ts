@@ -9,9 +9,9 @@ import { CustomerSessionService } from './customer-session.service';
 export type ShopRef = Pick<Firm, 'template_categories'> | null | undefined;
 
 /**
- * The ways a login ends. Each stores the marker, links the customer to the shop and sends the push
- * registration id, but in its own order: Apple and Facebook have already named the customer, a new
- * account has no messages yet.
+ * The ways a login ends. Each links the customer to the shop, stores the marker only once the link
+ * succeeded, and sends the push registration id, in its own order: Apple and Facebook have already
+ * named the customer, a new account has no messages yet.
  */
 export type LoginWay = 'password' | 'google' | 'social' | 'signup';
 
@@ -20,7 +20,7 @@ type Step = 'link' | 'mark' | 'messages' | 'announce' | 'deviceToken';
 const STEPS: Record<LoginWay, Step[]> = {
   password: ['link', 'mark', 'messages', 'deviceToken'],
   google: ['link', 'deviceToken', 'mark', 'messages'],
-  social: ['mark', 'link', 'messages', 'announce', 'deviceToken'],
+  social: ['link', 'mark', 'messages', 'announce', 'deviceToken'],
   signup: ['link', 'mark', 'deviceToken'],
 };
 

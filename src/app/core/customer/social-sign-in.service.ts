@@ -5,7 +5,6 @@ import { SIGN_IN_CANCELLED, SocialSignInAdapter, SocialSignInError } from '../..
 import { StatusBarAdapter } from '../../platform/status-bar.adapter';
 import { ApiService } from '../http/api.service';
 import { path } from '../http/path';
-import { ApiFailure } from '../http/backend-client.service';
 import { FailedResponse, errorBody } from '../http/error-body';
 import { ErrorService, ServerErrorBody } from '../http/error.service';
 import { HeadersService } from '../http/headers.service';
@@ -13,7 +12,7 @@ import { StorageService } from '../storage/storage.service';
 import { StoredKey } from '../storage/stored-keys';
 import { AlertService } from '../ui/alert.service';
 import { LoaderService } from '../ui/loader.service';
-import { CUSTOMER_NOT_ACTIVATED, CUSTOMER_NOT_FOUND, CustomerSignup, SocialCustomerAnswer, SocialLoginSession } from './customer.record';
+import { CUSTOMER_NOT_FOUND, CustomerSignup, SocialCustomerAnswer, SocialLoginSession } from './customer.record';
 import { CustomerLoginService } from './customer-login.service';
 import { CustomerSessionService } from './customer-session.service';
 import { FacebookLoginCheck } from './facebook-login-check';
@@ -137,7 +136,7 @@ export class SocialSignInService {
       path: '/customer/check_login_sm',
       body: { session_token },
       headers: () => this.headers.shopDemoHeaders(),
-      errorMap: (f) => (this.roundActsOn(f) ? this.errors.checkEmailErrors(f) : Promise.resolve(null)),
+      errorMap: (f) => this.session.quietRoundErrors(f),
     });
   }
 
@@ -158,10 +157,5 @@ export class SocialSignInService {
   private socialEnding(answer: SocialCustomerAnswer, firm: ShopRef): Promise<boolean> {
     const { customer, customerToken } = answer;
     return this.ending.end({ way: 'social', customerId: customer.id, customerToken, customer, firm });
-  }
-
-  private roundActsOn(failure: ApiFailure): boolean {
-    const code = errorBody(failure)?.code;
-    return failure.status === 401 || code === CUSTOMER_NOT_ACTIVATED || code === CUSTOMER_NOT_FOUND;
   }
 }

@@ -325,15 +325,19 @@ describe('ErrorService maps, driven through dev-api', () => {
     ],
     ['CUSTOMER_NOT_FOUND: alert, logout', fail(404, 'CUSTOMER_NOT_FOUND'), 'DIALOGS.CUST_NOT_FOUND_TITLE', null, { logout: true }],
     ['INVALID_UUID', fail(422, 'INVALID_UUID'), null, 'INVALID_UUID'],
-    ...['BASKET_HAS_INVALID_PRODUCTS', 'BASKET_HAS_INVALID_INGREDIENTS', 'BASKET_HAS_INVALID_PRODUCT_OPTIONS', 'VALIDATION_ERROR'].map(
-      (code): Row => [
-        `${code}: invalid order, basket emptied`,
-        fail(422, code),
-        'DIALOGS.ERROR',
-        null,
-        { changed: [StoredKey.basketItems] },
-      ],
-    ),
+    [
+      "VALIDATION_ERROR: the back end's message and its fields, the basket kept",
+      fail(422, 'VALIDATION_ERROR', { message: 'The given data was invalid.', errors: { delivery_street: 'Required for delivery.' } }),
+      'DIALOGS.VALIDATION_TITLE',
+      null,
+    ],
+    ...['BASKET_HAS_INVALID_PRODUCTS', 'BASKET_HAS_INVALID_INGREDIENTS', 'BASKET_HAS_INVALID_PRODUCT_OPTIONS'].map((code): Row => [
+      `${code}: invalid order, basket emptied`,
+      fail(422, code),
+      'DIALOGS.ERROR',
+      null,
+      { changed: [StoredKey.basketItems] },
+    ]),
     ['ERROR_CALCULATING_DELIVERY_DISTANCE', fail(422, 'ERROR_CALCULATING_DELIVERY_DISTANCE'), 'DIALOGS.DISTANCE_TITLE', null],
     ['DELIVERY_DISTANCE_TOO_FAR', fail(422, 'DELIVERY_DISTANCE_TOO_FAR'), 'DIALOGS.TOO_FAR', null],
     ['INVALID_PAYMENT_METHOD', fail(422, 'INVALID_PAYMENT_METHOD'), 'DIALOGS.INVALID_PAYMENT_TITLE', null],
@@ -357,10 +361,17 @@ describe('ErrorService maps, driven through dev-api', () => {
       'BASKET_CHANGE',
     ],
     [
-      'SHOP_OFFLINE inside errors, then the rules',
+      "422 with another code and no list of changes: the back end's message",
+      fail(422, 'FIRM_CLOSED_FOR_ORDERS', { message: 'De winkel neemt vandaag geen bestellingen meer aan' }),
+      'De winkel neemt vandaag geen bestellingen meer aan',
+      null,
+    ],
+    ['422 with another code, no changes and no message: unknown error', fail(422, 'X', { message: '' }), 'DIALOGS.UNKNOWN_TITLE', null],
+    [
+      'SHOP_OFFLINE inside errors: its message, once',
       fail(422, 'SOMETHING', { errors: { error: 'SHOP_OFFLINE', message: 'Closed today' } }),
       'Closed today',
-      'BASKET_CHANGE',
+      null,
     ],
     [
       'SHOP_OFFLINE with a named code: both alerts',
@@ -532,6 +543,15 @@ describe('ErrorService details', () => {
     setUpTestApp();
     const code = await TestBed.inject(ErrorService).checkPaymentErrors({ status: 422, body: '{"code":"ORDER_ALREADY_PAID"}' });
     expect(code).toBe('ORDER_ALREADY_PAID');
+  });
+
+  it("a refused order's validation alert reads the back end's message, then each field's", async () => {
+    const run = await drive(
+      (e, f) => e.checkOrderErrors(f, OPEN_SHOP),
+      fail(422, 'VALIDATION_ERROR', { message: 'The given data was invalid.', errors: { delivery_street: 'Required for delivery.' } }),
+    );
+    expect(run.alerts.map((a) => a.subHeader)).toEqual(['The given data was invalid.\nRequired for delivery.\n']);
+    expect(run.pages).toEqual([]);
   });
 
   describe('shows a back-end text with markup as literal text, never as markup', () => {

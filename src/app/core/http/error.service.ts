@@ -208,9 +208,8 @@ export class ErrorService {
     this.loader.dismissLoader();
     const f = this.read(failure);
     const errors = f.body.errors as { error?: unknown; message?: unknown } | null | undefined;
-    if (errors && typeof errors === 'object' && errors.error === 'SHOP_OFFLINE') {
-      void this.alerts.presentShopOfflineError(displayText(errors.message));
-    }
+    const offline = !!errors && typeof errors === 'object' && errors.error === 'SHOP_OFFLINE';
+    if (offline) void this.alerts.presentShopOfflineError(displayText(errors.message));
     if (f.status === 401) return this.newToken();
     if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
     switch (f.code) {
@@ -239,10 +238,12 @@ export class ErrorService {
       case 'BASKET_HAS_INVALID_PRODUCTS':
       case 'BASKET_HAS_INVALID_INGREDIENTS':
       case 'BASKET_HAS_INVALID_PRODUCT_OPTIONS':
-      case 'VALIDATION_ERROR':
         void this.alerts.presentInvalidOrderError();
         await this.basket.removeAll();
         return null;
+      case 'VALIDATION_ERROR':
+        // The back end says which field it refused: the customer changes it, basket and choices kept.
+        return this.shown(this.alerts.presentValidationError(validationErrors(f.body), displayText(f.body.message)));
       case 'ERROR_CALCULATING_DELIVERY_DISTANCE':
         return this.shown(this.alerts.presentCalculateDistanceError());
       case 'DELIVERY_DISTANCE_TOO_FAR':
@@ -265,8 +266,7 @@ export class ErrorService {
       case 'COUPON_CODE_USED':
         return this.shown(this.alerts.presentCouponAlreadyUsedError());
     }
-    // A refusal the map does not name is a basket the back end no longer accepts as it stands.
-    if (f.status === 422) return BASKET_CHANGE;
+    if (f.status === 422) return this.unnamedOrderRefusal(f, offline);
     return this.serverOrUnknown(f);
   }
 
@@ -398,6 +398,17 @@ export class ErrorService {
     if (f.code === 'DEMO_PASSWORD_TOKEN_INVALID') return this.demoPrompt();
     if (also.session && f.code === 'CUSTOMER_TOKEN_INVALID') return this.sessionEnded();
     return this.serverOrUnknown(f);
+  }
+
+  /**
+   * A refusal the order map does not name: a basket the back end no longer accepts as it stands when it
+   * lists what changed; otherwise the back end's own message says why (the offline notice has said it).
+   */
+  private unnamedOrderRefusal(f: Refusal, offlineShown: boolean): typeof BASKET_CHANGE | null {
+    if (Array.isArray(f.body.errors)) return BASKET_CHANGE;
+    if (offlineShown) return null;
+    const message = displayText(f.body.message).trim();
+    return this.shown(message ? this.alerts.presentCustomAlert(message) : this.alerts.presentUnknownError());
   }
 
   private serverOrUnknown(f: Refusal): null {

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Product } from '../catalogue/catalogue.record';
+import type { Firm } from '../shop/firm.record';
 import type { OrderDetail } from './order.record';
+import { linePrice, newLineUnitPrice } from '../basket/basket-prices';
+import { roundMoney } from '../basket/money';
 import { rebuildOrderLines } from './order-again';
 
 const catalogue = (): Product[] =>
@@ -10,6 +13,7 @@ const catalogue = (): Product[] =>
       name: 'Pizza nu',
       price: 2,
       vat_percentage: 21,
+      vat_percentages: [6, 21],
       ingredient_groups: [
         { id: 501, name: 'Extra', ingredients: [{ id: 1, name: 'Kaas', type: 'paid', price: 0.75 }] },
         {
@@ -23,9 +27,19 @@ const catalogue = (): Product[] =>
       ],
       option_groups: [{ id: 7, name: 'Maat', options: [{ id: 71, name: 'Groot nu', price: 1.5 }] }],
     },
-    { id: 20, name: 'Granola', price: 1.99, has_promotional_price: true, promotion: { price: 1.5 }, unit: { id: 4 } },
-    { id: 30, name: 'Brood', price: 1.99 },
+    { id: 20, name: 'Granola', price: 1.99, has_promotional_price: true, promotion: { price: 1.5 }, unit: { id: 4 }, vat_percentages: [6] },
+    { id: 30, name: 'Brood', price: 1.99, vat_percentages: [6] },
+    { id: 40, name: 'Oude kaas', price: 0.0199, unit: { id: 2 }, vat_percentages: [6] },
   ] as unknown as Product[];
+
+/** Pickup at 6 %, delivery at 21 %. */
+const TWO_RATES = {
+  allowed_vat_percentages: [6, 21],
+  delivery_method: [
+    { method: 'pickup', vat_percentage: 6 },
+    { method: 'delivery', vat_percentage: 21 },
+  ],
+} as Firm['vat_settings'];
 
 const line = (fields: Partial<OrderDetail>): OrderDetail => ({
   id: 1,
@@ -50,17 +64,47 @@ describe('rebuildOrderLines', () => {
   it.each([
     ['no VAT: the current price', 30, 6, false, 1.99],
     ['no VAT: the promotion now', 20, 6, false, 1.5],
-    ['VAT at the line rate: 2.00 at 6', 10, 6, true, 2.12],
-    ['VAT at the line rate: 1.99 at 21', 30, 21, true, 2.41],
-  ])('%s', (_case, productId, rate, usesVat, price) => {
+    ['VAT at the rate the shop gives it now, not the line’s: 2.00 at 6', 10, 21, true, 2.12],
+    ['VAT at the rate the shop gives it now, not the line’s: 1.99 at 6', 30, 21, true, 2.11],
+  ])('%s', (_case, productId, lineRate, usesVat, price) => {
     const [rebuilt] = rebuildOrderLines(
-      { order_details: [line({ product: { id: productId, name: 'x' }, vat_percentage: rate })] },
+      { order_details: [line({ product: { id: productId, name: 'x' }, vat_percentage: lineRate })] },
       catalogue(),
-      { uses_vat: usesVat },
+      { uses_vat: usesVat, vat_settings: TWO_RATES },
+      'pickup',
     );
     expect(rebuilt.basketItem_price).toBe(price);
-    expect(rebuilt.vat_percentage).toBe(usesVat ? rate : undefined);
-    if (usesVat) expect(rebuilt.item.vat_percentage).toBe(rate);
+    expect(rebuilt.vat_percentage).toBe(usesVat ? 6 : undefined);
+    if (usesVat) expect(rebuilt.item.vat_percentage).toBe(6);
+  });
+
+  it('leaves out a line the shop has no VAT rate for now, as the catalogue screens would not add it', () => {
+    const lines = [line({ id: 1, vat_percentage: null }), line({ id: 2, product: { id: 10, name: 'p' }, vat_percentage: null })];
+    const rebuilt = rebuildOrderLines({ order_details: lines }, catalogue(), { uses_vat: true, vat_settings: TWO_RATES }, 'delivery');
+    // Delivery is taxed at 21 %: the bread has only 6 %.
+    expect(rebuilt.map((l) => [l.id, l.vat_percentage])).toEqual([[10, 21]]);
+  });
+
+  it('prices a weighed line per gram or kilogram without rounding it before the weight', () => {
+    const [rebuilt] = rebuildOrderLines(
+      { order_details: [line({ product: { id: 20, name: 'g' }, quantity: 0.3, unit: { id: 4 } })] },
+      catalogue(),
+      { uses_vat: true, vat_settings: { allowed_vat_percentages: [6], delivery_method: [] } },
+    );
+    expect(rebuilt.basketItem_price).toBeCloseTo(1.59, 10);
+  });
+
+  it('prices 250 g again as the product screen adds 250 g: VAT on the gram price, rounded after the weight', () => {
+    const shop = { uses_vat: true, vat_settings: TWO_RATES };
+    const [rebuilt] = rebuildOrderLines(
+      { order_details: [line({ product: { id: 40, name: 'kaas' }, quantity: 250, unit: { id: 2 }, vat_percentage: 6 })] },
+      catalogue(),
+      shop,
+      'pickup',
+    );
+    const fromItem = newLineUnitPrice({ ...catalogue()[3], vat_percentage: 6 }, shop);
+    expect(rebuilt.basketItem_price).toBe(fromItem);
+    expect(roundMoney(linePrice(rebuilt, shop))).toBe(5.27);
   });
 
   it('skips lines gone from the catalogue and lines that were free, keeps the rest in order', () => {
@@ -99,19 +143,25 @@ describe('rebuildOrderLines', () => {
     );
     expect(rebuilt).toMatchObject({ id: 10, cat_id: 5, name: 'Pizza nu', comment: 'Extra krokant', total_price: 2 });
     expect(rebuilt.ingredients).toEqual([
-      { id: 1, name: 'Kaas', type: 'paid', action: 'add', quantity: 2, amount: 2, price: 0.75, ingredient_group_id: 501 },
+      // Taken off when it was ordered, so still taken off: not an extra.
+      { id: 1, name: 'Kaas', type: 'paid', action: 'rem', quantity: 2, amount: 2, price: 0.75, ingredient_group_id: 501 },
       { id: 2, name: 'Ui', type: 'free', action: 'rem', quantity: 1, amount: 1, price: 0, ingredient_group_id: 502 },
       { id: 3, name: 'Deeg', type: 'main', action: 'add', selected: 1, quantity: 1, amount: 1, price: 0, ingredient_group_id: 502 },
     ]);
+    // The removal costs nothing: the product and the option only.
+    expect(linePrice(rebuilt, null)).toBe(2 + 1.5);
     expect(rebuilt.product_options).toEqual([{ basketItemId: 41, id: 7, selected_option: { id: 71, name: 'Groot nu', price: 1.5 } }]);
     expect(JSON.parse(rebuilt.init_item)).toMatchObject({ id: 10, name: 'Pizza nu' });
   });
 
   it('leaves out an empty comment and copies each product, leaving the catalogue as it was', () => {
     const products = catalogue();
-    const [a, b] = rebuildOrderLines({ order_details: [line({ comment: '' }), line({ vat_percentage: 21 })] }, products, {
-      uses_vat: true,
-    });
+    const [a, b] = rebuildOrderLines(
+      { order_details: [line({ comment: '' }), line({ vat_percentage: 21 })] },
+      products,
+      { uses_vat: true, vat_settings: TWO_RATES },
+      'pickup',
+    );
     expect(a).not.toHaveProperty('comment');
     expect(a.item).not.toBe(b.item);
     expect(a.item.vat_percentage).toBe(6);

@@ -48,8 +48,10 @@ describe('order lines', () => {
     unit: { id: 2 },
     vat_percentage: 21,
     ingredients: [
-      { id: 1, name: 'Kaas', type: 'paid', action: 'rem', quantity: 3, price: 0.5 },
+      { id: 1, name: 'Kaas', type: 'paid', action: 'add', quantity: 3, price: 0.5 },
       { id: 2, name: 'Ui', type: 'free', action: 'rem', quantity: 2, price: 0 },
+      // A paid default taken off is a removal, not an extra.
+      { id: 5, name: 'Spek', type: 'paid', action: 'rem', quantity: 1, price: 1.5 },
       { id: 3, name: 'Sla', type: 'free', action: 'add', quantity: 1, price: 0 },
       { id: 4, name: 'Deeg', type: 'main', action: 'add', quantity: 1, price: 0 },
     ],
@@ -67,6 +69,7 @@ describe('order lines', () => {
       NO_VAT,
       [
         ['- Ui (x2)', null],
+        ['- Spek ', null],
         ['+ Sla ', null],
         ['+ Kaas €0.50 (x3)', 'GR'],
         ['+ Groot €1.00 ', 'GR'],
@@ -80,6 +83,7 @@ describe('order lines', () => {
       VAT,
       [
         ['- Ui (x2)', null],
+        ['- Spek ', null],
         ['+ Sla ', null],
         ['+ Kaas €0.60 (x3)', null],
         ['+ Groot €1.21 ', null],

@@ -1,3 +1,4 @@
+import { isRemoval } from '../basket/ingredient-types';
 import { formatMoney, roundMoney } from '../basket/money';
 import type { Product } from '../catalogue/catalogue.record';
 import { Units } from '../catalogue/units';
@@ -48,9 +49,9 @@ export function hasExtras(line: Pick<OrderDetail, 'ingredients' | 'product_optio
 }
 
 /**
- * The extras of one line in the order the screen shows them: removed and added free ingredients, paid
- * ingredients, options, then the comment. "main" ingredients never show; a shop with VAT shows VAT
- * prices and no per-weight suffix.
+ * The extras of one line in the order the screen shows them: removed ingredients (paid ones too), added
+ * free ingredients, added paid ingredients, options, then the comment. "main" ingredients never show; a
+ * shop with VAT shows VAT prices and no per-weight suffix.
  */
 export function lineExtras(line: OrderDetail, shop: VatShop, symbol: string): OrderExtra[] {
   const vat = !!shop?.uses_vat;
@@ -60,12 +61,11 @@ export function lineExtras(line: OrderDetail, shop: VatShop, symbol: string): Or
   const ingredients = line.ingredients ?? [];
   const badge = (quantity: number) => (quantity > 1 ? `(x${quantity})` : '');
   const extras: OrderExtra[] = [];
-  for (const i of ingredients)
-    if (i.type === 'free' && i.action === 'rem') extras.push({ kind: 'removed', text: `- ${i.name} ${badge(i.quantity)}`, unit: null });
+  for (const i of ingredients) if (isRemoval(i)) extras.push({ kind: 'removed', text: `- ${i.name} ${badge(i.quantity)}`, unit: null });
   for (const i of ingredients)
     if (i.type === 'free' && i.action === 'add') extras.push({ kind: 'added', text: `+ ${i.name} ${badge(i.quantity)}`, unit: null });
   for (const i of ingredients)
-    if (i.type === 'paid') extras.push({ kind: 'paid', text: `+ ${i.name} ${price(i.price)} ${badge(i.quantity)}`, unit });
+    if (i.type === 'paid' && !isRemoval(i)) extras.push({ kind: 'paid', text: `+ ${i.name} ${price(i.price)} ${badge(i.quantity)}`, unit });
   for (const o of line.product_options ?? []) {
     const priced = o.price > 0;
     extras.push({

@@ -174,6 +174,7 @@ export interface BasketChangeError {
   product_group_id?: number;
   product_option_id?: number;
   option_name?: string;
+  /** Read as the product's `max`: pieces, or grams for GRAM and KG products. */
   max?: number;
   product_category_id?: number;
   product_category_name?: string;

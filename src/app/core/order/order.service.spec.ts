@@ -173,6 +173,69 @@ describe('OrderService.add', () => {
     http.verify();
   });
 
+  it.each([
+    ['a number', { id: 42, reference: 'ORD-42' }, { id: 42, reference: 'ORD-42' }],
+    ['its digits in text', { id: '42' }, { id: 42 }],
+  ])('reads the id of an accepted order given as %s', async (_, body, expected) => {
+    const { orders, http, overlays } = setUp();
+    const placing = orders.add({}, 7, FIRM, 10);
+    await answer(http, { body });
+    expect(await placing).toEqual(expected);
+    expect(overlays.shownAlerts).toHaveLength(0);
+  });
+
+  it('says an accepted answer without a usable id is unknown, rather than end in silence', async () => {
+    const { orders, http, overlays } = setUp();
+    const placing = orders.add({}, 7, FIRM, 10);
+    await answer(http, { body: { success: true, id: 'ORD-42' } });
+    expect(await placing).toBeNull();
+    await settle();
+    expect(overlays.shownAlerts.map((a) => a.options.header)).toEqual(['DIALOGS.UNKNOWN_TITLE']);
+  });
+
+  describe('after a send whose answer never came', () => {
+    const lines = [{ id: 10101, quantity: 2, price: 3.8 }] as Order['products'];
+    const pending = (id: number, quantity: number) => ({
+      id,
+      reference: `ORD-${id}`,
+      status: 'NEW',
+      order_details: [{ id: 1, product: { id: 10101, name: 'Speltbrood' }, quantity, price: 3.8 }],
+    });
+
+    async function lostThenRefused(list: object[]) {
+      const app = setUp();
+      await app.orders.setUuid();
+      const uuid = app.platform.store.peek<string>(StoredKey.uuid);
+      const first = app.orders.add({ products: lines }, 7, FIRM, 10);
+      await settle();
+      await settle();
+      app.http.expectOne(`${API}/order`).error(new ProgressEvent('error'));
+      expect(await first).toBeNull();
+      const second = app.orders.add({ products: lines }, 7, FIRM, 10);
+      await answer(app.http, { body: { code: 'INVALID_UUID' }, status: 422 });
+      await settle();
+      app.http.expectOne(`${API}/orders/pending`).flush({ data: list });
+      const result = await second;
+      // No second order goes out, under any uuid.
+      app.http.expectNone(`${API}/order`);
+      expect(app.platform.store.peek(StoredKey.uuid)).toBe(uuid);
+      await settle();
+      return { result, alerts: app.overlays.shownAlerts.map((a) => a.options.header) };
+    }
+
+    it('a refused uuid means it was placed: the order is found among the pending ones', async () => {
+      const { result, alerts } = await lostThenRefused([pending(5, 2), pending(8, 1)]);
+      expect(result).toEqual({ id: 5 });
+      expect(alerts).toEqual(['DIALOGS.SERVER_TITLE']);
+    });
+
+    it('one that cannot be found is said to be unconfirmed, and none is placed', async () => {
+      const { result, alerts } = await lostThenRefused([pending(8, 1)]);
+      expect(result).toBeNull();
+      expect(alerts).toEqual(['DIALOGS.SERVER_TITLE', 'DIALOGS.ORDER_UNCONFIRMED_TITLE']);
+    });
+  });
+
   it('stops after the new uuid is refused as well', async () => {
     const { orders, http, errors, overlays } = setUp();
     vi.spyOn(errors, 'checkOrderErrors').mockResolvedValue('INVALID_UUID');

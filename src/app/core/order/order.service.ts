@@ -30,6 +30,7 @@ import {
   TimeCalculationAnswer,
   TimeCalculationRequest,
 } from './order.record';
+import { findPlacedOrder, placedOrderId } from './placed-order';
 import { StorageService } from '../storage/storage.service';
 import { StoredKey } from '../storage/stored-keys';
 import { Units } from '../catalogue/units';
@@ -63,6 +64,11 @@ export class OrderService {
   private readonly storage = inject(StorageService);
   /** Writes of "uuid" in the order they were made; a call with the uuid header waits for them. */
   private uuidWrites: Promise<void> = Promise.resolve();
+  /**
+   * A send of the order in this session got no answer that could be read: it may have been placed, so
+   * a refusal of its uuid then means the order exists, not that the session is unknown.
+   */
+  private unconfirmed = false;
 
   /**
    * Starts a new order session: a new uuid is stored under "uuid". Callers need not wait: every call
@@ -107,8 +113,11 @@ export class OrderService {
   }
 
   /**
-   * Places the order. The body is a cleaned copy; the caller's order is left as it is. A refused uuid is
-   * replaced and the order sent once more; a second refusal ends it.
+   * Places the order. The body is a cleaned copy; the caller's order is left as it is. The answer's id is
+   * read as a number, also when it comes as text. A refused uuid is replaced and the order sent once
+   * more, unless an earlier send of this session went unanswered: then the refusal says that send was
+   * placed, and the placed order is looked up among the customer's pending orders instead of placing a
+   * second one. A second refusal ends it.
    */
   async add(order: Order, customerId: CustomerId, firm: Firm | null | undefined, total?: number | null): Promise<PlaceOrderResult> {
     const body = orderBody(order, total);
@@ -120,10 +129,16 @@ export class OrderService {
         headers: () => this.uuidHeaders(customerId),
         errorMap: (failure) => this.errors.checkOrderErrors(failure, firm),
       });
-      if (result.ok) return result.answer;
+      if (result.ok) return this.placed(result.answer);
+      // Cut off, timed out or unreadable: the map has said so; the order may stand all the same.
+      if (result.failure && (result.failure.status === 0 || (result.failure.status >= 200 && result.failure.status < 300))) {
+        this.unconfirmed = true;
+        return null;
+      }
       if (result.code === BASKET_CHANGE) return refusal(result.failure, 'basket_change');
       if (result.code === 'INVALID_TIMESTAMP') return refusal(result.failure, 'invalid_timestamp');
       if (result.code !== 'INVALID_UUID') return null;
+      if (this.unconfirmed) return this.placedEarlier(body, customerId);
       if (attempt > 0) {
         // The fresh uuid was refused too: say so rather than leave the customer waiting for nothing.
         void this.alerts.presentUnknownError();
@@ -131,6 +146,31 @@ export class OrderService {
       }
       await this.setUuid();
     }
+  }
+
+  /** An accepted order's answer with its id as a number; one without a usable id is said to be unknown. */
+  private placed(answer: PlacedOrder): PlacedOrder | null {
+    const id = placedOrderId(answer);
+    if (id !== null) {
+      this.unconfirmed = false;
+      return { ...answer, id };
+    }
+    this.unconfirmed = true;
+    void this.alerts.presentUnknownError();
+    return null;
+  }
+
+  /** The order an unanswered send placed in this session, as its answer would have named it. */
+  private async placedEarlier(body: Order, customerId: CustomerId): Promise<PlacedOrder | null> {
+    const pending = await this.getPendingOrders(customerId);
+    if (pending === null) return null;
+    const id = findPlacedOrder(pending, body.products);
+    if (id === null) {
+      void this.alerts.presentOrderUnconfirmedError();
+      return null;
+    }
+    this.unconfirmed = false;
+    return { id };
   }
 
   /** The answer, or null when it failed. */
@@ -190,6 +230,7 @@ export class OrderService {
   }
 
   private writeUuid(uuid: string | null): Promise<void> {
+    this.unconfirmed = false;
     this.uuidWrites = this.uuidWrites.then(async () => {
       await this.storage.set(StoredKey.uuid, uuid);
     });

@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import en from '../../../assets/i18n/en.json';
+import type { ShownAlert } from '../../../testing/fakes/fake-overlays';
+import { settle } from '../../../testing/settle';
 import { setUpTestApp } from '../../../testing/test-app';
 import { AlertService, validationText } from './alert.service';
 import { EventsService } from './events.service';
@@ -70,6 +72,15 @@ describe('AlertService', () => {
     });
   });
 
+  it('the password-reset prompt names its text box', async () => {
+    const { alerts, overlays } = setUp();
+    void alerts.askResetEmail();
+    await vi.waitFor(() => expect(overlays.shownAlerts).toHaveLength(1));
+    expect(overlays.shownAlerts[0].options.inputs).toEqual([
+      { name: 'email', type: 'email', attributes: { 'aria-label': 'PROFILE.EMAIL' } },
+    ]);
+  });
+
   describe('the update alert', () => {
     it.each([
       ['https link: opened outside the app', 'https://apps.example/shop', true],
@@ -124,13 +135,28 @@ describe('AlertService', () => {
     expect(pages).toEqual(['/menu', '/menu', '/menu', '/menu', '/menu']);
   });
 
-  it('empties the basket from the payment alerts only when "Ok" is tapped', async () => {
+  it('empties the basket from the status alert only when "Ok" is tapped', async () => {
     const { alerts, overlays } = setUp();
     const emptyBasket = vi.fn(async () => undefined);
-    await alerts.presentPaymentSucceeded('A-17', emptyBasket);
     await alerts.presentPaymentStatusError(emptyBasket);
+    await overlays.alertsShown[0].close();
+    await settle();
     expect(emptyBasket).not.toHaveBeenCalled();
-    for (const alert of overlays.alertsShown) await alert.tap('Ok');
-    expect(emptyBasket).toHaveBeenCalledTimes(2);
+    await alerts.presentPaymentStatusError(emptyBasket);
+    await overlays.alertsShown[1].tap('Ok');
+    expect(emptyBasket).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['"Ok"', (alert: ShownAlert) => alert.tap('Ok')],
+    ['a tap beside it', (alert: ShownAlert) => alert.close('backdrop')],
+  ])("a paid order's alert closed by %s runs its close action once", async (_how, close) => {
+    const { alerts, overlays } = setUp();
+    const onClose = vi.fn(async () => undefined);
+    await alerts.presentPaymentSucceeded('A-17', onClose);
+    expect(onClose).not.toHaveBeenCalled();
+    await close(overlays.alertsShown[0]);
+    await settle();
+    expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

@@ -16,9 +16,13 @@ export interface AlertSpec {
   /** Texts shown as they stand (fixed English texts, the back end's messages). */
   fixedHeader?: string;
   fixedSubHeader?: string;
+  /** A text shown as the alert's body under no title; the toolkit shows a plain string there as text. */
+  fixedMessage?: string;
   buttons?: AlertButton[];
   /** False for the few alerts a tap beside them must not close. */
   backdropDismiss?: boolean;
+  /** Runs once the alert has closed, whatever closed it: a button, a tap beside it, the back key. */
+  onClose?: () => unknown;
 }
 
 /** The shared messages to the customer: one operation per message, shown at once, never awaited. */
@@ -63,6 +67,11 @@ export class AlertService {
     return this.show({ fixedSubHeader: String(text ?? '') });
   }
 
+  /** The back end's reason for a refused login, in an alert without a title, with a button to close it. */
+  presentLoginRefusal(text: string): Promise<void> {
+    return this.show({ fixedMessage: String(text ?? ''), buttons: [this.ok()] });
+  }
+
   presentFirmNotFoundError(): Promise<void> {
     const action = this.settings.SINGLE_APP ? undefined : () => this.events.publish('open:page', '/container-menu');
     return this.show({ header: 'DIALOGS.FIRM_NOT_FOUND_TITLE', subHeader: 'DIALOGS.FIRM_NOT_FOUND_MESSAGE', buttons: [this.ok(action)] });
@@ -94,9 +103,9 @@ export class AlertService {
     return this.show({ header: 'DIALOGS.CUST_NOT_FOUND_TITLE', subHeader: 'DIALOGS.CUST_NOT_FOUND_MESSAGE_ORDER', buttons: [this.ok()] });
   }
 
-  /** The messages of a validation error, one per line, after a leading line break. */
-  presentValidationError(errors: Record<string, unknown> | null | undefined): Promise<void> {
-    return this.show({ header: 'DIALOGS.VALIDATION_TITLE', fixedSubHeader: validationText(errors) });
+  /** The messages of a validation error, one per line, after a leading line break (and the back end's message, when given). */
+  presentValidationError(errors: Record<string, unknown> | null | undefined, message = ''): Promise<void> {
+    return this.show({ header: 'DIALOGS.VALIDATION_TITLE', fixedSubHeader: message + validationText(errors) });
   }
 
   presentPasswordConfirmError(): Promise<void> {
@@ -145,12 +154,14 @@ export class AlertService {
 
   /** The password reset's question: the typed address once "Ok" is tapped, null when cancelled. */
   async askResetEmail(): Promise<string | null> {
-    const [header, subHeader, cancel] = await Promise.all(['RESET_PASSWORD', 'ENTER_EMAIL', 'BUTTONS.CANCEL'].map((key) => this.text(key)));
+    const [header, subHeader, cancel, label] = await Promise.all(
+      ['RESET_PASSWORD', 'ENTER_EMAIL', 'BUTTONS.CANCEL', 'PROFILE.EMAIL'].map((key) => this.text(key)),
+    );
     let typed: string | null = null;
     const alert = await this.alerts.create({
       header,
       subHeader,
-      inputs: [{ name: 'email', type: 'email' }],
+      inputs: [{ name: 'email', type: 'email', attributes: { 'aria-label': label } }],
       buttons: [
         { text: cancel, role: 'cancel' },
         { text: 'Ok', handler: (values?: { email?: unknown }) => void (typed = typeof values?.email === 'string' ? values.email : '') },
@@ -250,6 +261,11 @@ export class AlertService {
 
   // Payment and update
 
+  /** An order that may have been placed but could not be found: the customer checks before ordering again. */
+  presentOrderUnconfirmedError(): Promise<void> {
+    return this.show({ header: 'DIALOGS.ORDER_UNCONFIRMED_TITLE', subHeader: 'DIALOGS.ORDER_UNCONFIRMED_MESSAGE', buttons: [this.ok()] });
+  }
+
   presentInvalidPaymentError(): Promise<void> {
     return this.show({ header: 'DIALOGS.INVALID_PAYMENT_TITLE', subHeader: 'DIALOGS.INVALID_PAYMENT_MESSAGE' });
   }
@@ -271,12 +287,13 @@ export class AlertService {
   }
 
   /**
-   * The payment went through. `emptyBasket` is the caller's: it knows whose basket the paid order
-   * came from, which need not be the shop open when the button is tapped.
+   * The payment went through. `onClose` is the caller's (it knows whose basket the paid order came
+   * from, which need not be the shop open now) and runs however the alert closes: a paid order never
+   * leaves its basket behind because the customer tapped beside the alert.
    */
-  async presentPaymentSucceeded(orderReference: unknown, emptyBasket: () => Promise<unknown>): Promise<void> {
+  async presentPaymentSucceeded(orderReference: unknown, onClose: () => unknown): Promise<void> {
     const text = await this.text('DIALOGS.PAYMENT_SUCCEEDED_MESSAGE2', { order_reference: displayText(orderReference) });
-    return this.show({ header: 'DIALOGS.PAYMENT_SUCCEEDED_TITLE', fixedSubHeader: text, buttons: [this.ok(emptyBasket)] });
+    return this.show({ header: 'DIALOGS.PAYMENT_SUCCEEDED_TITLE', fixedSubHeader: text, buttons: [this.ok()], onClose });
   }
 
   presentPaymentStatusError(emptyBasket: () => Promise<unknown>): Promise<void> {
@@ -321,9 +338,11 @@ export class AlertService {
     const alert = await this.alerts.create({
       header,
       subHeader,
+      message: spec.fixedMessage,
       buttons: spec.buttons ?? [],
       backdropDismiss: spec.backdropDismiss ?? true,
     });
+    if (spec.onClose) void alert.onDidDismiss().then(spec.onClose);
     await alert.present();
   }
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { setUpTestApp } from '../../../testing/test-app';
-import { ColorService, THEME_VARIABLES, convertHexToRGB } from './color.service';
+import { ColorService, THEME_VARIABLES, contrastRatio, convertHexToRGB, readableColour } from './color.service';
 import { Theme } from './theme.record';
 
 const theme: Theme = {
@@ -88,5 +88,45 @@ describe('ColorService.setTheme', () => {
   it('ignores a missing theme', () => {
     TestBed.inject(ColorService).setTheme(null);
     expect(variable('--main')).toBe('');
+  });
+});
+
+describe('readableColour', () => {
+  it.each([
+    ['an accent as text on a light page', '#e53935', '#f6f4f0'],
+    ["the offline banner's default grey on white", '#808080', '#ffffff'],
+    ['an accent behind white text', '#e53935', '#ffffff'],
+    ['a grey on black, made lighter', '#333333', '#000000'],
+  ])('%s is drawn darker or lighter until it reads at 4.5:1', (_, colour, against) => {
+    expect(contrastRatio(colour, against)).toBeLessThan(4.5);
+    const drawn = readableColour(colour, against);
+    expect(drawn).toMatch(/^#[0-9a-f]{6}$/);
+    expect(contrastRatio(drawn, against)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('keeps a colour that reads already, and falls back for what is no colour', () => {
+    expect(readableColour('#2b2d42', '#ffffff')).toBe('#2b2d42');
+    expect(readableColour('grey', '#ffffff')).toBe('#212529');
+    expect(readableColour('#808080', 'white', '#000000')).toBe('#000000');
+  });
+
+  it('gives the theme readable variants for text and fills', () => {
+    setUpTestApp();
+    TestBed.inject(ColorService).setTheme({
+      ...theme,
+      theme_color: '#e53935',
+      main_gradient_color_from: '#f6f4f0',
+      theme_color_contrast_color: '#ffffff',
+    });
+    const rgb = (name: string) =>
+      '#' +
+      document.body.style
+        .getPropertyValue(name)
+        .split(',')
+        .map((c) => Number(c).toString(16).padStart(2, '0'))
+        .join('');
+    expect(contrastRatio(rgb('--custom-text'), '#f6f4f0')).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(rgb('--custom-fill'), '#ffffff')).toBeGreaterThanOrEqual(4.5);
+    expect(contrastRatio(rgb('--wells-text'), '#666666')).toBeGreaterThanOrEqual(4.5);
   });
 });
