@@ -69,7 +69,8 @@ export function tapUntil(page, selector, done, arg) {
           observer.disconnect();
           ok();
         });
-        observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+        // Rows and texts added, pages shown: no record of every attribute the screen sets.
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributeFilter: ['class'] });
       });
       document.querySelector(selector).click();
       await reached;
