@@ -96,12 +96,17 @@ export async function measureBasket(browser, url, cpuSlowdown, ready) {
       await page.evaluate(seed, { basketItems: basketItems() });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      const shown = await tapUntil(page, HEADER_BASKET, (lines) => {
-        const last = document.querySelectorAll('app-basket-list-item')[lines - 1];
-        if (!last) return false;
-        last.scrollIntoView({ block: 'nearest' });
-        return true;
-      }, LINES);
+      const shown = await tapUntil(
+        page,
+        HEADER_BASKET,
+        (lines) => {
+          const last = document.querySelectorAll('app-basket-list-item')[lines - 1];
+          if (!last) return false;
+          last.scrollIntoView({ block: 'nearest' });
+          return true;
+        },
+        LINES,
+      );
       const last = page.locator('app-basket-list-item').nth(LINES - 1);
       await page.evaluate(() => {
         window.__steps = [];

@@ -31,7 +31,12 @@ export async function measureCheckout(browser, url, cpuSlowdown, ready) {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
         const shown = await tapUntil(page, ORDER, () => {
           const button = document.querySelector('app-confirm-footer ion-button');
-          return !!button && button.textContent.includes('€') && button.getBoundingClientRect().height > 0 && !button.closest('.ion-page-invisible');
+          return (
+            !!button &&
+            button.textContent.includes('€') &&
+            button.getBoundingClientRect().height > 0 &&
+            !button.closest('.ion-page-invisible')
+          );
         });
         if (i > 0) runs.push(shown);
       } finally {

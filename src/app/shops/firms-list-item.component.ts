@@ -37,7 +37,10 @@ import { openFirmInfo } from './firm-info.page';
       </button>
       <button type="button" class="info" aria-label="Info" (click)="openInfoModal($event)">
         <svg class="icon" viewBox="0 0 512 512" aria-hidden="true">
-          <path class="stroke" d="M248 64C146.39 64 64 146.39 64 248s82.39 184 184 184 184-82.39 184-184S349.61 64 248 64ZM220 220h32v116M208 340h88" />
+          <path
+            class="stroke"
+            d="M248 64C146.39 64 64 146.39 64 248s82.39 184 184 184 184-82.39 184-184S349.61 64 248 64ZM220 220h32v116M208 340h88"
+          />
           <path fill="currentColor" d="M248 130a26 26 0 1 0 26 26 26 26 0 0 0-26-26" />
         </svg>
       </button>
