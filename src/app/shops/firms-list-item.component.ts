@@ -47,6 +47,8 @@ import { openFirmInfo } from './firm-info.page';
     </div>
   `,
   styles: `
+    @use '../core/ui/outline-icon';
+
     /* A row off screen is neither laid out nor painted until it scrolls near; the rows stand 6px apart. */
     :host {
       display: block;
@@ -106,19 +108,8 @@ import { openFirmInfo } from './firm-info.page';
       color: inherit;
       font-size: 22px;
     }
-    /* Drawn inline, as the toolkit's icons look, so that a long list starts no icon components. */
-    .icon {
-      flex: none;
-      width: 1em;
-      height: 1em;
-      fill: none;
-    }
-    .stroke {
-      stroke: currentColor;
-      stroke-width: 32px;
-      stroke-linecap: round;
-      stroke-linejoin: round;
-    }
+    /* Drawn inline, as the toolkit's icons look. */
+    @include outline-icon.outline-icon(1em);
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
