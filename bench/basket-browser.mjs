@@ -113,7 +113,7 @@ export async function measureBasket(browser, url, cpuSlowdown, ready) {
         new PerformanceObserver((list) => window.__steps.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
       });
       await last.getByRole('button', { name: 'Eén meer' }).click();
-      await page.locator('ion-footer .count', { hasText: /^\s*101\s*$/ }).waitFor({ timeout: 10_000 });
+      await page.locator('ion-footer .count', { hasText: /^\s*101\b/ }).waitFor({ timeout: 10_000 });
       await page.waitForTimeout(300);
       const longest = await page.evaluate(() => Math.max(0, ...window.__steps));
       if (i > 0) runs.push({ shown, longest });
