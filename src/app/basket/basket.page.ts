@@ -250,15 +250,11 @@ export class BasketPage implements ViewWillEnter, ViewWillLeave {
 
   private async enter(): Promise<void> {
     void this.basket.getAmount();
-    // The reads do not depend on each other; the rows are drawn once, with their shop.
-    const [firm, lines] = await Promise.all([
-      this.firms.getLocalFirm(),
-      this.basket.get(),
-      this.checkUser(),
-      this.menu.enable(true, SIDE_MENU_ID),
-    ]);
+    await this.menu.enable(true, SIDE_MENU_ID);
+    const firm = await this.firms.getLocalFirm();
     this.firm.set(firm);
-    this.lines.set(lines);
+    await this.checkUser();
+    this.lines.set(await this.basket.get());
     if (firm?.use_loyalty && this.customerRecord()?.loyalty?.add_loyalty_to_order) void this.getLoyaltyProducts(firm);
   }
 
