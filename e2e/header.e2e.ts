@@ -95,3 +95,41 @@ test('the basket animation and the search-bar states have their styles', async (
   expect(bar.active.visibility).toBe('visible');
   expect(bar.active.maxHeight).not.toBe('0px');
 });
+
+test('after a login the menu button keeps its size and icon, the unread badge beside it; the logo fills the bar', async ({
+  page,
+  appUrl,
+  menu,
+}) => {
+  await page.goto(appUrl('single'));
+  await expect(page).toHaveURL(/\/menu$/);
+  await menu.open();
+  await menu.login.click();
+  await page.getByLabel('E-mail', { exact: true }).fill('lotte.vol@example.be');
+  await page.getByLabel('Wachtwoord', { exact: true }).fill('geheim123');
+  await page.getByRole('button', { name: 'Aanmelden', exact: true }).click();
+  await expect(page).toHaveURL(/\/menu$/);
+  await menu.open();
+  await menu.entry('Meldingen').click();
+  await expect(page).toHaveURL(/\/messages$/);
+
+  const header = page.locator('app-messages app-header');
+  await expect(header.locator('.menu-badge')).toHaveText('2');
+  const button = header.locator('ion-menu-button');
+  const box = await button.boundingBox();
+  expect(box?.width).toBeGreaterThanOrEqual(32);
+  expect(box?.height).toBeGreaterThanOrEqual(32);
+  const badge = await header.locator('.menu-badge').boundingBox();
+  expect(badge!.x).toBeGreaterThanOrEqual(box!.x + box!.width - 8);
+  // The toolkit's own menu icon, drawn inside the button.
+  const icon = await button.evaluate((b) => {
+    const drawn = b.shadowRoot?.querySelector('ion-icon')?.getBoundingClientRect();
+    return drawn ? { width: drawn.width, height: drawn.height } : null;
+  });
+  expect(icon?.width).toBeGreaterThanOrEqual(20);
+
+  const logo = await header.locator('.logo').boundingBox();
+  expect(logo?.width).toBeGreaterThanOrEqual(150);
+  expect(logo?.height).toBeGreaterThanOrEqual(40);
+  await page.screenshot({ path: 'test-results/header-after-login.png' });
+});

@@ -226,7 +226,7 @@ for (const { when, clock, sign } of [
     // Pickup runs on time slots, delivery on the weekly hours; today is marked in both.
     await expect(delivery.getByRole('heading', { name: 'Afhaaluren' })).toBeVisible();
     await expect(delivery.getByRole('heading', { name: 'Leveringsuren' })).toBeVisible();
-    const today = delivery.locator('ion-row').filter({ has: page.getByRole('img', { name: 'today' }) });
+    const today = delivery.locator('ion-row').filter({ has: page.getByRole('img', { name: 'Vandaag' }) });
     await expect(today).toHaveCount(2);
     await expect(today.first()).toContainText('Dinsdag');
     await expect(today.first()).toContainText('07:00 - 09:00');
@@ -333,4 +333,106 @@ test('a reservation without a connection shows no success', async ({ page, conte
   await expect(alert.all).toHaveCount(0);
   await confirm.click();
   await expect(success).toBeVisible();
+});
+
+for (const { kind, shop } of [
+  { kind: 'store', shop: (page: Page) => page.getByRole('button', { name: 'Bakkerij De Korenaar' }) },
+  { kind: 'multi', shop: (page: Page) => page.locator('app-firms-block-item').first() },
+] as const) {
+  test(`${kind} list: an access token that expired before the first list is renewed and the list shows`, async ({
+    page,
+    devApi,
+    appUrl,
+  }) => {
+    // The token fetched at start-up expires just before the list is asked for.
+    let expired = false;
+    await page.route('**/firms', async (route) => {
+      if (!expired) {
+        expired = true;
+        await devApi.expireTokens();
+      }
+      await route.continue();
+    });
+    await page.goto(appUrl(kind));
+    await expect(shop(page)).toBeVisible();
+    const calls = await devApi.callsTo('/firms');
+    expect(calls.map((c) => c.headers['authorization'] === calls[0].headers['authorization'])).toEqual([true, false]);
+  });
+}
+
+test('the information screen offers only web links: a bare host over https, no script link', async ({
+  page,
+  context,
+  devApi,
+  appUrl,
+  menu,
+}) => {
+  await devApi.patch('firms', 101, {
+    website: 'www.korenaar.example',
+    social_media: { facebook: 'facebook.example/korenaar', instagram: null, twitter: 'javascript:alert(1)', google: null, linkedin: null },
+    links: [{ link: 'mailto:info@korenaar.example' }],
+  });
+  // The shop's own site, answered here: nothing leaves this machine.
+  await context.route('https://www.korenaar.example/**', (route) => route.fulfill({ body: 'De Korenaar' }));
+  await page.goto(appUrl('single'));
+  await expect(page).toHaveURL(/\/menu$/);
+  await menu.open();
+  await menu.entry('Info').click();
+  await expect(page).toHaveURL(/\/info$/);
+  const info = page.locator('app-info');
+  await expect(info.locator('.social-link')).toHaveCount(1);
+  await expect(info.getByRole('button', { name: 'facebook' })).toBeVisible();
+  await expect(info.getByRole('button', { name: 'twitter' })).toHaveCount(0);
+  await expect(info.getByText('Verkoopsvoorwaarden')).toHaveCount(0);
+  await expect(info.getByText('www.korenaar.example')).toBeVisible();
+
+  const opened = page.waitForEvent('popup');
+  await info.getByText('Website', { exact: true }).click();
+  expect((await opened).url()).toBe('https://www.korenaar.example/');
+});
+
+for (const languages of [1, 2]) {
+  test(`a correct shop password opens the shop as a new root (${languages} language${languages > 1 ? 's' : ''})`, async ({
+    page,
+    devApi,
+    appUrl,
+  }) => {
+    const nl = { id: 1, code: 'nl', name: 'Nederlands' };
+    await devApi.patch('firms', 103, { languages: languages > 1 ? [nl, { id: 3, code: 'en', name: 'English' }] : [nl] });
+    await page.goto(appUrl('store'));
+    await page.getByRole('button', { name: 'Pizzeria Bella Napoli' }).click();
+    await expect(page).toHaveURL(/\/password$/);
+    await page.locator('ion-input[name="password"] input').fill('napoli');
+    await page.getByRole('button', { name: 'Ok' }).last().click();
+    if (languages > 1) {
+      await expect(page).toHaveURL(/\/login-language$/);
+      // The password screen of a shop now open is gone from the stack.
+      await expect(page.locator('app-password')).toHaveCount(0);
+      await page.getByRole('radio', { name: 'English' }).click();
+      await page.getByRole('button', { name: /continue|verder|doorgaan/i }).click();
+    }
+    await expect(page).toHaveURL(/\/menu$/);
+    // Nothing lies below the home to go back to.
+    await expect(page.locator('app-password, app-login-language')).toHaveCount(0);
+  });
+}
+
+test('a wrong demo password says so first; the prompt comes back once that is closed', async ({ page, devApi, appUrl, alert }) => {
+  await devApi.patch('firms', 101, { demo_password: 'korenaar-demo' });
+  await page.goto(appUrl('store'));
+  await page.getByRole('button', { name: 'Bakkerij De Korenaar' }).click();
+  const prompt = page.getByRole('alertdialog', { name: 'DEMO-login' });
+  await expect(prompt).toBeVisible();
+  await prompt.locator('input').fill('fout');
+  await prompt.getByRole('button', { name: 'Aanmelden' }).click();
+
+  await alert.expectTexts('Wachtwoord onjuist');
+  await expect(prompt).toHaveCount(0);
+  await alert.tap('Ok');
+  await expect(prompt).toBeVisible();
+  await prompt.locator('input').fill('korenaar-demo');
+  await prompt.getByRole('button', { name: 'Aanmelden' }).click();
+  // The catalogue waited for the prompt: with the password accepted it comes, and the shop opens.
+  await expect(page).toHaveURL(/\/menu$/);
+  await expect(prompt).toHaveCount(0);
 });

@@ -2,7 +2,8 @@ import { spawn } from 'node:child_process';
 import { ensureDeps } from './ensure-deps.mjs';
 
 /**
- * `npm start`: dev-api and the app in development mode, stopped together by Ctrl-C or any stop signal.
+ * `npm start`: dev-api and the app in development mode, stopped together by Ctrl-C or any stop signal,
+ * whichever process of `npm start` gets it.
  * START_COMMANDS (a JSON list of [command, ...args]) stands in for the two, for this script's own test.
  */
 const stubs = process.env.START_COMMANDS ? JSON.parse(process.env.START_COMMANDS) : null;
@@ -27,6 +28,12 @@ function stop(code) {
 }
 for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) process.on(signal, () => stop(0));
 process.on('exit', killGroups);
+
+// A supervisor or an IDE signals npm alone, not the terminal's whole group; npm ends (or its shell
+// does) without passing the signal on to this script. Once the process that started it is gone, so
+// are the servers.
+const parent = process.ppid;
+setInterval(() => process.ppid !== parent && stop(0), 250).unref();
 
 children.push(start(api, 'inherit'), start(app, 'pipe'));
 children[1].stdout.on('data', (chunk) => {

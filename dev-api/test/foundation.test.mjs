@@ -29,6 +29,9 @@ describe('access tokens', () => {
   it('answers 401 without a valid token, and after the tokens expire', async () => {
     const images = await app.inject({ method: 'GET', url: '/images/x.svg' });
     assert.equal(images.statusCode, 200);
+    // Shop logos are wide, as shops' logos are, so that a header can draw them readably.
+    const wide = await app.inject({ method: 'GET', url: '/images/x.svg?c=8d5524&shape=logo' });
+    assert.match(wide.body, /width="360" height="100"/);
     const t = await token();
     const without = await app.inject({ method: 'GET', url: '/anything' });
     assert.equal(without.statusCode, 401);

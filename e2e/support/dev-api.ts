@@ -44,6 +44,11 @@ export class DevApi {
     return this.post('/__test/catalogue/category', { firmId, categoryId, patch });
   }
 
+  /** Every access token issued so far becomes invalid, as when it expires. */
+  expireTokens(): Promise<void> {
+    return this.post('/__test/expire-tokens');
+  }
+
   /** The next call (to `failure.path`, when given) fails. */
   fail(failure: Failure): Promise<void> {
     return this.post('/__test/fail', failure);

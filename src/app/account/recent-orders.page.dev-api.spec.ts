@@ -33,6 +33,8 @@ describe('RecentOrdersPage against dev-api', () => {
     fixture.componentInstance.ionViewWillEnter();
     fixture.detectChanges();
     expect(el.querySelector('ion-spinner')).not.toBeNull();
+    // Named from the translation files (none loaded here, so the key shows).
+    expect(el.querySelector('ion-spinner')?.getAttribute('aria-label')).toBe('LOADING');
     await settle();
     fixture.detectChanges();
     expect(rows()).toEqual(['ORDER: #KOR-2005', 'ORDER: #KOR-2004', 'ORDER: #KOR-2003', 'ORDER: #KOR-2001']);

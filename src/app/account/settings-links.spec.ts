@@ -33,12 +33,14 @@ describe('settings', () => {
     const links = settingsLinks(null, {
       privacy_policy_link: 'https://d.example/privacy',
       terms_link: 'javascript:alert(1)',
-      info_link: 'https://d.example/info',
+      info_link: 'd.example/info',
     });
     expect(links.map((l) => [l.id, l.text, l.translate])).toEqual([
       ['privacy', 'Privacy Policy', false],
       ['about', 'SETTINGS.ABOUT_MAKER', true],
     ]);
+    // A bare host, as a back office may hold it, opens over https.
+    expect(links.find((l) => l.id === 'about')?.url).toBe('https://d.example/info');
     expect(settingsLinks('https://store.example', null).map((l) => l.id)).toEqual(['rating']);
   });
 });

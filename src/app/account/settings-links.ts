@@ -1,7 +1,7 @@
 import type { BuildSettings } from '../../environments/build-settings';
 import type { Distributor, Firm } from '../core/shop/firm.record';
 import type { DevicePlatform } from '../platform/device.adapter';
-import { isWebAddress } from '../platform/browser.adapter';
+import { shopLink } from '../core/shop/shop-link';
 
 /** One entry of the settings list: its text (a key, or a fixed English text) and its address. */
 export interface SettingsLink {
@@ -35,7 +35,7 @@ export function ratingUrl(
   return storePageUrl;
 }
 
-/** The four entries in their order; an entry without a web address is not offered. */
+/** The four entries in their order; an entry whose link opens no web page is not offered. */
 export function settingsLinks(rating: unknown, distributor: Partial<Distributor> | null | undefined): SettingsLink[] {
   const entries: [SettingsLink['id'], string, boolean, unknown][] = [
     ['rating', 'SETTINGS.RATING', true, rating],
@@ -43,5 +43,8 @@ export function settingsLinks(rating: unknown, distributor: Partial<Distributor>
     ['terms', 'Terms of Use', false, distributor?.terms_link],
     ['about', 'SETTINGS.ABOUT_MAKER', true, distributor?.info_link],
   ];
-  return entries.flatMap(([id, text, translate, url]) => (isWebAddress(url) ? [{ id, text, translate, url }] : []));
+  return entries.flatMap(([id, text, translate, address]) => {
+    const url = shopLink(address);
+    return url ? [{ id, text, translate, url }] : [];
+  });
 }

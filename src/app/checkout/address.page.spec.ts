@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../core/ui/modal-controller';
 import { settle } from '../../testing/settle';
 import { setUpTestApp } from '../../testing/test-app';
 import type { Customer } from '../core/customer/customer.record';
@@ -37,7 +37,7 @@ async function setUp(user: AddressHolder | null, method: string, options: { answ
     .spyOn(TestBed.inject(CustomerService), 'update')
     .mockResolvedValue('answer' in options ? options.answer : { success: true });
   const loader = TestBed.inject(LoaderService);
-  const shown = vi.spyOn(loader, 'getLoader').mockResolvedValue();
+  const shown = vi.spyOn(loader, 'getLoader').mockResolvedValue(() => undefined);
   const closed = vi.spyOn(loader, 'closeLoader');
   const fixture = TestBed.createComponent(AddressPage);
   fixture.componentRef.setInput('user', user);

@@ -6,6 +6,8 @@ import { Observable, Subject } from 'rxjs';
 export abstract class KeyboardAdapter {
   /** Keeps the form accessory bar (previous / next / done) above the iOS keyboard. */
   abstract showAccessoryBar(): Promise<void>;
+  /** Puts the keyboard away, as after a search is sent. */
+  abstract hide(): Promise<void>;
   abstract readonly shown: Observable<void>;
   abstract readonly hidden: Observable<void>;
 }
@@ -30,5 +32,11 @@ export class CapacitorKeyboardAdapter extends KeyboardAdapter {
   async showAccessoryBar(): Promise<void> {
     if (!this.device.isNative()) return;
     await Keyboard.setAccessoryBarVisible({ isVisible: true }).catch(() => undefined);
+  }
+
+  async hide(): Promise<void> {
+    // In a browser the keyboard belongs to the focused field: leaving it puts the keyboard away.
+    if (!this.device.isNative()) return void (document.activeElement as HTMLElement | null)?.blur?.();
+    await Keyboard.hide().catch(() => undefined);
   }
 }

@@ -48,6 +48,8 @@ describe('HeaderComponent', () => {
       const { find } = await render({ backBtn }, { login, unread });
       expect(!!find('.menu-badge')).toBe(shown);
       expect(!!find('.menu-button')).toBe(!backBtn);
+      // Anything put into the menu button takes the place of its icon: the badge stands beside it.
+      expect(find('.menu-button')?.childElementCount ?? 0).toBe(0);
     });
 
     it('shows the count at once after a login, and drops it on logout', async () => {

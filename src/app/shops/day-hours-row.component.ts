@@ -16,7 +16,7 @@ import type { DayHours } from '../core/shop/firm.record';
     <ion-row class="day-row" [class.today]="isToday()">
       <ion-col size="4" class="day">
         @if (isToday()) {
-          <ion-icon name="play" class="today-mark" aria-label="today"></ion-icon>
+          <ion-icon name="play" class="today-mark" [attr.aria-label]="'TODAY' | translate"></ion-icon>
         }
         <span class="day-name">{{ day().day }}</span>
       </ion-col>

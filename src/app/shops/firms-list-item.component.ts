@@ -1,6 +1,7 @@
 import { DecimalPipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../core/ui/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { openFirmInfo } from './firm-info.page';
@@ -8,7 +9,7 @@ import { openFirmInfo } from './firm-info.page';
 /** A row of the container list, sorted by distance. */
 @Component({
   selector: 'app-firms-list-item',
-  imports: [DecimalPipe],
+  imports: [DecimalPipe, TranslatePipe],
   template: `
     <div class="row">
       <button type="button" class="open" (click)="openFirm()">
@@ -35,7 +36,7 @@ import { openFirmInfo } from './firm-info.page';
           </span>
         }
       </button>
-      <button type="button" class="info" aria-label="Info" (click)="openInfoModal($event)">
+      <button type="button" class="info" [attr.aria-label]="'MORE_INFO' | translate" (click)="openInfoModal($event)">
         <svg class="icon" viewBox="0 0 512 512" aria-hidden="true">
           <path
             class="stroke"

@@ -22,6 +22,7 @@ import {
 import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { presentSocialLinks, showsPickupAndDelivery } from '../core/shop/shop-info-rules';
+import { shopLink } from '../core/shop/shop-link';
 import { geoPoint } from '../core/shop/shop-list-rules';
 import { BrowserAdapter, isWebAddress } from '../platform/browser.adapter';
 import type { MapOptions, MapView } from '../platform/map.adapter';
@@ -54,8 +55,13 @@ export class InfoPage implements ViewWillEnter {
   readonly visit = signal(0);
   readonly firmInfo = computed(() => this.firm()?.info?.find((i) => i.content_type === 'firm_info') ?? null);
   readonly social = computed(() => presentSocialLinks(this.firm()?.social_media).map((l) => ({ ...l, ...SOCIAL_ICONS[l.network] })));
-  readonly website = computed(() => this.firm()?.website || null);
-  readonly salesTerms = computed(() => this.firm()?.links?.[0]?.link || null);
+  /** The site as the shop wrote it, offered only when it opens a web page. */
+  readonly website = computed(() => {
+    const text = this.firm()?.website;
+    const link = shopLink(text);
+    return link ? { text: String(text).trim(), link } : null;
+  });
+  readonly salesTerms = computed(() => shopLink(this.firm()?.links?.[0]?.link));
   readonly pickupAndDelivery = computed(() => {
     const firm = this.firm();
     return firm ? showsPickupAndDelivery(firm) : false;
@@ -110,9 +116,8 @@ export class InfoPage implements ViewWillEnter {
     view.setMarkers([{ point, data: null, iconUrl: isWebAddress(marker) ? marker : null, iconSize: 35, label: this.firm()?.name }]);
   }
 
-  openWebsite(url: string | null | undefined): void {
-    // Only web addresses open; anything else (a script link, another app) is ignored.
-    if (isWebAddress(url)) void this.browser.openInApp(url);
+  openWebsite(link: string): void {
+    void this.browser.openInApp(link);
   }
 
   navigateToOpeningHoursPage(): Promise<boolean> {

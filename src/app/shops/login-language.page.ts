@@ -3,6 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -63,6 +64,8 @@ export class LoginLanguagePage {
   private readonly loader = inject(LoaderService);
   private readonly navService = inject(NavService);
   private readonly nav = inject(NavController);
+  // The outlet the screen sits in; it knows whether a screen lies below.
+  private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly storage = inject(StorageService);
   readonly settings = inject(BUILD_SETTINGS);
   readonly selectedLanguage = signal<Language | null>(null);
@@ -88,9 +91,14 @@ export class LoginLanguagePage {
       const firmId = await this.storage.get(StoredKey.firm);
       const firm = firmId === null ? null : await this.firms.setFirm(firmId);
       if (!firm) return;
-      // Pops only when a screen lies below (none when opened as a new root).
-      if (!this.settings.SINGLE_APP) await this.nav.pop();
-      await this.navService.navigateToMenu(firm);
+      // Back to the list below, which the home then opens on. With nothing to go back to (opened as a
+      // new root: at start-up, after a password) the home replaces this screen.
+      if (!this.settings.SINGLE_APP && this.outlet?.canGoBack()) {
+        await this.nav.pop();
+        await this.navService.navigateToMenu(firm);
+      } else {
+        await this.navService.navigateToMenuAsRoot(firm);
+      }
     } finally {
       this.loader.dismissLoader();
       this.busy.set(false);

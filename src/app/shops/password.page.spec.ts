@@ -34,7 +34,8 @@ describe('PasswordPage', () => {
     // The handed shop is checked and opened, not the standard one.
     expect(enterPassword).toHaveBeenCalledWith('geheim', 103);
     expect(page.passwordError()).toBe(expected.error);
-    expect(openFirm.mock.calls).toEqual(expected.opened ? [[HANDED]] : []);
+    // Opened past this screen: the home (or language choice) replaces it as a new root.
+    expect(openFirm.mock.calls).toEqual(expected.opened ? [[HANDED, { asRoot: true }]] : []);
     expect([...platform.store.values.values()].some((v) => v.includes('geheim'))).toBe(false);
   });
 

@@ -116,7 +116,8 @@ export class PasswordPage implements OnInit {
       if (result === 'PASSWORD_INCORRECT') return this.passwordError.set(true);
       this.passwordError.set(false);
       // Any other failure has been shown by its alert; the screen stays for another try.
-      if (result === PASSWORD_CORRECT) await this.firms.openFirm(firm);
+      // The shop opens past this screen, which is not to be gone back to once it is open.
+      if (result === PASSWORD_CORRECT) await this.firms.openFirm(firm, { asRoot: true });
     } finally {
       this.checking = false;
     }

@@ -7,6 +7,7 @@ import type { Firm } from '../core/shop/firm.record';
 import type { FirmList } from '../core/shop/firm-list.record';
 import { FirmService } from '../core/shop/firm.service';
 import { FirmsResult, FirmsService } from '../core/shop/firms.service';
+import { LoaderService } from '../core/ui/loader.service';
 import { StoreMenuPage } from './store-menu.page';
 
 const shopAt = (id: number, name: string, geocode: Firm['geocode'], extra: Partial<Firm> = {}) => ({ id, name, geocode, ...extra }) as Firm;
@@ -23,47 +24,55 @@ function held() {
   return { promise, resolve };
 }
 
-/** The page as at its first visit: one load as it is made, one as it starts, each answer held back. */
+/** The page as at its first visit, its answers held back until the test gives them. */
 async function setUp() {
   const app = setUpTestApp({ settings: { IS_MULTIFIRM: false } });
   TestBed.overrideProvider(MenuController, { useValue: { enable: vi.fn(async () => undefined) } });
-  const answers = [held(), held()];
-  const getFirms = vi.spyOn(TestBed.inject(FirmsService), 'getFirms').mockImplementation(() => (answers.shift() ?? held()).promise);
+  const answers: ReturnType<typeof held>[] = [];
+  const getFirms = vi.spyOn(TestBed.inject(FirmsService), 'getFirms').mockImplementation(() => {
+    answers.push(held());
+    return answers[answers.length - 1].promise;
+  });
   const openFirm = vi.spyOn(TestBed.inject(FirmService), 'openFirm').mockResolvedValue(undefined);
-  const [made, started] = answers;
   const page = TestBed.runInInjectionContext(() => new StoreMenuPage());
   page.ngOnInit();
   await settle();
-  return { ...app, page, getFirms, openFirm, made, started };
+  return { ...app, page, getFirms, openFirm, answers };
 }
 
 describe('StoreMenuPage', () => {
+  it('asks for the list once on opening', async () => {
+    const { getFirms } = await setUp();
+    expect(getFirms).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
-    ['the newer answer arrives first', ['started', 'made'] as const],
-    ['the older answer arrives first', ['made', 'started'] as const],
+    ['the newer answer arrives first', [1, 0]],
+    ['the older answer arrives first', [0, 1]],
   ])('shows the newest list when %s', async (_, order) => {
-    const { page, made, started } = await setUp();
-    const answers = { made: [made, OLD], started: [started, NEW] } as const;
-    for (const which of order) {
-      const [request, list] = answers[which];
-      request.resolve(list);
+    const { page, platform, answers } = await setUp();
+    platform.network.goOnline();
+    const lists = [OLD, NEW];
+    for (const i of order) {
+      answers[i].resolve(lists[i]);
       await settle();
     }
     expect(page.firms().map((f) => f.name)).toEqual(['Bakkerij', 'Zonder plaats']);
   });
 
-  it('keeps a shown list when a redundant request fails, and shows the error when nothing was shown', async () => {
+  it('keeps a shown list when a later request fails, and shows the error when nothing was shown', async () => {
     const shown = await setUp();
-    shown.made.resolve(NEW);
-    shown.started.resolve(FAILED);
+    shown.answers[0].resolve(NEW);
+    await settle();
+    shown.platform.network.goOnline();
+    shown.answers[1].resolve(FAILED);
     await settle();
     expect(shown.page.connectionErr()).toBe(false);
     expect(shown.page.firms()).toHaveLength(2);
 
     TestBed.resetTestingModule();
     const none = await setUp();
-    none.made.resolve(FAILED);
-    none.started.resolve(FAILED);
+    none.answers[0].resolve(FAILED);
     await settle();
     expect(none.page.connectionErr()).toBe(true);
   });
@@ -71,16 +80,40 @@ describe('StoreMenuPage', () => {
   it('reloads on a returning connection during its first visit only', async () => {
     const { page, platform, getFirms } = await setUp();
     platform.network.goOnline();
-    expect(getFirms).toHaveBeenCalledTimes(3);
+    expect(getFirms).toHaveBeenCalledTimes(2);
     page.ionViewWillLeave();
     platform.network.goOnline();
-    expect(getFirms).toHaveBeenCalledTimes(3);
+    expect(getFirms).toHaveBeenCalledTimes(2);
+  });
+
+  it('closes the overlay of its map only: a shop opened meanwhile keeps its own', async () => {
+    const { page, answers, overlays } = await setUp();
+    answers[0].resolve(NEW);
+    await settle();
+    const timers = vi.spyOn(globalThis, 'setTimeout');
+    await page.transitionToMap();
+    const late = timers.mock.calls.find(([, ms]) => ms === 3000)?.[0] as () => void;
+    page.mapReady(new FakeMapView(page.mapOptions()!));
+    await settle();
+    expect(overlays.loaderOpen).toBe(false);
+
+    // A shop tapped on the card opens its own overlay; the map's late fallback must leave it.
+    await TestBed.inject(LoaderService).getLoader();
+    late();
+    await settle();
+    expect(overlays.loaderOpen).toBe(true);
+  });
+
+  it('puts the keyboard away when the postal-code search is sent', async () => {
+    const { page, platform } = await setUp();
+    page.address.set('9000');
+    await page.searchZipcode();
+    expect(platform.keyboard.hides).toBe(1);
   });
 
   it('draws the map at the fallback point without a position; a shop without a geocode is left off, a demo card opens nothing', async () => {
-    const { page, made, started, platform, overlays, openFirm } = await setUp();
-    made.resolve(NEW);
-    started.resolve(NEW);
+    const { page, answers, platform, overlays, openFirm } = await setUp();
+    answers[0].resolve(NEW);
     await settle();
     await page.transitionToMap();
     const options = page.mapOptions();

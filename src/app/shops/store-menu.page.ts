@@ -84,6 +84,7 @@ export class StoreMenuPage implements OnInit, ViewWillLeave {
   private readonly maps = inject(MapAdapter);
   private readonly language = inject(LanguageService);
   private readonly background = inject(MapsBackground);
+  private readonly keyboard = inject(KeyboardAdapter);
 
   readonly segment = signal<'list' | 'map'>('list');
   private readonly initFirms = signal<NamedFirm[]>([]);
@@ -107,6 +108,8 @@ export class StoreMenuPage implements OnInit, ViewWillLeave {
     return isWebAddress(logo) ? logo : null;
   });
   private map: MapView | null = null;
+  /** Closes the overlay of the map being drawn, and no other overlay opened since. */
+  private closeMapLoader: (() => void) | null = null;
   private connection: Subscription | null;
   /** Requests started and the newest one applied: an older answer never replaces a newer list. */
   private started = 0;
@@ -115,16 +118,13 @@ export class StoreMenuPage implements OnInit, ViewWillLeave {
   constructor() {
     addIcons({ mapOutline, listOutline });
     void this.menu.enable(false, SIDE_MENU_ID);
-    void inject(KeyboardAdapter).showAccessoryBar();
+    void this.keyboard.showAccessoryBar();
     this.connection = this.network.connected.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => void this.loadFirms());
-    if (this.network.type !== 'unknown' && this.network.type !== 'none') {
-      this.connectionErr.set(false);
-      void this.loadFirms();
-    }
   }
 
   ngOnInit(): void {
     void this.language.getDeviceLanguage();
+    // One request on opening, online or not: offline it fails through the list's own error handling.
     void this.loadFirms();
   }
 
@@ -175,7 +175,8 @@ export class StoreMenuPage implements OnInit, ViewWillLeave {
     this.background.transparent();
     this.mapOptions.set(null);
     this.segment.set('map');
-    await this.loader.getLoader();
+    const close = await this.loader.getLoader();
+    this.closeMapLoader = close;
     const position = (await this.device.currentPosition()) ?? FALLBACK_POINT;
     this.mapOptions.set({
       center: position,
@@ -184,7 +185,7 @@ export class StoreMenuPage implements OnInit, ViewWillLeave {
       ownPosition: position === FALLBACK_POINT ? null : position,
     });
     // A map that never gets drawn must not keep the overlay.
-    setTimeout(() => this.loader.dismissLoader(), 3000);
+    setTimeout(close, 3000);
   }
 
   mapReady(view: MapView): void {
@@ -193,7 +194,8 @@ export class StoreMenuPage implements OnInit, ViewWillLeave {
       this.firm.set(firm);
       this.showInfo.set(true);
     });
-    this.loader.dismissLoader();
+    this.closeMapLoader?.();
+    this.closeMapLoader = null;
   }
 
   transitionToContainer(): void {
@@ -203,6 +205,7 @@ export class StoreMenuPage implements OnInit, ViewWillLeave {
   }
 
   async searchZipcode(): Promise<void> {
+    void this.keyboard.hide();
     const point = await this.maps.geocode(this.address());
     if (point) this.map?.moveTo(point);
   }

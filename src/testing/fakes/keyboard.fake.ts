@@ -7,8 +7,13 @@ export class FakeKeyboardAdapter extends KeyboardAdapter {
   readonly shown = this.shownEvents.asObservable();
   readonly hidden = this.hiddenEvents.asObservable();
   accessoryBar = false;
+  hides = 0;
 
   async showAccessoryBar(): Promise<void> {
     this.accessoryBar = true;
+  }
+
+  async hide(): Promise<void> {
+    this.hides++;
   }
 }

@@ -19,7 +19,7 @@ export const BASKET_CHANGE = 'BASKET_CHANGE';
 export type ErrorMap<C extends string> = (failure: ApiFailure) => Promise<C | null>;
 
 /** The codes each map returns; every other outcome is null. */
-export type FirmsErrorCode = never;
+export type FirmsErrorCode = TokenInvalid;
 export type EmailErrorCode = TokenInvalid | 'CUSTOMER_NOT_ACTIVATED' | 'CUSTOMER_NOT_FOUND';
 export type CustomerErrorCode = TokenInvalid;
 export type FirmErrorCode = TokenInvalid | typeof RESERVATION_ERROR;

@@ -166,7 +166,7 @@ const VALIDATION: Row = [
 
 describe('ErrorService maps, driven through dev-api', () => {
   table('shop list', (e, f) => e.checkFirmsErrors(f), false, [
-    ['401: new token, the store list opened instead of a repeat', fail(401), null, null],
+    TOKEN,
     MAINTENANCE,
     SERVER,
     ['MISSING_STORE_ID: nothing shown', fail(400, 'MISSING_STORE_ID'), null, null],
@@ -454,33 +454,6 @@ describe('the failure alerts in the chosen language', () => {
 });
 
 describe('ErrorService details', () => {
-  it('reopens the store list at most once in a row on 401, the container list in a multi-shop build', async () => {
-    setUpTestApp({ http: 'dev-api' });
-    const errors = TestBed.inject(ErrorService);
-    const pages: string[] = [];
-    TestBed.inject(EventsService)
-      .on('open:page')
-      .subscribe((p) => pages.push(p));
-    const unauthorized = { status: 401, body: { code: 'UNAUTHORIZED' } };
-    expect(await errors.checkFirmsErrors(unauthorized)).toBeNull();
-    // The reopened list is refused again: it must not reopen itself.
-    expect(await errors.checkFirmsErrors(unauthorized)).toBeNull();
-    expect(pages).toEqual(['/store-menu']);
-    // Another failure in between ends the row.
-    await errors.checkFirmsErrors({ status: 422, body: {} });
-    await errors.checkFirmsErrors(unauthorized);
-    expect(pages).toEqual(['/store-menu', '/store-menu']);
-
-    TestBed.resetTestingModule();
-    setUpTestApp({ http: 'dev-api', settings: { STORE_ID: '', IS_MULTIFIRM: true } });
-    const multi: string[] = [];
-    TestBed.inject(EventsService)
-      .on('open:page')
-      .subscribe((p) => multi.push(p));
-    await TestBed.inject(ErrorService).checkFirmsErrors(unauthorized);
-    expect(multi).toEqual(['/container-menu']);
-  });
-
   it('tells the customer-not-found texts of the password reset and of the rest apart', async () => {
     for (const [fromReset, text] of [
       [true, 'DIALOGS.CUST_NOT_FOUND_MESSAGE'],

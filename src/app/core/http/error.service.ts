@@ -5,7 +5,6 @@ import { displayText } from '../ui/display-text';
 import { AuthService } from './auth.service';
 import { ApiFailure } from './backend-client.service';
 import { BasketItemsService } from '../basket/basket-items.service';
-import { BUILD_SETTINGS } from '../../../environments/build-settings.token';
 import { ConnectionService } from './connection.service';
 import { DemoPasswordService } from '../shop/demo-password.service';
 import { ServerErrorBody, ServerErrorCode, errorBody } from './error-body';
@@ -16,6 +15,7 @@ import {
   CustomerErrorCode,
   DeleteErrorCode,
   EmailErrorCode,
+  FirmsErrorCode,
   FirmErrorCode,
   LastModificationErrorCode,
   NO_PRODUCTS,
@@ -32,7 +32,6 @@ import { EventsService } from '../ui/events.service';
 import { LoaderService } from '../ui/loader.service';
 import { StorageService } from '../storage/storage.service';
 import { StoredKey } from '../storage/stored-keys';
-import { shopListRoute } from '../shop/shop-list-route';
 
 export type { ServerErrorBody, ServerErrorCode } from './error-body';
 
@@ -63,37 +62,19 @@ export class ErrorService {
   private readonly events = inject(EventsService);
   private readonly nav = inject(NavController);
   private readonly basket = inject(BasketItemsService);
-  private readonly settings = inject(BUILD_SETTINGS);
   private readonly demoPasswords = inject(DemoPasswordService);
-  /** Set while the shop list has just been reopened after a 401, so that a second 401 does not reopen it. */
-  private listReopened = false;
   /** The session token whose expiry was reported last (undefined before the first). */
   private expiredSession: string | null | undefined = undefined;
-
-  /** The shop list was answered: a later 401 is a new one and reopens the list again. */
-  shopListAnswered(): void {
-    this.listReopened = false;
-  }
 
   /** False, with the connection alert and the overlay closed, when the phone has no network. */
   checkConnection(): boolean {
     return this.connection.checkConnection();
   }
 
-  /**
-   * Shop list. A 401 reopens the build's own list with a new token instead of repeating the request.
-   * The list has no codes of its own: always null.
-   */
-  async checkFirmsErrors(failure: ApiFailure): Promise<null> {
+  /** Shop list. A 401 fetches a new access token and the list is asked again; no other codes. */
+  async checkFirmsErrors(failure: ApiFailure): Promise<FirmsErrorCode | null> {
     const f = this.read(failure);
-    if (f.status === 401) {
-      await this.auth.getToken();
-      // The reopened list asks again at once; a token refused again must not reopen it in a loop.
-      this.listReopened = !this.listReopened;
-      if (this.listReopened) this.events.publish('open:page', this.ownListPage());
-      return null;
-    }
-    this.listReopened = false;
+    if (f.status === 401) return this.newToken();
     if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
     if (f.code === 'MISSING_STORE_ID' || f.status === 422) return null;
     return this.serverOrUnknown(f);
@@ -437,10 +418,6 @@ export class ErrorService {
   private demoPrompt(): null {
     void this.demoPasswords.presentDemoPasswordError();
     return null;
-  }
-
-  private ownListPage(): string {
-    return shopListRoute(this.settings);
   }
 }
 

@@ -36,6 +36,14 @@ async function answerPrompt(overlays: FakeOverlays, password: string | null | fa
 
 const headersOf = (overlays: FakeOverlays) => overlays.shownAlerts.map((a) => a.options.header);
 
+/** The refusal shows over a closed prompt, which comes back only once the refusal's "Ok" is tapped. */
+async function readRefusal(overlays: FakeOverlays, header: string) {
+  await vi.waitFor(() => expect(overlays.alertsShown.some((a) => a.header === header && !a.dismissed)).toBe(true));
+  await new Promise((r) => setTimeout(r, 20));
+  expect(prompts(overlays).filter((p) => !p.dismissed)).toHaveLength(0);
+  await overlays.alertsShown.find((a) => a.header === header && !a.dismissed)!.tap('Ok');
+}
+
 describe('DemoPasswordService', () => {
   it('asks with a password field that a tap beside the prompt does not close', async () => {
     const { demo, overlays } = await setUp();
@@ -79,6 +87,7 @@ describe('DemoPasswordService', () => {
       await TestBed.inject(AuthService).getToken();
       const result = demo.presentDemoPasswordError();
       await answerPrompt(overlays, password);
+      await readRefusal(overlays, alert);
       await vi.waitFor(() => expect(prompts(overlays)).toHaveLength(2));
       await answerPrompt(overlays, false);
       expect(await result).toBeNull();
@@ -95,6 +104,7 @@ describe('DemoPasswordService', () => {
       await TestBed.inject(AuthService).getToken();
       const result = demo.presentDemoPasswordError();
       await answerPrompt(overlays, 'wrong');
+      await readRefusal(overlays, 'DEMO_PASSWORD_INCORRECT');
       await vi.waitFor(() => expect(prompts(overlays)).toHaveLength(2));
       await answerPrompt(overlays, DEMO_PASSWORD);
       expect(await result).toBe('PASSWORD_CORRECT');
@@ -174,6 +184,7 @@ describe('DemoPasswordService', () => {
         checkConnection: false,
       });
       await answerPrompt(overlays, password);
+      if (!code) await readRefusal(overlays, 'DEMO_PASSWORD_INCORRECT');
       if (!code) await answerPrompt(overlays, false);
       expect(await result).toMatchObject({ ok: false, code });
     });

@@ -32,6 +32,8 @@ export class DemoPasswordService {
   private readonly auth = inject(AuthService);
   /** The prompt on screen: requests refused together share it instead of stacking prompts. */
   private prompt: Promise<DemoPromptResult> | null = null;
+  /** The alert of the last refused password, until it is closed. */
+  private refusal: Promise<void> = Promise.resolve();
 
   /**
    * Asks for the demo password and sends it, once. Yields "PASSWORD_CORRECT" when it was accepted;
@@ -72,10 +74,10 @@ export class DemoPasswordService {
         await this.auth.getToken();
         return TOKEN_INVALID;
       case 403:
-        void this.alerts.presentIncorrectPasswordError();
+        this.refusal = this.refusalRead((closed) => this.alerts.presentIncorrectPasswordError(closed));
         return PASSWORD_REFUSED;
       case 422:
-        void this.alerts.showPasswordRequiredError();
+        this.refusal = this.refusalRead((closed) => this.alerts.showPasswordRequiredError(closed));
         return PASSWORD_REFUSED;
       case 0:
         void this.alerts.presentServerNotRespondingError();
@@ -86,6 +88,11 @@ export class DemoPasswordService {
     }
   }
 
+  /** Settles once the refusal's alert is closed, or at once when it could not be shown. */
+  private refusalRead(show: (closed: () => void) => Promise<void>): Promise<void> {
+    return new Promise((closed) => void show(closed).catch(() => closed()));
+  }
+
   /** One token per shop: a new one replaces the shop's old one, other shops' stay. */
   private saveToken(firmId: string, token: string): Promise<boolean> {
     return this.storage.update(StoredKey.demoPasswordToken, (stored) => ({
@@ -94,7 +101,10 @@ export class DemoPasswordService {
     }));
   }
 
-  /** Asks again after a refused password, until one is accepted, the prompt is cancelled or no answer comes. */
+  /**
+   * Asks again after a refused password, until one is accepted, the prompt is cancelled or no answer
+   * comes. The refusal is read first: the prompt comes back once its alert is closed.
+   */
   private async askOnce(): Promise<DemoPromptResult> {
     for (;;) {
       const password = await this.alerts.askDemoPassword();
@@ -103,6 +113,7 @@ export class DemoPasswordService {
       const answer = await this.enterDemoPassword(password);
       if (answer !== 'PASSWORD_INCORRECT')
         return answer && typeof answer === 'object' && answer.demoPasswordToken ? PASSWORD_CORRECT : null;
+      await this.refusal;
     }
   }
 }

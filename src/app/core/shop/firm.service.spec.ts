@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { devApi, setUpTestApp } from '../../../testing/test-app';
 import { ApiService } from '../http/api.service';
 import { AuthService } from '../http/auth.service';
+import { BackendClient } from '../http/backend-client.service';
 import { EventsService } from '../ui/events.service';
 import type { Firm } from './firm.record';
 import { FirmService } from './firm.service';
@@ -240,6 +241,30 @@ describe('FirmService against dev-api', () => {
       expect(await store.get(StoredKey.currentProducts)).toBeNull();
     });
 
+    it('sends the shop and its catalogue together, not one after the other', async () => {
+      const { firms } = await setUp(101);
+      const client = TestBed.inject(BackendClient);
+      const send = client.send.bind(client);
+      const log: string[] = [];
+      vi.spyOn(client, 'send').mockImplementation(async (...args: Parameters<BackendClient['send']>) => {
+        log.push(`sent ${args[1]}`);
+        const result = await send(...args);
+        log.push(`answered ${args[1]}`);
+        return result;
+      });
+      expect(await firms.setFirm(101)).not.toBeNull();
+      expect(log.slice(0, 2).sort()).toEqual(['sent /firm', 'sent /sync/products']);
+    });
+
+    it('offline, shows the connection alert once and sends nothing', async () => {
+      const { firms, platform, overlays } = await setUp(101);
+      platform.network.goOffline();
+      expect(await firms.setFirm(101)).toBeNull();
+      await settle();
+      expect(overlays.alertsShown.map((a) => a.header)).toEqual(['DIALOGS.INTERNET_TITLE']);
+      expect([...(await calls('/firm')), ...(await calls('/sync/products'))]).toEqual([]);
+    });
+
     it('recomputes the offline mark on the copy it hands out', async () => {
       const { firms, store } = await setUp(102);
       await firms.setFirm(102);
@@ -279,6 +304,15 @@ describe('FirmService against dev-api', () => {
     });
 
     it.each([
+      [false, 'forward'],
+      [true, 'root'],
+    ] as const)('opens the language choice of a shop with several languages as a new root only when asked (%s)', async (asRoot, how) => {
+      const { firms, overlays } = await setUp(null);
+      await firms.openFirm(listEntry(102), { asRoot });
+      expect(overlays.navigations.map((n) => [n.how, n.path])).toEqual([[how, '/login-language']]);
+    });
+
+    it.each([
       ['no stored language: the shop is set first', null, true, '/login-language'],
       ['a stored language the shop offers', { code: 'fr', name: 'Français' }, true, '/category'],
       ['a stored language the shop lacks', { code: 'de', name: 'Deutsch' }, false, '/login-language'],
@@ -308,10 +342,13 @@ describe('FirmService against dev-api', () => {
       expect(await store.get(StoredKey.firm)).toBe(101);
       expect(overlays.loaderOpen).toBe(false);
 
-      // What the password screen does with the shop it was handed.
+      // What the password screen does with the shop it was handed: its home replaces the password screen.
       await unlockPizzeria(firms);
-      await firms.openFirm(nav.password_firm!);
-      expect(overlays.navigations.map((n) => n.path)).toEqual(['/password', '/menu']);
+      await firms.openFirm(nav.password_firm!, { asRoot: true });
+      expect(overlays.navigations.map((n) => [n.how, n.path])).toEqual([
+        ['root', '/password'],
+        ['root', '/menu'],
+      ]);
       expect(await store.get(StoredKey.firm)).toBe(103);
       expect((await store.get<Firm>(StoredKey.currentFirm))?.id).toBe(103);
       const [firmCall] = await calls('/firm');

@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { ApiService } from '../http/api.service';
 import type { Category } from '../catalogue/catalogue.record';
 import { ColorService } from '../ui/color.service';
+import { ConnectionService } from '../http/connection.service';
 import { CustomerService } from '../customer/customer.service';
 import { errorBody } from '../http/error-body';
 import { FirmErrorCode, PASSWORD_CORRECT, PASSWORD_REFUSED, PasswordErrorCode, RESERVATION_ERROR } from '../http/error-codes';
@@ -55,6 +56,7 @@ export class FirmService {
   private readonly nav = inject(NavController);
   private readonly language = inject(LanguageService);
   private readonly customers = inject(CustomerService);
+  private readonly connection = inject(ConnectionService);
 
   /** Downloads the open shop's record; publishes "set:firm" with it when asked. */
   async getFirmData(publish = false): Promise<Firm | null> {
@@ -171,10 +173,11 @@ export class FirmService {
    * standard shop, else the current slot. A failed download leaves both slots as they were.
    */
   async setFirm(firmId: number): Promise<Firm | null> {
-    const firm = await this.getFirmData(true);
-    if (!firm) return null;
-    const categories = await this.products.getProductData();
-    if (!categories) return null;
+    // Both wait only for the stored shop and language: they go out together, after one connection check
+    // (each would show its own connection alert).
+    if (!this.connection.checkConnection()) return null;
+    const [firm, categories] = await Promise.all([this.getFirmData(true), this.products.getProductData()]);
+    if (!firm || !categories) return null;
     const standard = await this.storage.get(StoredKey.standardFirm);
     if (standard && standard.id === firmId) await this.setStandardFirm(firm, categories);
     else await this.setCurrentFirm(firm, categories);
@@ -220,8 +223,10 @@ export class FirmService {
   /**
    * Opens a shop tapped in a list. A password-protected shop without a token goes to "/password" with
    * the shop handed over; once its token is stored, opening goes on past the password step.
+   * `asRoot`: the screens that follow (language choice, home) replace the one that called, which is
+   * not to be gone back to (the password screen of a shop now open).
    */
-  async openFirm(firm: Firm): Promise<void> {
+  async openFirm(firm: Firm, { asRoot = false } = {}): Promise<void> {
     await this.loader.getLoader();
     try {
       if (firm.password_protected && !(await this.hasPasswordToken(firm.id))) {
@@ -231,7 +236,7 @@ export class FirmService {
         await this.nav.navigateRoot('/password');
         return;
       }
-      await this.checkLanguage(firm.id);
+      await this.checkLanguage(firm.id, asRoot);
     } catch {
       // Every road closes the overlay before it navigates; not in a `finally`, which could close one
       // the next screen has opened meanwhile.
@@ -240,7 +245,7 @@ export class FirmService {
   }
 
   /** Language choice and the downloads of a shop being opened; "firm" goes back when a download fails. */
-  private async checkLanguage(firmId: number): Promise<void> {
+  private async checkLanguage(firmId: number, asRoot: boolean): Promise<void> {
     const previous = await this.storage.get(StoredKey.firm);
     await this.storage.set(StoredKey.firm, firmId);
     const record = await this.getFirmData(false);
@@ -251,22 +256,26 @@ export class FirmService {
       if (!stored) {
         this.loader.dismissLoader();
         if (!(await this.setFirm(firmId))) return this.restoreFirm(previous);
-        await this.nav.navigateForward('/login-language');
+        await this.openLanguageChoice(asRoot);
       } else if (languages.some((l) => l.code === stored.code)) {
         await this.language.use(stored.code);
         await this.language.applyDateLocale();
         if (!(await this.setFirm(firmId))) return this.restoreFirm(previous);
-        await this.navigateToMenu(record);
+        await this.navigateToMenu(record, asRoot);
       } else {
         // The language screen sets the shop stored under "firm" itself.
         this.loader.dismissLoader();
-        await this.nav.navigateForward('/login-language');
+        await this.openLanguageChoice(asRoot);
       }
       return;
     }
     if (languages.length === 1) await this.language.setShopLanguage({ ...languages[0] });
     if (!(await this.setFirm(firmId))) return this.restoreFirm(previous);
-    await this.navigateToMenu(record);
+    await this.navigateToMenu(record, asRoot);
+  }
+
+  private openLanguageChoice(asRoot: boolean): Promise<boolean> {
+    return asRoot ? this.nav.navigateRoot('/login-language') : this.nav.navigateForward('/login-language');
   }
 
   private async restoreFirm(previous: number | null): Promise<void> {
@@ -275,20 +284,23 @@ export class FirmService {
   }
 
   /** A logged-in customer's messages of the shop first, then the shop's home. */
-  private async navigateToMenu(firm: Firm): Promise<void> {
+  private async navigateToMenu(firm: Firm, asRoot: boolean): Promise<void> {
     const login = await this.storage.get(StoredKey.login);
     if (login?.activated) await this.customers.checkMessages(login.id);
     this.loader.dismissLoader();
-    await this.navService.navigateToMenu(firm);
+    await (asRoot ? this.navService.navigateToMenuAsRoot(firm) : this.navService.navigateToMenu(firm));
   }
 
   /** Fills one slot; each write is awaited, in this order, and the first that fails ends it. */
   private async fillSlot(standard: boolean, firm: Firm, categories: Category[]): Promise<boolean> {
-    const stored =
-      (await this.storage.set(StoredKey.standard, standard)) &&
-      (await this.storage.set(standard ? StoredKey.standardFirm : StoredKey.currentFirm, firm)) &&
-      (await this.storage.set(standard ? StoredKey.standardProducts : StoredKey.currentProducts, categories)) &&
-      (await this.storage.set(StoredKey.lastOpenedFirm, firm.id));
+    // Four keys of their own: written together, each in the store's own order.
+    const written = await Promise.all([
+      this.storage.set(StoredKey.standard, standard),
+      this.storage.set(standard ? StoredKey.standardFirm : StoredKey.currentFirm, firm),
+      this.storage.set(standard ? StoredKey.standardProducts : StoredKey.currentProducts, categories),
+      this.storage.set(StoredKey.lastOpenedFirm, firm.id),
+    ]);
+    const stored = written.every(Boolean);
     if (stored && firm.theme) this.colors.setTheme(firm.theme);
     return stored;
   }

@@ -45,7 +45,6 @@ describe('FirmsService against dev-api', () => {
 
   it.each([
     ['a build without a store id', { STORE_ID: '' }, null, { status: 400, body: { code: 'MISSING_STORE_ID' } }],
-    ['a refused access token', {}, { path: '/firms', status: 401 }, { status: 401 }],
     ['no answer', {}, { path: '/firms', mode: 'drop' }, { status: 0 }],
   ])('yields the failed response itself, without repeating, for %s', async (_, settings, failure, expected) => {
     const { firms } = await setUp(settings);
@@ -56,24 +55,29 @@ describe('FirmsService against dev-api', () => {
     expect(await calls('/firms')).toHaveLength(1);
   });
 
-  it('reopens the list on every 401 that follows an answered list; only a 401 right after a 401 is cut short', async () => {
+  it('asks again once with a new access token after a 401, and yields the list', async () => {
     const { firms } = await setUp();
     const pages: string[] = [];
     TestBed.inject(EventsService)
       .on('open:page')
       .subscribe((p) => pages.push(p));
-    const refused = () => devApi('/__test/fail', { path: '/firms', status: 401 });
+    await devApi('/__test/expire-tokens');
 
-    await refused();
-    await firms.getFirms();
-    expect(pages).toEqual(['/store-menu']);
-    expect(isFirmList(await firms.getFirms())).toBe(true);
-    await refused();
-    await firms.getFirms();
-    expect(pages).toEqual(['/store-menu', '/store-menu']);
-    await refused();
-    await firms.getFirms();
-    expect(pages).toEqual(['/store-menu', '/store-menu']);
+    const list = await firms.getFirms();
+    expect(isFirmList(list)).toBe(true);
+    const sent = await calls('/firms');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].headers['authorization']).not.toBe(sent[0].headers['authorization']);
+    // The list shows where it is: no other screen is opened.
+    expect(pages).toEqual([]);
+  });
+
+  it('yields the failed response when the new token is refused as well, after one repeat', async () => {
+    const { firms } = await setUp();
+    await devApi('/__test/fail', { path: '/firms', status: 401, times: 2 });
+    const result = await firms.getFirms();
+    expect(result).toMatchObject({ status: 401 });
+    expect(await calls('/firms')).toHaveLength(2);
   });
 });
 

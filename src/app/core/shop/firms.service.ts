@@ -34,10 +34,8 @@ export class FirmsService {
       headers: () => this.headers.firmsHeaders(),
       errorMap: (f) => this.errors.checkFirmsErrors(f),
       checkConnection: false,
-      repeatAfterNewToken: false,
     });
     if (!result.ok) return result.failure ?? { status: 0, body: null };
-    this.errors.shopListAnswered();
     const list = validFirmList(result.answer?.data);
     // An answer without a list is no list.
     if (!list) return { status: 0, body: null };

@@ -35,8 +35,16 @@ describe('the pickup-and-delivery entry', () => {
 describe('the social row', () => {
   it('keeps the fixed order and only the present links', () => {
     expect(
-      presentSocialLinks({ linkedin: 'https://l', facebook: 'https://f', instagram: null, twitter: '' }).map((l) => l.network),
+      presentSocialLinks({ linkedin: 'https://l.example', facebook: 'https://f.example', instagram: null, twitter: '' }).map(
+        (l) => l.network,
+      ),
     ).toEqual(['facebook', 'linkedin']);
     expect(presentSocialLinks(undefined)).toEqual([]);
+  });
+
+  it('offers only web pages, a bare host over https', () => {
+    expect(presentSocialLinks({ facebook: 'facebook.com/korenaar', twitter: 'javascript:alert(1)', google: 'mailto:x@y.be' })).toEqual([
+      { network: 'facebook', link: 'https://facebook.com/korenaar' },
+    ]);
   });
 });

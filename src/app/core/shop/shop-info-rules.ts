@@ -1,4 +1,5 @@
 import type { Firm, SocialMedia } from './firm.record';
+import { shopLink } from './shop-link';
 
 type InfoFirm = Pick<
   Firm,
@@ -39,9 +40,10 @@ export function showsPickupAndDelivery(firm: InfoFirm): boolean {
 /** The social links in their fixed order, each only when present. */
 export const SOCIAL_NETWORKS = ['facebook', 'instagram', 'twitter', 'google', 'linkedin'] as const;
 
+/** Only links that open a web page are offered; a bare host opens over https. */
 export function presentSocialLinks(social: SocialMedia | null | undefined): { network: (typeof SOCIAL_NETWORKS)[number]; link: string }[] {
-  return SOCIAL_NETWORKS.filter((n) => typeof social?.[n] === 'string' && social[n] !== '').map((network) => ({
-    network,
-    link: social?.[network] as string,
-  }));
+  return SOCIAL_NETWORKS.flatMap((network) => {
+    const link = shopLink(social?.[network]);
+    return link ? [{ network, link }] : [];
+  });
 }

@@ -1,28 +1,41 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { OverlayControllers } from './overlay-controllers';
 
 /** The one loading overlay; whoever opened it, or the check that ends the operation, closes it. */
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
-  private readonly loading = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   /** The overlay created last, still being created or shown. */
   private last: Promise<HTMLIonLoadingElement | null> | null = null;
 
-  /** Shows a new overlay, replacing one still shown so that none is left behind. */
-  async getLoader(): Promise<void> {
+  /**
+   * Shows a new overlay, replacing one still shown so that none is left behind. Yields a close of this
+   * overlay alone: once another overlay has replaced it, the close does nothing.
+   */
+  async getLoader(): Promise<() => void> {
     this.dismissLoader();
     // The overlay is a dialog without a text of its own: it is named for screen readers.
     const label = this.translate.instant('LOADING') as string;
-    const creating = this.loading.create({ htmlAttributes: { 'aria-label': label } }).catch(() => null);
+    const creating = this.overlays
+      .loadings()
+      .then((loading) => loading.create({ htmlAttributes: { 'aria-label': label } }))
+      .catch(() => null);
     this.last = creating;
+    const close = () => {
+      if (this.last === creating) this.dismissLoader();
+    };
     const overlay = await creating;
-    if (!overlay) return;
+    if (!overlay) return close;
     // A dismiss that came while the overlay was being created has cleared `last`. Dismissing an overlay
     // that was never shown does nothing, so take it out of the page instead of leaving it there hidden.
-    if (this.last !== creating) return void overlay.remove?.();
+    if (this.last !== creating) {
+      overlay.remove?.();
+      return close;
+    }
     await overlay.present();
+    return close;
   }
 
   /** Synchronous and safe to call any number of times. */

@@ -48,8 +48,12 @@ export class NavService {
 
   /** A shop's home: "/category" for the "style2" layout, "/menu" otherwise. */
   navigateToMenu(firm: { template_categories?: string | null } | null | undefined, index?: number | null): Promise<boolean> {
-    const path = firm?.template_categories === 'style2' ? '/category' : '/menu';
-    return this.navigateToPage(path, index);
+    return this.navigateToPage(homePath(firm), index);
+  }
+
+  /** A shop's home as a new root, for a road whose screens must not be gone back to. */
+  navigateToMenuAsRoot(firm: { template_categories?: string | null } | null | undefined): Promise<boolean> {
+    return this.nav.navigateRoot(homePath(firm));
   }
 
   /** Plain navigation; an index (0 included) becomes the query parameter `index`. */
@@ -57,4 +61,8 @@ export class NavService {
     const hasIndex = index !== undefined && index !== null;
     return this.nav.navigateForward(path, hasIndex ? { queryParams: { index } } : {});
   }
+}
+
+function homePath(firm: { template_categories?: string | null } | null | undefined): '/category' | '/menu' {
+  return firm?.template_categories === 'style2' ? '/category' : '/menu';
 }
