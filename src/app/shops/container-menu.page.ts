@@ -54,8 +54,8 @@ interface ShopEntry {
   distance?: number;
 }
 
-/** Rows drawn at first and added per scroll step, so that long lists stay smooth. */
-const ROWS_PER_STEP = 30;
+/** Rows drawn at first and added per scroll step (a screen's worth), so that long lists stay smooth. */
+const ROWS_PER_STEP = 12;
 
 /** The multi-shop start screen: the nearest shops first, a text search, a map and the language. */
 @Component({
@@ -147,7 +147,8 @@ export class ContainerMenuPage implements ViewWillEnter {
   }
 
   async loadFirms(): Promise<void> {
-    await this.loader.getLoader();
+    // The request does not wait for the overlay to finish appearing; a dismiss meanwhile is safe.
+    void this.loader.getLoader();
     const answer = await this.firmsService.getFirms();
     this.loader.dismissLoader();
     if (!isFirmList(answer)) return;

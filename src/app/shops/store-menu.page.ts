@@ -48,7 +48,7 @@ function named(firm: Firm): NamedFirm {
   return { firm, search: firm.name.toLowerCase(), logo: isWebAddress(firm.logo_square) ? firm.logo_square : null };
 }
 
-const CELLS_PER_STEP = 48;
+const CELLS_PER_STEP = 32;
 
 /** The store build's start screen: the store's shops as a logo grid with a name filter, and a map. */
 @Component({
