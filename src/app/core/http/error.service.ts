@@ -56,8 +56,8 @@ type Act<C> = (f: Refusal) => C | null | Promise<C | null>;
  * carries one code, so the order only matters between the status rules and the code rules.
  */
 interface Area<C> {
-  /** Whether the loading overlay is closed first (the shop list and the calculations leave it to their caller). */
-  closesLoader: boolean;
+  /** The shop list and the calculations leave the loading overlay to their caller; the other maps close it first. */
+  keepsLoader?: true;
   /** Runs before any rule, whatever matches after it. */
   notice?: (f: Refusal) => void;
   /** Rules on the HTTP status, after the 401 and before the 503. */
@@ -109,102 +109,6 @@ export class ErrorService {
     VALIDATION_ERROR: this.show((a, f) => a.presentValidationError(validationErrors(f.body))),
   };
 
-  private readonly firmsArea: Area<FirmsErrorCode> = {
-    closesLoader: false,
-    statuses: { 422: () => null },
-    codes: { MISSING_STORE_ID: () => null },
-  };
-
-  private readonly emailArea: Area<EmailErrorCode> = {
-    closesLoader: true,
-    codes: {
-      ...this.shopRules,
-      ...this.customerRules,
-      CUSTOMER_NOT_ACTIVATED: () => 'CUSTOMER_NOT_ACTIVATED',
-      CUSTOMER_NOT_FOUND: async () => {
-        await this.logoutUser();
-        return 'CUSTOMER_NOT_FOUND' as const;
-      },
-    },
-  };
-
-  private readonly firmArea: Area<FirmErrorCode> = {
-    closesLoader: true,
-    statuses: { 404: () => null },
-    codes: {
-      ...this.sessionRules,
-      RESERVATION_NOT_POSSIBLE: () => RESERVATION_ERROR,
-      VALIDATION_ERROR: () => RESERVATION_ERROR,
-      FIRM_MISSING_SETTINGS_FOR_DELIVERY_OR_PICKUP: this.show((a) => a.presentMissingSettingsError()),
-    },
-  };
-
-  private readonly passwordArea: Area<PasswordErrorCode> = {
-    closesLoader: true,
-    statuses: { 403: () => PASSWORD_REFUSED },
-    codes: this.shopRules,
-  };
-
-  private readonly calculateArea: Area<CalculateErrorCode> = {
-    closesLoader: false,
-    codes: {
-      ...this.sessionRules,
-      DELIVERY_ZIPCODE_INVALID_FOR_FIRM: () => 'INVALID_ZIPCODE',
-      DELIVERY_DISTANCE_TOO_FAR: () => 'DELIVERY_DISTANCE_TOO_FAR',
-      ERROR_CALCULATING_DELIVERY_DISTANCE: this.show((a) => a.presentCalculateDistanceError(), 'ERROR_CALCULATING_DELIVERY_DISTANCE'),
-      ORDER_PRICE_TOO_LOW_FOR_DELIVERY: () => 'ORDER_PRICE_TOO_LOW_FOR_DELIVERY',
-      BASKET_HAS_INVALID_PRODUCTS: this.emptyBasket((a) => a.presentInvalidProductsError()),
-      FIRM_MISSING_SETTINGS_FOR_DELIVERY_OR_PICKUP: this.show((a) => a.presentMissingSettingsError()),
-      VALIDATION_ERROR: this.show((a) => a.presentFaultyOrderError()),
-      FIRM_NO_PICKUP: this.show((a) => a.presentNoPickupError()),
-      FIRM_NO_DELIVERY: this.show((a) => a.presentNoDeliveryError()),
-      FIRM_NO_TABLE: this.show((a) => a.presentNoTableError()),
-    },
-  };
-
-  private readonly couponArea: Area<CouponErrorCode> = {
-    closesLoader: true,
-    codes: { ORDER_PRICE_TOO_LOW_FOR_COUPON: () => 'ORDER_PRICE_TOO_LOW_FOR_COUPON' },
-  };
-
-  /** Order deletion: silent apart from the demo password prompt. */
-  private readonly deleteArea: Area<DeleteErrorCode> = {
-    closesLoader: true,
-    maintenance: false,
-    codes: { DEMO_PASSWORD_TOKEN_INVALID: () => this.demoPrompt() },
-    otherwise: () => null,
-  };
-
-  private readonly paymentArea: Area<PaymentErrorCode> = {
-    closesLoader: true,
-    codes: {
-      ...this.sessionRules,
-      INVALID_PAYMENT_METHOD: this.show((a) => a.presentInvalidPaymentError()),
-      ORDER_NOT_FOUND: this.show((a) => a.presentOrderNotFoundError(), 'ORDER_NOT_FOUND'),
-      ORDER_ALREADY_PAID: () => 'ORDER_ALREADY_PAID',
-      VALIDATION_ERROR: this.show((a, f) => a.presentValidationError(validationErrors(f.body))),
-    },
-  };
-
-  private readonly lastModificationArea: Area<LastModificationErrorCode> = {
-    closesLoader: true,
-    codes: this.shopRules,
-  };
-
-  /**
-   * The only map that waits for the demo password prompt: it yields "PASSWORD_CORRECT" once a password
-   * was accepted, and nothing when the prompt was refused or closed.
-   */
-  private readonly productsArea: Area<ProductsErrorCode> = {
-    closesLoader: true,
-    statuses: { 404: () => NO_PRODUCTS },
-    codes: {
-      FIRM_NOT_FOUND: () => this.firmNotFound(),
-      DEMO_PASSWORD_TOKEN_INVALID: () => this.demoPasswords.presentDemoPasswordError(),
-    },
-    tokenAfterCodes: true,
-  };
-
   /** False, with the connection alert and the overlay closed, when the phone has no network. */
   checkConnection(): boolean {
     return this.connection.checkConnection();
@@ -212,17 +116,30 @@ export class ErrorService {
 
   /** Shop list. A 401 fetches a new access token and the list is asked again. */
   checkFirmsErrors(failure: ApiFailure): Promise<FirmsErrorCode | null> {
-    return this.apply(failure, this.firmsArea);
+    return this.apply(failure, {
+      keepsLoader: true,
+      statuses: { 422: () => null },
+      codes: { MISSING_STORE_ID: () => null },
+    });
   }
 
   checkEmailErrors(failure: ApiFailure): Promise<EmailErrorCode | null> {
-    return this.apply(failure, this.emailArea);
+    return this.apply(failure, {
+      codes: {
+        ...this.shopRules,
+        ...this.customerRules,
+        CUSTOMER_NOT_ACTIVATED: () => 'CUSTOMER_NOT_ACTIVATED',
+        CUSTOMER_NOT_FOUND: async () => {
+          await this.logoutUser();
+          return 'CUSTOMER_NOT_FOUND' as const;
+        },
+      },
+    });
   }
 
   /** Customer; `fromPasswordReset` only changes the customer-not-found text. */
   checkCustomerErrors(failure: ApiFailure, fromPasswordReset = false): Promise<CustomerErrorCode | null> {
     return this.apply(failure, {
-      closesLoader: true,
       codes: {
         ...this.sessionRules,
         ...this.customerRules,
@@ -238,24 +155,49 @@ export class ErrorService {
 
   /** Shop record, time slots, reservations, announcements, news feed, messages, Apple sign-in check. */
   checkFirmErrors(failure: ApiFailure): Promise<FirmErrorCode | null> {
-    return this.apply(failure, this.firmArea);
+    return this.apply(failure, {
+      statuses: { 404: () => null },
+      codes: {
+        ...this.sessionRules,
+        RESERVATION_NOT_POSSIBLE: () => RESERVATION_ERROR,
+        VALIDATION_ERROR: () => RESERVATION_ERROR,
+        FIRM_MISSING_SETTINGS_FOR_DELIVERY_OR_PICKUP: this.show((a) => a.presentMissingSettingsError()),
+      },
+    });
   }
 
   /** Shop password check. */
   checkPasswordErrors(failure: ApiFailure): Promise<PasswordErrorCode | null> {
-    return this.apply(failure, this.passwordArea);
+    return this.apply(failure, {
+      statuses: { 403: () => PASSWORD_REFUSED },
+      codes: this.shopRules,
+    });
   }
 
   /** Time calculation, time confirmation and delivery cost; the overlay stays for the caller. */
   checkCalculateErrors(failure: ApiFailure): Promise<CalculateErrorCode | null> {
-    return this.apply(failure, this.calculateArea);
+    return this.apply(failure, {
+      keepsLoader: true,
+      codes: {
+        ...this.sessionRules,
+        DELIVERY_ZIPCODE_INVALID_FOR_FIRM: () => 'INVALID_ZIPCODE',
+        DELIVERY_DISTANCE_TOO_FAR: () => 'DELIVERY_DISTANCE_TOO_FAR',
+        ERROR_CALCULATING_DELIVERY_DISTANCE: this.show((a) => a.presentCalculateDistanceError(), 'ERROR_CALCULATING_DELIVERY_DISTANCE'),
+        ORDER_PRICE_TOO_LOW_FOR_DELIVERY: () => 'ORDER_PRICE_TOO_LOW_FOR_DELIVERY',
+        BASKET_HAS_INVALID_PRODUCTS: this.emptyBasket((a) => a.presentInvalidProductsError()),
+        FIRM_MISSING_SETTINGS_FOR_DELIVERY_OR_PICKUP: this.show((a) => a.presentMissingSettingsError()),
+        VALIDATION_ERROR: this.show((a) => a.presentFaultyOrderError()),
+        FIRM_NO_PICKUP: this.show((a) => a.presentNoPickupError()),
+        FIRM_NO_DELIVERY: this.show((a) => a.presentNoDeliveryError()),
+        FIRM_NO_TABLE: this.show((a) => a.presentNoTableError()),
+      },
+    });
   }
 
   /** Placing the order, pending and past orders; `firm` is the open shop, for its currency. */
   checkOrderErrors(failure: ApiFailure, firm: unknown): Promise<OrderErrorCode | null> {
     let offline = false;
     return this.apply(failure, {
-      closesLoader: true,
       notice: (f) => {
         const errors = f.body.errors as { error?: unknown; message?: unknown } | null | undefined;
         offline = !!errors && typeof errors === 'object' && errors.error === 'SHOP_OFFLINE';
@@ -302,26 +244,52 @@ export class ErrorService {
   }
 
   checkCouponErrors(failure: ApiFailure): Promise<CouponErrorCode | null> {
-    return this.apply(failure, this.couponArea);
+    return this.apply(failure, {
+      codes: { ORDER_PRICE_TOO_LOW_FOR_COUPON: () => 'ORDER_PRICE_TOO_LOW_FOR_COUPON' },
+    });
   }
 
   /** Order deletion: silent apart from the demo password prompt. */
   checkDeleteErrors(failure: ApiFailure): Promise<DeleteErrorCode | null> {
-    return this.apply(failure, this.deleteArea);
+    return this.apply(failure, {
+      maintenance: false,
+      codes: { DEMO_PASSWORD_TOKEN_INVALID: () => this.demoPrompt() },
+      otherwise: () => null,
+    });
   }
 
   checkPaymentErrors(failure: ApiFailure): Promise<PaymentErrorCode | null> {
-    return this.apply(failure, this.paymentArea);
+    return this.apply(failure, {
+      codes: {
+        ...this.sessionRules,
+        INVALID_PAYMENT_METHOD: this.show((a) => a.presentInvalidPaymentError()),
+        ORDER_NOT_FOUND: this.show((a) => a.presentOrderNotFoundError(), 'ORDER_NOT_FOUND'),
+        ORDER_ALREADY_PAID: () => 'ORDER_ALREADY_PAID',
+        VALIDATION_ERROR: this.show((a, f) => a.presentValidationError(validationErrors(f.body))),
+      },
+    });
   }
 
   /** Data freshness and the version check. */
   checkLastModificationErrors(failure: ApiFailure): Promise<LastModificationErrorCode | null> {
-    return this.apply(failure, this.lastModificationArea);
+    return this.apply(failure, {
+      codes: this.shopRules,
+    });
   }
 
-  /** Catalogue and category reads; see the area for the demo password prompt. */
+  /**
+   * Catalogue and category reads. The only map that waits for the demo password prompt: it yields
+   * "PASSWORD_CORRECT" once a password was accepted, and nothing when the prompt was refused or closed.
+   */
   checkProductsErrors(failure: ApiFailure): Promise<ProductsErrorCode | null> {
-    return this.apply(failure, this.productsArea);
+    return this.apply(failure, {
+      statuses: { 404: () => NO_PRODUCTS },
+      codes: {
+        ...this.shopRules,
+        DEMO_PASSWORD_TOKEN_INVALID: () => this.demoPasswords.presentDemoPasswordError(),
+      },
+      tokenAfterCodes: true,
+    });
   }
 
   /** The rule every repeating map starts with: a 401 fetches a new access token. */
@@ -367,7 +335,7 @@ export class ErrorService {
 
   /** The frame of every map: the opening, the area's status rules, its code rules, then what no rule names. */
   private async apply<C>(failure: ApiFailure, area: Area<C>): Promise<C | TokenInvalid | null> {
-    if (area.closesLoader) this.loader.dismissLoader();
+    if (!area.keepsLoader) this.loader.dismissLoader();
     const f = this.read(failure);
     area.notice?.(f);
     if (f.status === 401 && !area.tokenAfterCodes) return this.newToken();
