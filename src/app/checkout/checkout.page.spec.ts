@@ -84,7 +84,7 @@ describe('CheckoutPage entry', () => {
     });
     expect(page.state.order()?.user).not.toHaveProperty('email');
     expect(page.firm()?.pickup_points?.map((p) => p.id)).toEqual([2]);
-    expect(page.state.pickup_main_branch()).toBe(true);
+    expect(page.state.pickupMainBranch()).toBe(true);
   });
 
   it.each([

@@ -61,7 +61,7 @@ import { PaymentMethodsComponent } from './payment-methods.component';
   template: `
     <app-header [firm]="firm()" [backBtn]="true" [hideBasket]="true" [ownBack]="true" (navigateback)="navigateToBasket()"></app-header>
     <ion-content class="ion-padding">
-      @if (changes.enable_change_basket()) {
+      @if (changes.enableChangeBasket()) {
         <app-basket-change-banner></app-basket-change-banner>
       }
       <h1>{{ 'CHECKOUT' | translate }}</h1>
@@ -156,7 +156,7 @@ export class CheckoutPage implements OnInit {
 
   readonly firm = this.state.firm;
   readonly lineCount = this.state.lineCount;
-  readonly subTotal = this.state.sub_total;
+  readonly subTotal = this.state.subTotal;
   readonly fees = computed(() => this.state.totals().fees);
   readonly options = computed(() => this.firm()?.checkout_options ?? []);
 
@@ -236,7 +236,7 @@ export class CheckoutPage implements OnInit {
     }
     order.asap = true;
     const { points, pickupMainBranch } = withoutMainBranch(stored?.pickup_points);
-    state.pickup_main_branch.set(pickupMainBranch);
+    state.pickupMainBranch.set(pickupMainBranch);
     const options = (stored?.checkout_options ?? []).map((option) => ({ ...option }));
     state.firm.set(stored ? { ...stored, pickup_points: points, checkout_options: options } : null);
     order.checkout_options = [];

@@ -286,7 +286,7 @@ describe('SideMenuComponent', () => {
       const event = toggle(on);
       await sideMenu.changeStandardFirm(event);
       for (const [key, value] of Object.entries(expected)) expect(platform.store.peek(key), key).toEqual(value);
-      expect([sideMenu.standard_firm(), event.target.checked]).toEqual([on, on]);
+      expect([sideMenu.standardFirm(), event.target.checked]).toEqual([on, on]);
       expect([overlays.shownLoaders.length, overlays.loaderOpen]).toEqual([1, false]);
     });
 
@@ -300,7 +300,7 @@ describe('SideMenuComponent', () => {
       const event = toggle(on);
       await sideMenu.changeStandardFirm(event);
       expect(Object.fromEntries(platform.store.values)).toEqual(before);
-      expect([sideMenu.standard_firm(), event.target.checked]).toEqual([!on, !on]);
+      expect([sideMenu.standardFirm(), event.target.checked]).toEqual([!on, !on]);
       expect(overlays.loaderOpen).toBe(false);
     });
 
@@ -313,7 +313,7 @@ describe('SideMenuComponent', () => {
 
     it('shows whether the open shop is the standard shop', async () => {
       const { sideMenu } = await setUp({ stored: standard });
-      expect(sideMenu.standard_firm()).toBe(true);
+      expect(sideMenu.standardFirm()).toBe(true);
     });
   });
 

@@ -103,9 +103,9 @@ export class ContainerMenuPage implements ViewWillEnter {
   readonly userLocation = signal<GeoPoint | null>(null);
   /** The unfiltered sorted list every filter starts from; nothing until first made. */
   private readonly sorted = signal<ShopEntry[] | null>(null);
-  readonly query = signal('');
+  readonly searchQuery = signal('');
   readonly enableSortedList = computed(() => this.sorted() !== null);
-  readonly sortedFirms = computed(() => filterBySearchText(this.sorted() ?? [], this.query()).map((e) => e.firm));
+  readonly sortedFirms = computed(() => filterBySearchText(this.sorted() ?? [], this.searchQuery()).map((e) => e.firm));
   private readonly rowLimit = signal(ROWS_PER_STEP);
   readonly rows = computed(() => this.sortedFirms().slice(0, this.rowLimit()));
   readonly moreRows = computed(() => this.rowLimit() < this.sortedFirms().length);
@@ -178,12 +178,12 @@ export class ContainerMenuPage implements ViewWillEnter {
     return sortByDistance(entries);
   }
 
-  filterShops(text: string | null | undefined): void {
-    this.query.set(text ?? '');
+  getItems(text: string | null | undefined): void {
+    this.searchQuery.set(text ?? '');
     this.rowLimit.set(ROWS_PER_STEP);
   }
 
-  moreRowsShown(event: Event): void {
+  showMore(event: Event): void {
     this.rowLimit.update((n) => n + ROWS_PER_STEP);
     void (event as InfiniteScrollCustomEvent).target.complete();
   }

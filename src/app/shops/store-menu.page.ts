@@ -162,7 +162,7 @@ export class StoreMenuPage implements OnInit, ViewWillLeave {
     this.cellLimit.set(CELLS_PER_STEP);
   }
 
-  moreCellsShown(event: Event): void {
+  showMore(event: Event): void {
     this.cellLimit.update((n) => n + CELLS_PER_STEP);
     void (event as InfiniteScrollCustomEvent).target.complete();
   }
@@ -210,7 +210,7 @@ export class StoreMenuPage implements OnInit, ViewWillLeave {
     if (point) this.map?.moveTo(point);
   }
 
-  openStore(): void {
+  openMarkerFirm(): void {
     const firm = this.firm();
     if (!firm || firm.is_demo) return;
     void this.firmService.openFirm(firm);
