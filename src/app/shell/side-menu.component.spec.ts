@@ -5,6 +5,7 @@ import type { ToggleCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { BuildSettings } from '../../environments/build-settings';
+import { settle } from '../../testing/settle';
 import { devApi, setUpTestApp } from '../../testing/test-app';
 import { AuthService } from '../core/http/auth.service';
 import type { BasketEntry } from '../core/basket/basket.record';
@@ -60,22 +61,17 @@ async function setUp(options: Options = {}) {
   if (options.http === 'dev-api') await TestBed.inject(AuthService).getToken();
   vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(options.route ?? '/menu');
   const fixture = TestBed.createComponent(SideMenuComponent);
-  // Without zone.js, stability does not wait for the menu's own reads of the store; a macrotask does.
-  const settle = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-  };
-  await settle();
+  // Without zone.js, stability does not wait for the menu's own reads of the store; timer rounds do.
+  const redraw = () => settle(fixture);
+  await redraw();
   const find = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement & { disabled?: boolean }>(selector);
   const events = TestBed.inject(EventsService);
   const logIn = async (customer: Customer = structuredClone(AN)) => {
     events.publish('user:loggedIn', customer);
     await vi.waitFor(() => expect(fixture.componentInstance.user()).toBe(customer));
-    await settle();
+    await redraw();
   };
-  return { ...app, menu, fixture, sideMenu: fixture.componentInstance, find, settle, storage, events, logIn };
+  return { ...app, menu, fixture, sideMenu: fixture.componentInstance, find, settle: redraw, storage, events, logIn };
 }
 
 const toggle = (checked: boolean) => ({ detail: { checked }, target: { checked } }) as unknown as ToggleCustomEvent;
