@@ -233,7 +233,7 @@ test('announcements at a first start only', async ({ page, devApi, appUrl }) => 
   await page.goto(appUrl('single'));
   await expect(page).toHaveURL(/\/announcements$/);
   await expect(page.getByRole('heading', { name: 'Nieuw: speltbrood' })).toBeVisible();
-  await expectAccessible(page, 'the news', SCREEN);
+  await expectAccessible(page, 'the announcements', SCREEN);
   await page.getByRole('button', { name: /Aan de slag|Get started/ }).click();
   await expect(page).toHaveURL(/\/menu$/);
 
