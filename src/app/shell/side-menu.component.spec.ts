@@ -61,9 +61,15 @@ async function setUp(options: Options = {}) {
   if (options.http === 'dev-api') await TestBed.inject(AuthService).getToken();
   vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(options.route ?? '/menu');
   const fixture = TestBed.createComponent(SideMenuComponent);
+  fixture.componentRef.setInput('drawn', true);
   // Without zone.js, stability does not wait for the menu's own reads of the store; timer rounds do.
   const redraw = () => settle(fixture);
   await redraw();
+  // The lower part is drawn once its icons have loaded.
+  await vi.waitFor(async () => {
+    await redraw();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.entries')).not.toBeNull();
+  });
   const find = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement & { disabled?: boolean }>(selector);
   const events = TestBed.inject(EventsService);
   const logIn = async (customer: Customer = structuredClone(AN)) => {
