@@ -42,11 +42,11 @@ async function payOnline({ page, confirm }: Checkout): Promise<Page> {
 /** Only cash and one online method for pickup, so that each row's name is its own. */
 const offerOnly = (devApi: DevApi, ...methods: object[]) => devApi.patch('firms', 101, { payment_methods: methods });
 
-/** Customer 7 confirms with Bancontact: the provider's test page open in its tab. */
-async function startBancontact(devApi: DevApi, checkout: Checkout): Promise<Page> {
-  await offerOnly(devApi, cash, online(2));
+/** Customer 7 confirms with one online method (Bancontact unless given): the provider's test page open in its tab. */
+async function startOnline(devApi: DevApi, checkout: Checkout, id = 2, row = 'Bancontact'): Promise<Page> {
+  await offerOnly(devApi, cash, online(id));
   await checkout.open();
-  await checkout.payment('Bancontact').check();
+  await checkout.payment(row).check();
   return payOnline(checkout);
 }
 
@@ -89,10 +89,7 @@ for (const [provider, id, row] of [
     alert,
     checkout,
   }) => {
-    await offerOnly(devApi, cash, online(id));
-    await checkout.open();
-    await checkout.payment(row).check();
-    const tab = await payOnline(checkout);
+    const tab = await startOnline(devApi, checkout, id, row);
     await expect.poll(() => stored.read('latest_order_info')).toMatchObject({ customer_id: 7, firm_id: 101 });
     expect(await seriousFindings(page)).toEqual([]);
     await tab.getByRole('link', { name: 'Pay' }).click();
@@ -116,10 +113,7 @@ test.describe('a payment that does not go through', () => {
       alert,
       checkout,
     }) => {
-      await offerOnly(devApi, cash, online(2));
-      await checkout.open();
-      await checkout.payment('Bancontact').check();
-      const tab = await payOnline(checkout);
+      const tab = await startOnline(devApi, checkout);
       const unpaid = ((await stored.read('latest_order_info')) as { order_id: number }).order_id;
       await tab.getByRole('link', { name: outcome }).click();
       await tab.waitForEvent('close');
@@ -149,7 +143,7 @@ test.describe('a paid customer reaches the thank-you screen however the success 
     test(how, async ({ page, stored, devApi, alert, checkout }) => {
       // The toolkit hears the back key as it does in the phone shells.
       await page.addInitScript(() => ((window as { Ionic?: object }).Ionic = { config: { hardwareBackButton: true } }));
-      await pay(await startBancontact(devApi, checkout));
+      await pay(await startOnline(devApi, checkout));
       await alert.expectTexts('Betaling geslaagd');
       await close(page, alert);
       await expectThanked(page, stored);
@@ -166,7 +160,7 @@ test('Cancel without a connection: back on the checkout, the order and its marke
   alert,
   checkout,
 }) => {
-  const tab = await startBancontact(devApi, checkout);
+  const tab = await startOnline(devApi, checkout);
   const marker = await stored.read('latest_order_info');
   await context.setOffline(true);
   // The notice that the connection is gone lies over the toolbar until it is closed.
@@ -197,7 +191,7 @@ test('a reload while the provider’s page is open, then paying: one success, th
   alert,
   checkout,
 }) => {
-  const tab = await startBancontact(devApi, checkout);
+  const tab = await startOnline(devApi, checkout);
   // The start-up check finds the order not yet paid and clears the marker.
   await page.reload();
   await expect.poll(() => stored.read('latest_order_info')).toBeNull();
