@@ -18,7 +18,7 @@ const TOOLKIT_MODALS = {
 
 /** TypeScript with type-checked rules, Angular's own rules, and the template accessibility rules. */
 export default tseslint.config(
-  { ignores: ['dist/', 'e2e/.dist/', 'test-results/', 'bench/floor/dist/', 'android/', 'ios/'] },
+  { ignores: ['dist/', '.angular/', 'e2e/.dist/', 'test-results/', 'bench/floor/dist/', 'android/', 'ios/'] },
   {
     // The Node scripts: dev-api, the start and test scripts, the benchmarks and the journeys' set-up.
     files: ['**/*.mjs'],
