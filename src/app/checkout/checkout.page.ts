@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -141,8 +140,9 @@ import { PaymentMethodsComponent } from './payment-methods.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CheckoutPage implements OnInit {
+  /** The route's checkout method, "user" or "guest". */
+  readonly method = input<string | null>(null);
   private readonly menu = inject(MenuController);
-  private readonly route = inject(ActivatedRoute);
   private readonly firms = inject(FirmService);
   private readonly storage = inject(StorageService);
   private readonly orders = inject(OrderService);
@@ -210,7 +210,7 @@ export class CheckoutPage implements OnInit {
   async enter(): Promise<void> {
     const state = this.state;
     void this.menu.enable(false);
-    const method = this.route.snapshot.paramMap.get('method');
+    const method = this.method();
     state.method.set(method === 'user' || method === 'guest' ? method : null);
     // The stored reads and the customer's request go side by side; only the request waits for the login.
     const login = method === 'user' ? this.storage.get(StoredKey.login) : null;
@@ -251,15 +251,15 @@ export class CheckoutPage implements OnInit {
   }
 
   addExtraToOrder(option: CheckoutOption): void {
-    this.markOption(option, true);
+    const marked = this.markOption(option, true);
     const order = this.state.order();
-    this.state.patchOrder({ checkout_options: [...(order?.checkout_options ?? []), option] });
+    this.state.patchOrder({ checkout_options: [...(order?.checkout_options ?? []), marked] });
   }
 
   removeExtraFromOrder(option: CheckoutOption): void {
-    this.markOption(option, false);
     const order = this.state.order();
     this.state.patchOrder({ checkout_options: (order?.checkout_options ?? []).filter((o) => o !== option) });
+    this.markOption(option, false);
   }
 
   navigateToBasket(): Promise<boolean> {
@@ -279,9 +279,15 @@ export class CheckoutPage implements OnInit {
     return name;
   }
 
-  /** The option's mark lives on the screen's copy of the shop; a new copy of the list redraws the box. */
-  private markOption(option: CheckoutOption, selected: boolean): void {
-    option.selected = selected;
-    this.state.firm.update((firm) => firm && { ...firm, checkout_options: [...(firm.checkout_options ?? [])] });
+  /**
+   * The option's mark lives on the screen's copy of the shop: a marked copy takes the option's place in
+   * the list (and, when chosen, in the order), so no record handed around is changed under its holders.
+   */
+  private markOption(option: CheckoutOption, selected: boolean): CheckoutOption {
+    const marked = { ...option, selected };
+    this.state.firm.update(
+      (firm) => firm && { ...firm, checkout_options: (firm.checkout_options ?? []).map((o) => (o === option ? marked : o)) },
+    );
+    return marked;
   }
 }

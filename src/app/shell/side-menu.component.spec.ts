@@ -5,6 +5,7 @@ import type { ToggleCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { BuildSettings } from '../../environments/build-settings';
+import { settle } from '../../testing/settle';
 import { devApi, setUpTestApp } from '../../testing/test-app';
 import { AuthService } from '../core/http/auth.service';
 import type { BasketEntry } from '../core/basket/basket.record';
@@ -61,17 +62,12 @@ async function setUp(options: Options = {}) {
   vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(options.route ?? '/menu');
   const fixture = TestBed.createComponent(SideMenuComponent);
   fixture.componentRef.setInput('drawn', true);
-  // Without zone.js, stability does not wait for the menu's own reads of the store; a macrotask does.
-  const settle = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-  };
-  await settle();
+  // Without zone.js, stability does not wait for the menu's own reads of the store; timer rounds do.
+  const redraw = () => settle(fixture);
+  await redraw();
   // The lower part is drawn once its icons have loaded.
   await vi.waitFor(async () => {
-    await settle();
+    await redraw();
     expect((fixture.nativeElement as HTMLElement).querySelector('.entries')).not.toBeNull();
   });
   const find = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement & { disabled?: boolean }>(selector);
@@ -79,9 +75,9 @@ async function setUp(options: Options = {}) {
   const logIn = async (customer: Customer = structuredClone(AN)) => {
     events.publish('user:loggedIn', customer);
     await vi.waitFor(() => expect(fixture.componentInstance.user()).toBe(customer));
-    await settle();
+    await redraw();
   };
-  return { ...app, menu, fixture, sideMenu: fixture.componentInstance, find, settle, storage, events, logIn };
+  return { ...app, menu, fixture, sideMenu: fixture.componentInstance, find, settle: redraw, storage, events, logIn };
 }
 
 const toggle = (checked: boolean) => ({ detail: { checked }, target: { checked } }) as unknown as ToggleCustomEvent;

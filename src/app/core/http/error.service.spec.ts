@@ -13,6 +13,7 @@ import { LanguageService } from '../i18n/language.service';
 import { LoaderService } from '../ui/loader.service';
 import { StorageService } from '../storage/storage.service';
 import { StoredKey, StoredKeyName } from '../storage/stored-keys';
+import { settle } from '../../../testing/settle';
 
 /** What dev-api is switched to answer: a status with an error body, no answer ('drop'), or non-JSON ('text'). */
 interface Answer {
@@ -62,7 +63,6 @@ const SHOP_FORGOTTEN: StoredKeyName[] = [
   StoredKey.lastDownloadFirm,
 ];
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
 const fail = (status: number, code?: string, extra: Partial<Answer> = {}): Answer => ({ status, code, ...extra });
 const NO_ANSWER: Answer = { mode: 'drop' };
 
