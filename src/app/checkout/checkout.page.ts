@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, viewChild } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, viewChild } from '@angular/core';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -60,7 +59,7 @@ import { PaymentMethodsComponent } from './payment-methods.component';
   template: `
     <app-header [firm]="firm()" [backBtn]="true" [hideBasket]="true" [ownBack]="true" (navigateback)="navigateToBasket()"></app-header>
     <ion-content class="ion-padding">
-      @if (changes.enable_change_basket()) {
+      @if (changes.enableChangeBasket()) {
         <app-basket-change-banner></app-basket-change-banner>
       }
       <h1>{{ 'CHECKOUT' | translate }}</h1>
@@ -140,8 +139,9 @@ import { PaymentMethodsComponent } from './payment-methods.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CheckoutPage implements OnInit {
+  /** The route's checkout method, "user" or "guest". */
+  readonly method = input<string | null>(null);
   private readonly menu = inject(MenuController);
-  private readonly route = inject(ActivatedRoute);
   private readonly firms = inject(FirmService);
   private readonly storage = inject(StorageService);
   private readonly orders = inject(OrderService);
@@ -157,7 +157,7 @@ export class CheckoutPage implements OnInit {
   readonly lineCount = this.state.lineCount;
   /** The order button gives way to the on-screen keyboard. */
   readonly keyboardUp = inject(KeyboardAdapter).visible;
-  readonly subTotal = this.state.sub_total;
+  readonly subTotal = this.state.subTotal;
   readonly fees = computed(() => this.state.totals().fees);
   readonly options = computed(() => this.firm()?.checkout_options ?? []);
 
@@ -208,7 +208,7 @@ export class CheckoutPage implements OnInit {
   async enter(): Promise<void> {
     const state = this.state;
     void this.menu.enable(false);
-    const method = this.route.snapshot.paramMap.get('method');
+    const method = this.method();
     state.method.set(method === 'user' || method === 'guest' ? method : null);
     // The stored reads and the customer's request go side by side; only the request waits for the login.
     const login = method === 'user' ? this.storage.get(StoredKey.login) : null;
@@ -234,7 +234,7 @@ export class CheckoutPage implements OnInit {
     }
     order.asap = true;
     const { points, pickupMainBranch } = withoutMainBranch(stored?.pickup_points);
-    state.pickup_main_branch.set(pickupMainBranch);
+    state.pickupMainBranch.set(pickupMainBranch);
     const options = (stored?.checkout_options ?? []).map((option) => ({ ...option }));
     state.firm.set(stored ? { ...stored, pickup_points: points, checkout_options: options } : null);
     order.checkout_options = [];
@@ -249,15 +249,15 @@ export class CheckoutPage implements OnInit {
   }
 
   addExtraToOrder(option: CheckoutOption): void {
-    this.markOption(option, true);
+    const marked = this.markOption(option, true);
     const order = this.state.order();
-    this.state.patchOrder({ checkout_options: [...(order?.checkout_options ?? []), option] });
+    this.state.patchOrder({ checkout_options: [...(order?.checkout_options ?? []), marked] });
   }
 
   removeExtraFromOrder(option: CheckoutOption): void {
-    this.markOption(option, false);
     const order = this.state.order();
     this.state.patchOrder({ checkout_options: (order?.checkout_options ?? []).filter((o) => o !== option) });
+    this.markOption(option, false);
   }
 
   navigateToBasket(): Promise<boolean> {
@@ -277,9 +277,15 @@ export class CheckoutPage implements OnInit {
     return name;
   }
 
-  /** The option's mark lives on the screen's copy of the shop; a new copy of the list redraws the box. */
-  private markOption(option: CheckoutOption, selected: boolean): void {
-    option.selected = selected;
-    this.state.firm.update((firm) => firm && { ...firm, checkout_options: [...(firm.checkout_options ?? [])] });
+  /**
+   * The option's mark lives on the screen's copy of the shop: a marked copy takes the option's place in
+   * the list (and, when chosen, in the order), so no record handed around is changed under its holders.
+   */
+  private markOption(option: CheckoutOption, selected: boolean): CheckoutOption {
+    const marked = { ...option, selected };
+    this.state.firm.update(
+      (firm) => firm && { ...firm, checkout_options: (firm.checkout_options ?? []).map((o) => (o === option ? marked : o)) },
+    );
+    return marked;
   }
 }

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -69,9 +68,9 @@ export class ExtraInfoPage implements OnInit {
   private readonly navService = inject(NavService);
   private readonly storage = inject(StorageService);
   private readonly nav = inject(NavController);
-  private readonly route = inject(ActivatedRoute);
   readonly firm = signal<Firm | null>(null);
-  readonly method = signal<string | null>(null);
+  /** The route's checkout method, "user" or "guest". */
+  readonly method = input<string | null>(null);
   private readonly user = signal<Contact | null>(null);
   private login: LoginMarker | null = null;
   readonly values = signal<Partial<Record<ContactField, string>>>({});
@@ -102,7 +101,6 @@ export class ExtraInfoPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.method.set(this.route.snapshot.paramMap.get('method'));
     this.user.set(contactOf(this.navService.user));
     void this.firms.getLocalFirm().then((firm) => this.firm.set(firm));
     void this.storage.get(StoredKey.login).then((login) => (this.login = login));

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -101,7 +100,9 @@ export class ItemPage {
   private readonly navService = inject(NavService);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly route = inject(ActivatedRoute);
+  /** The product's id in the address (`?product=`), which finds it again after a reload. */
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- named by the query parameter; `product` is the screen's product
+  readonly productParam = input<string>(undefined, { alias: 'product' });
   private readonly firms = inject(FirmService);
   private readonly storage = inject(StorageService);
   private readonly languages = inject(LanguageService);
@@ -349,7 +350,7 @@ export class ItemPage {
    * finds the product in the stored catalogue.
    */
   private handedProduct(catalogue: Category[] | null): { product: Product; categoryId: number | null } | null {
-    const wanted = Number(this.route.snapshot.queryParamMap.get('product'));
+    const wanted = Number(this.productParam() ?? 0);
     const handed = parseProduct(this.navService.item);
     if (handed && (!wanted || handed.id === wanted)) return { product: handed, categoryId: this.navService.cat_id };
     const found = wanted ? getAllProducts(catalogue).find((p) => p.id === wanted) : undefined;

@@ -50,7 +50,7 @@ function named(firm: Firm): NamedFirm {
   return { firm, search: firm.name.toLowerCase(), logo: isWebAddress(firm.logo_square) ? firm.logo_square : null };
 }
 
-const CELLS_PER_STEP = 48;
+const CELLS_PER_STEP = 32;
 
 /** The store build's start screen: the store's shops as a logo grid with a name filter, and a map. */
 @Component({
@@ -162,7 +162,7 @@ export class StoreMenuPage implements OnInit, ViewWillLeave {
     this.cellLimit.set(CELLS_PER_STEP);
   }
 
-  moreCellsShown(event: Event): void {
+  showMore(event: Event): void {
     this.cellLimit.update((n) => n + CELLS_PER_STEP);
     void (event as InfiniteScrollCustomEvent).target.complete();
   }
@@ -210,7 +210,7 @@ export class StoreMenuPage implements OnInit, ViewWillLeave {
     if (point) this.map?.moveTo(point);
   }
 
-  openStore(): void {
+  openMarkerFirm(): void {
     const firm = this.firm();
     if (!firm || firm.is_demo) return;
     void this.firmService.openFirm(firm);

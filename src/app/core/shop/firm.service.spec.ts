@@ -10,10 +10,10 @@ import type { Firm } from './firm.record';
 import { FirmService } from './firm.service';
 import { NavService } from '../ui/nav.service';
 import { StoredKey } from '../storage/stored-keys';
+import { settle } from '../../../testing/settle';
 
 type Call = { method: string; path: string; headers: Record<string, string> };
 const calls = async (path: string) => ((await devApi('/__test/calls')) as Call[]).filter((c) => c.path === path);
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 async function setUp(firm: number | null = 101) {
   const app = setUpTestApp({ http: 'dev-api' });
