@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { openShop } from '../../testing/open-shop';
 import { settle } from '../../testing/settle';
 import { setUpTestApp } from '../../testing/test-app';
 import type { Customer } from '../core/customer/customer.record';
@@ -29,10 +30,10 @@ async function setUp(user: AddressHolder | null, method: string, options: { answ
   const dismissed: unknown[][] = [];
   const modalDismiss = vi.fn((...args: unknown[]) => (dismissed.push(args), Promise.resolve(true)));
   TestBed.overrideProvider(ModalController, { useValue: { dismiss: modalDismiss } });
-  vi.spyOn(TestBed.inject(FirmService), 'getLocalFirm').mockResolvedValue({
+  await openShop({
     id: 5,
     countries: 'countries' in options ? options.countries : [BELGIUM, NETHERLANDS],
-  } as Firm);
+  });
   const update = vi
     .spyOn(TestBed.inject(CustomerService), 'update')
     .mockResolvedValue('answer' in options ? options.answer : { success: true });

@@ -4,6 +4,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { openShop } from '../../testing/open-shop';
 import { settle } from '../../testing/settle';
 import { setUpTestApp } from '../../testing/test-app';
 import type { Customer } from '../core/customer/customer.record';
@@ -59,7 +60,7 @@ async function setUp(method: 'user' | 'guest', options: { firm?: Firm; customer?
     ],
   });
   await app.platform.store.set(StoredKey.login, { activated: true, id: 7 });
-  vi.spyOn(TestBed.inject(FirmService), 'getLocalFirm').mockResolvedValue(structuredClone(options.firm ?? SHOP));
+  await openShop(structuredClone(options.firm ?? SHOP));
   const get = vi.spyOn(TestBed.inject(CustomerService), 'get').mockResolvedValue(options.customer === undefined ? AN : options.customer);
   vi.spyOn(TestBed.inject(CustomerService), 'loginAsGuest').mockResolvedValue({ id: 50, customerToken: 'g' });
   const setUuid = vi.spyOn(TestBed.inject(OrderService), 'setUuid').mockResolvedValue();

@@ -69,7 +69,7 @@ export class EnablePushPage implements OnInit, OnDestroy {
   private readonly storage = inject(StorageService);
   private readonly modal = inject(ModalController);
   readonly user = input.required<Customer>();
-  readonly firm = signal<Firm | null>(null);
+  readonly firm = this.firms.firm;
   readonly enableOptIn = signal(false);
   readonly title = computed(() => pushTitle(this.firm()));
   readonly body = computed(() =>
@@ -82,7 +82,6 @@ export class EnablePushPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.enableOptIn.set(!this.user().opt_in_merchant);
-    void this.firms.getLocalFirm().then((firm) => this.firm.set(firm));
   }
 
   /** However the panel closes, the reminder is marked as shown. */

@@ -15,7 +15,6 @@ async function setUp(method: string, user: object, login: object | null = null, 
     providers: [{ provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ method }) } } }],
   });
   if (login) await app.platform.store.set(StoredKey.login, login);
-  vi.spyOn(TestBed.inject(FirmService), 'getLocalFirm').mockResolvedValue(null);
   const update = vi.spyOn(TestBed.inject(CustomerService), 'update').mockResolvedValue(saved);
   const navService = TestBed.inject(NavService);
   navService.user = user as never;

@@ -15,7 +15,6 @@ import type { Customer, GuestSession, LoginMarker } from '../core/customer/custo
 import { CustomerService } from '../core/customer/customer.service';
 import { MAX_EMAIL_LENGTH, isEmail } from '../core/customer/email-check';
 import type { Order } from '../core/order/order.record';
-import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { StorageService } from '../core/storage/storage.service';
 import { StoredKey } from '../core/storage/stored-keys';
@@ -70,7 +69,7 @@ export class ExtraInfoPage implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
-  readonly firm = signal<Firm | null>(null);
+  readonly firm = this.firms.firm;
   readonly method = signal<string | null>(null);
   private readonly user = signal<Contact | null>(null);
   private login: LoginMarker | null = null;
@@ -104,7 +103,6 @@ export class ExtraInfoPage implements OnInit {
   ngOnInit(): void {
     this.method.set(this.route.snapshot.paramMap.get('method'));
     this.user.set(contactOf(this.navService.user));
-    void this.firms.getLocalFirm().then((firm) => this.firm.set(firm));
     void this.storage.get(StoredKey.login).then((login) => (this.login = login));
   }
 

@@ -9,7 +9,8 @@ import { errorBody } from '../http/error-body';
 import { FirmErrorCode, PASSWORD_CORRECT, PASSWORD_REFUSED, PasswordErrorCode, RESERVATION_ERROR } from '../http/error-codes';
 import { ErrorService } from '../http/error.service';
 import { EventsService } from '../ui/events.service';
-import { formatHolidayPeriods, holidayDates, isOpenAt, setHours, withOfflineMark } from './firm-hours';
+import { formatHolidayPeriods, holidayDates, isOpenAt, setHours } from './firm-hours';
+import { FirmSlotsService } from './firm-slots.service';
 import { validFirm } from './firm.validation';
 import type {
   AnnouncementsAnswer,
@@ -55,6 +56,13 @@ export class FirmService {
   private readonly nav = inject(NavController);
   private readonly language = inject(LanguageService);
   private readonly customers = inject(CustomerService);
+  private readonly slots = inject(FirmSlotsService);
+
+  /** The open shop's stored record, as a signal that follows every write of its slot. */
+  readonly firm = this.slots.firm;
+
+  /** The open shop once the start-up read is in: for work a screen does as it is entered. */
+  readonly loadedFirm: FirmSlotsService['loadedFirm'] = () => this.slots.loadedFirm();
 
   /** Downloads the open shop's record; publishes "set:firm" with it when asked. */
   async getFirmData(publish = false): Promise<Firm | null> {
@@ -151,13 +159,6 @@ export class FirmService {
   async getNewsfeed(): Promise<NewsFeedItem[] | null> {
     const answer = await this.shopCall<{ data: NewsFeedItem[] }>('GET', '/firm/newsfeed', undefined, true);
     return answer?.data ?? null;
-  }
-
-  /** The open shop's stored record, with `is_offline` recomputed on the copy handed out. */
-  async getLocalFirm(now = new Date()): Promise<Firm | null> {
-    const standard = await this.storage.get(StoredKey.standard);
-    const firm = await this.storage.get(standard ? StoredKey.standardFirm : StoredKey.currentFirm);
-    return firm ? withOfflineMark(firm, now) : null;
   }
 
   /** The open shop's stored catalogue, from the slot "standard" names. */
@@ -290,11 +291,13 @@ export class FirmService {
 
   /** Fills one slot; each write is awaited, in this order, and the first that fails ends it. */
   private async fillSlot(standard: boolean, firm: Firm, categories: Category[]): Promise<boolean> {
-    const stored =
-      (await this.storage.set(StoredKey.standard, standard)) &&
-      (await this.storage.set(standard ? StoredKey.standardFirm : StoredKey.currentFirm, firm)) &&
-      (await this.storage.set(standard ? StoredKey.standardProducts : StoredKey.currentProducts, categories)) &&
-      (await this.storage.set(StoredKey.lastOpenedFirm, firm.id));
+    const stored = await this.slots.write(
+      async () =>
+        (await this.storage.set(StoredKey.standard, standard)) &&
+        (await this.storage.set(standard ? StoredKey.standardFirm : StoredKey.currentFirm, firm)) &&
+        (await this.storage.set(standard ? StoredKey.standardProducts : StoredKey.currentProducts, categories)) &&
+        (await this.storage.set(StoredKey.lastOpenedFirm, firm.id)),
+    );
     if (stored && firm.theme) this.colors.setTheme(firm.theme);
     return stored;
   }
