@@ -83,7 +83,8 @@ export function addressUpdate(record: AddressHolder & { id: number }): CustomerU
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddressPage implements OnInit {
-  private readonly modal = inject(ModalController);
+  // Not named `modal`: the toolkit sets that property on a modal's component itself.
+  private readonly modals = inject(ModalController);
   private readonly customers = inject(CustomerService);
   private readonly firms = inject(FirmService);
   private readonly loader = inject(LoaderService);
@@ -123,7 +124,7 @@ export class AddressPage implements OnInit {
   async saveAddress(): Promise<void> {
     const record = this.draft();
     if (this.method() === 'guest') {
-      await this.modal.dismiss(record);
+      await this.modals.dismiss(record);
       return;
     }
     if (this.method() !== 'user' || typeof record.id !== 'number' || this.saving()) return;
@@ -134,10 +135,10 @@ export class AddressPage implements OnInit {
     // The overlay must be gone before the modal closes, or the page stays hidden from screen readers.
     await this.loader.closeLoader();
     // Without an answer the request's checks have shown their alert; the modal stays with what was typed.
-    if (answer !== null) await this.modal.dismiss(record);
+    if (answer !== null) await this.modals.dismiss(record);
   }
 
   closeModal(): Promise<boolean> {
-    return this.modal.dismiss();
+    return this.modals.dismiss();
   }
 }

@@ -67,7 +67,8 @@ export class EnablePushPage implements OnInit, OnDestroy {
   private readonly customers = inject(CustomerService);
   private readonly firms = inject(FirmService);
   private readonly storage = inject(StorageService);
-  private readonly modal = inject(ModalController);
+  // Not named `modal`: the toolkit sets that property on a modal's component itself.
+  private readonly modals = inject(ModalController);
   readonly user = input.required<Customer>();
   readonly firm = this.firms.firm;
   readonly enableOptIn = signal(false);
@@ -100,6 +101,6 @@ export class EnablePushPage implements OnInit, OnDestroy {
   }
 
   close(): Promise<boolean> {
-    return this.modal.dismiss();
+    return this.modals.dismiss();
   }
 }

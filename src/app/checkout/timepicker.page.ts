@@ -82,7 +82,8 @@ export type TimeOption = 'asap' | 'custom';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TimepickerPage implements OnInit {
-  private readonly modal = inject(ModalController);
+  // Not named `modal`: the toolkit sets that property on a modal's component itself.
+  private readonly modals = inject(ModalController);
   readonly timestamp = input<string | null>();
   readonly order = input<Pick<Order, 'asap'> | null>();
   readonly isToday = input(false);
@@ -124,6 +125,6 @@ export class TimepickerPage implements OnInit {
   }
 
   saveTime(): Promise<boolean> {
-    return this.modal.dismiss(this.chosen_option() === 'asap' ? 'asap' : this.time());
+    return this.modals.dismiss(this.chosen_option() === 'asap' ? 'asap' : this.time());
   }
 }
