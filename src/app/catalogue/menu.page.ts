@@ -114,7 +114,7 @@ export class MenuPage implements ViewWillEnter, ViewWillLeave {
     inject(EventsService)
       .on('menu:init')
       .pipe(takeUntilDestroyed())
-      .subscribe(() => void this.reloadShop());
+      .subscribe(() => void this.freshnessCheck());
     void this.create();
   }
 
@@ -167,10 +167,6 @@ export class MenuPage implements ViewWillEnter, ViewWillLeave {
       void this.checkVATDeliveryMethod(false);
     }
     if (result.firm_changed || result.products_changed) await this.setCategories();
-  }
-
-  private async reloadShop(): Promise<void> {
-    await this.freshnessCheck();
   }
 
   doRefresh(event: RefresherCustomEvent): void {

@@ -133,7 +133,7 @@ export class SideMenuComponent implements OnInit {
     this.events
       .on('user:loggedIn')
       .pipe(takeUntilDestroyed())
-      // The customer itself arrives through the customer service; the shop may have changed with it.
+      // The customer arrives through the customer service and the shop through its signal; the standard mark is read again.
       .subscribe(() => void this.checkStandardFirm());
     this.events
       .on('open:page')
