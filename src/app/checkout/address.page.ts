@@ -7,7 +7,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../core/ui/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Customer, CustomerUpdate } from '../core/customer/customer.record';
 import { CustomerService } from '../core/customer/customer.service';

@@ -117,9 +117,9 @@ describe('the payment rows', () => {
 
   it("a cash or cash-on-delivery row without the shop's text is named by our own", () => {
     const bare = { ...SHOP, labels: { cash_pickup: '', cash_cod: ' ' } } as typeof SHOP;
-    const pickup = paymentRows([cash('pickup')], { delivery_method: 'pickup', payment_method_id: 1 } as Order, bare, 'pickup');
+    const pickup = paymentRows([cash('pickup')], { delivery_method: 'pickup', payment_method_id: 1 }, bare, 'pickup');
     expect(shown(pickup).find(([kind]) => kind === 'cash')).toEqual(['cash', 'PAYMENT.CASH', true]);
-    const parcel = paymentRows([online(3, 'bpost')], { delivery_method: 'bpost', payment_method_id: 1 } as Order, bare, 'bpost');
+    const parcel = paymentRows([online(3, 'bpost')], { delivery_method: 'bpost', payment_method_id: 1 }, bare, 'bpost');
     expect(shown(parcel).find(([kind]) => kind === 'cod')).toEqual(['cod', 'PAYMENT.CASH_ON_DELIVERY', true]);
   });
 

@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, effect, inject, linkedSignal, signal, untracked } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+  untracked,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -19,17 +30,6 @@ import type { ToggleCustomEvent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { addIcons } from 'ionicons';
-import {
-  basketOutline,
-  chevronDownOutline,
-  cogOutline,
-  cubeOutline,
-  giftOutline,
-  informationCircleOutline,
-  listOutline,
-  newspaperOutline,
-  notificationsOutline,
-} from 'ionicons/icons';
 import { AlertService } from '../core/ui/alert.service';
 import { BasketItemsService } from '../core/basket/basket-items.service';
 import { BUILD_SETTINGS } from '../../environments/build-settings.token';
@@ -70,6 +70,10 @@ export const SIDE_MENU_ID = 'main';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SideMenuComponent implements OnInit {
+  /** Set by the root once the start-up has shown its first screen. */
+  readonly drawn = input(false);
+  protected readonly opened = signal(false);
+  protected readonly iconsLoaded = signal(false);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
@@ -114,16 +118,9 @@ export class SideMenuComponent implements OnInit {
   );
 
   constructor() {
-    addIcons({
-      listOutline,
-      basketOutline,
-      giftOutline,
-      newspaperOutline,
-      notificationsOutline,
-      cubeOutline,
-      informationCircleOutline,
-      cogOutline,
-      chevronDownOutline,
+    // The contents are drawn once their icons are there; the icons' module stays out of the start-up.
+    effect(() => {
+      if (this.drawn() || this.opened()) void this.loadIcons();
     });
     // Whenever another shop takes the slot: whether it is the standard one, and the language chosen for it.
     effect(() => {
@@ -139,6 +136,12 @@ export class SideMenuComponent implements OnInit {
       .on('open:page')
       .pipe(takeUntilDestroyed())
       .subscribe((path) => void this.openPage(path));
+  }
+
+  private async loadIcons(): Promise<void> {
+    if (this.iconsLoaded()) return;
+    addIcons((await import('./side-menu-icons')).SIDE_MENU_ICONS);
+    this.iconsLoaded.set(true);
   }
 
   ngOnInit(): void {
