@@ -6,7 +6,6 @@ import { setUpTestApp } from '../../testing/test-app';
 import type { Customer } from '../core/customer/customer.record';
 import { CustomerService } from '../core/customer/customer.service';
 import type { Firm } from '../core/shop/firm.record';
-import { FirmService } from '../core/shop/firm.service';
 import { LoaderService } from '../core/ui/loader.service';
 import { AddressPage, AddressHolder, addressUpdate } from './address.page';
 

@@ -12,7 +12,6 @@ import { CustomerService } from '../core/customer/customer.service';
 import type { Order } from '../core/order/order.record';
 import { OrderService } from '../core/order/order.service';
 import type { Firm } from '../core/shop/firm.record';
-import { FirmService } from '../core/shop/firm.service';
 import { StoredKey } from '../core/storage/stored-keys';
 import { NavService } from '../core/ui/nav.service';
 import { CheckoutPage } from './checkout.page';

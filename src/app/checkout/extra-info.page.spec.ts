@@ -5,7 +5,6 @@ import { setUpTestApp } from '../../testing/test-app';
 import { CustomerService } from '../core/customer/customer.service';
 import type { Order } from '../core/order/order.record';
 import { orderBody } from '../core/order/order.service';
-import { FirmService } from '../core/shop/firm.service';
 import { StoredKey } from '../core/storage/stored-keys';
 import { NavService } from '../core/ui/nav.service';
 import { ExtraInfoPage } from './extra-info.page';

@@ -8,7 +8,6 @@ import type { Customer } from '../core/customer/customer.record';
 import { CustomerService } from '../core/customer/customer.service';
 import type { OrderRecord } from '../core/order/order.record';
 import { OrderService } from '../core/order/order.service';
-import { FirmService } from '../core/shop/firm.service';
 import { StoredKey } from '../core/storage/stored-keys';
 import { NavService } from '../core/ui/nav.service';
 import { EnablePushPage, PUSH_CLOSE_MS } from './enable-push.page';

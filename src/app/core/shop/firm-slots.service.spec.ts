@@ -46,7 +46,12 @@ describe('the open shop as a signal', () => {
     ['the current shop made standard', current, () => TestBed.inject(StandardShopService).setStandard(true), 101],
     ['the standard shop given up', standard, () => TestBed.inject(StandardShopService).setStandard(false), 101],
     ['a move whose write fails, undone', current, () => TestBed.inject(StandardShopService).setStandard(true), 101, StoredKey.currentFirm],
-    ['the standard shop unknown to the back end', { ...standard, [StoredKey.firm]: 101 }, () => TestBed.inject(ErrorService).showFirmNotFoundError(), null],
+    [
+      'the standard shop unknown to the back end',
+      { ...standard, [StoredKey.firm]: 101 },
+      () => TestBed.inject(ErrorService).showFirmNotFoundError(),
+      null,
+    ],
     ['a slot write that fails', current, () => TestBed.inject(FirmService).setCurrentFirm(B, []), 101, StoredKey.currentFirm],
   ])('follows the store after %s', async (_, stored, write, expected, failing) => {
     const { platform, firms, slots } = await setUp(stored);
