@@ -64,7 +64,9 @@ export class FirmService {
   readonly firm = this.slots.firm;
 
   /** The open shop once the start-up read is in: for work a screen does as it is entered. */
-  readonly loadedFirm: FirmSlotsService['loadedFirm'] = () => this.slots.loadedFirm();
+  loadedFirm(): Promise<Firm | null> {
+    return this.slots.loadedFirm();
+  }
 
   /** Downloads the open shop's record; publishes "set:firm" with it when asked. */
   async getFirmData(publish = false): Promise<Firm | null> {
