@@ -262,8 +262,8 @@ test('the loyalty card with its stamps, and a shop without one', async ({ page, 
   await menu.entry('Producten').click();
   await expect(page).toHaveURL(/\/menu$/);
   await download;
-  await menu.open();
-  await menu.entry('Klantenkaart').click();
+  // Back to the card: the side menu, following the shop, offers it no more.
+  await page.goBack();
   await expect(page).toHaveURL(/\/loyalty$/);
   await expect(page.getByText('De klantenkaart van deze handelaar is momenteel niet actief.')).toBeVisible();
   await expectAccessible(page);
