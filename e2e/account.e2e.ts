@@ -234,7 +234,7 @@ test('read a message: its markup shows as text and the badge drops in the list a
   await expect(page.locator('app-messages').getByRole('banner').locator('.menu-badge')).toHaveText('1');
 });
 
-test('the loyalty card with its stamps, and a shop without one', async ({ page, appUrl, devApi, menu, stored }) => {
+test('the loyalty card with its stamps, and a shop without one', async ({ page, appUrl, devApi, menu }) => {
   await devApi.patch('firms', 101, { use_loyalty: true });
   await startAtHome({ page, appUrl });
   await logInAndPassBasket(page, menu, 'lotte.vol@example.be');
@@ -246,12 +246,16 @@ test('the loyalty card with its stamps, and a shop without one', async ({ page, 
   await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
   await expectAccessible(page, 'the loyalty card', SCREEN);
 
-  // The open shop switches its card off: the screen reads the shop afresh on its next entry.
-  const shop = (await stored.read('standard_firm')) as Record<string, unknown>;
-  await stored.seed({ standard_firm: { ...shop, use_loyalty: false } });
+  // The shop switches its card off: the home's freshness check stores the new record, and the card follows it.
+  await devApi.patch('firms', 101, { use_loyalty: false });
+  await devApi.touch('firm', 101);
+  const download = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/firm'));
+  await menu.open();
+  await menu.entry('Producten').click();
+  await expect(page).toHaveURL(/\/menu$/);
+  await download;
+  // Back to the card: the side menu, following the shop, offers it no more.
   await page.goBack();
-  await expect(page).toHaveURL(/\/basket$/);
-  await page.goForward();
   await expect(page).toHaveURL(/\/loyalty$/);
   await expect(page.getByText('De klantenkaart van deze handelaar is momenteel niet actief.')).toBeVisible();
   await expectAccessible(page, 'an inactive loyalty card', SCREEN);

@@ -11,7 +11,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { at, businessOutline, callOutline, documentTextOutline, lockOpenOutline, personOutline } from 'ionicons/icons';
 import { CustomerService } from '../core/customer/customer.service';
-import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { AlertService } from '../core/ui/alert.service';
 import { DeviceAdapter } from '../platform/device.adapter';
@@ -57,7 +56,7 @@ export class SigninPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly social = viewChild(SocialButtonsComponent);
   private poll: ActivationPoll | null = null;
 
-  protected readonly firm = signal<Firm | null>(null);
+  protected readonly firm = inject(FirmService).firm;
   protected readonly fields = signal<SignupFields>({});
   protected readonly optInMerchant = signal(false);
   protected readonly loading = signal(false);
@@ -69,9 +68,6 @@ export class SigninPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   protected readonly socialTexts = { apple: 'SIGNIN_APPLE', facebook: 'SIGNIN_FB', google: 'SIGNIN_GOOGLE' };
 
   constructor() {
-    void inject(FirmService)
-      .getLocalFirm()
-      .then((firm) => this.firm.set(firm));
     addIcons({ at, personOutline, callOutline, businessOutline, documentTextOutline, lockOpenOutline });
   }
 

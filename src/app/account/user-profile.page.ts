@@ -13,7 +13,6 @@ import { Subscription } from 'rxjs';
 import type { Customer } from '../core/customer/customer.record';
 import { CustomerService } from '../core/customer/customer.service';
 import { isEmail } from '../core/customer/email-check';
-import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { EventsService } from '../core/ui/events.service';
 import { NavService } from '../core/ui/nav.service';
@@ -45,7 +44,7 @@ export class UserProfilePage implements ViewWillEnter, ViewWillLeave {
   /** The wait before the home opens after a save. */
   private readonly homeTimer = new ScreenTimers();
 
-  protected readonly firm = signal<Firm | null>(null);
+  protected readonly firm = inject(FirmService).firm;
   protected readonly state = signal<ProfileState>({ kind: 'loading' });
   protected readonly fields = signal<ProfileFields>({});
   protected readonly email = signal('');
@@ -61,9 +60,6 @@ export class UserProfilePage implements ViewWillEnter, ViewWillLeave {
   constructor() {
     addIcons({ at, personOutline, callOutline, businessOutline, documentTextOutline, checkmark });
     inject(DestroyRef).onDestroy(() => this.leave());
-    void inject(FirmService)
-      .getLocalFirm()
-      .then((firm) => this.firm.set(firm));
     void this.load();
   }
 

@@ -34,6 +34,7 @@ import type { Customer, GuestSession, LoginMarker } from '../core/customer/custo
 import { CustomerService } from '../core/customer/customer.service';
 import { LatestRequest } from '../core/http/latest-request';
 import { OrderService } from '../core/order/order.service';
+import { withOfflineMark } from '../core/shop/firm-hours';
 import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { StorageService } from '../core/storage/storage.service';
@@ -93,6 +94,7 @@ export class BasketPage implements ViewWillEnter, ViewWillLeave {
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
 
+  /** The basket's own copy of the open shop, its offline mark judged as the basket is entered. */
   readonly firm = signal<Firm | null>(null);
   readonly login = signal<LoginMarker | null>(null);
   readonly user = signal<Customer | GuestSession | null>(null);
@@ -250,7 +252,8 @@ export class BasketPage implements ViewWillEnter, ViewWillLeave {
   private async enter(): Promise<void> {
     void this.basket.getAmount();
     await this.menu.enable(true, SIDE_MENU_ID);
-    const firm = await this.firms.getLocalFirm();
+    const stored = await this.firms.loadedFirm();
+    const firm = stored && withOfflineMark(stored, new Date());
     this.firm.set(firm);
     await this.checkUser();
     this.lines.set(await this.basket.get());

@@ -20,7 +20,10 @@ export type CheckoutMethod = 'user' | 'guest';
 @Injectable()
 export class CheckoutState {
   readonly method = signal<CheckoutMethod | null>(null);
-  /** The screen's copy of the open shop: main-branch points and option marks change here only; never stored. */
+  /**
+   * The screen's copy of the open shop, taken on entry rather than read from the shop's signal: main-branch
+   * points and option marks change here only and are never stored.
+   */
   readonly firm = signal<Firm | null>(null);
   readonly language = signal<StoredLanguage | null>(null);
   readonly order = signal<Order | null>(null);

@@ -3,6 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '../core/ui/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { openShop } from '../../testing/open-shop';
 import { settle } from '../../testing/settle';
 import { setUpTestApp } from '../../testing/test-app';
 import type { Customer } from '../core/customer/customer.record';
@@ -10,7 +11,6 @@ import { CustomerService } from '../core/customer/customer.service';
 import type { Order } from '../core/order/order.record';
 import { OrderService } from '../core/order/order.service';
 import type { Firm } from '../core/shop/firm.record';
-import { FirmService } from '../core/shop/firm.service';
 import { StoredKey } from '../core/storage/stored-keys';
 import { NavService } from '../core/ui/nav.service';
 import { CheckoutPage } from './checkout.page';
@@ -57,7 +57,7 @@ async function setUp(method: 'user' | 'guest', options: { firm?: Firm; customer?
     ],
   });
   await app.platform.store.set(StoredKey.login, { activated: true, id: 7 });
-  vi.spyOn(TestBed.inject(FirmService), 'getLocalFirm').mockResolvedValue(structuredClone(options.firm ?? SHOP));
+  await openShop(structuredClone(options.firm ?? SHOP));
   const get = vi.spyOn(TestBed.inject(CustomerService), 'get').mockResolvedValue(options.customer === undefined ? AN : options.customer);
   vi.spyOn(TestBed.inject(CustomerService), 'loginAsGuest').mockResolvedValue({ id: 50, customerToken: 'g' });
   const setUuid = vi.spyOn(TestBed.inject(OrderService), 'setUuid').mockResolvedValue();

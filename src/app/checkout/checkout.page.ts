@@ -214,7 +214,7 @@ export class CheckoutPage implements OnInit {
     const login = method === 'user' ? this.storage.get(StoredKey.login) : null;
     const customerAnswer = login?.then((marker) => (marker ? this.customers.get(Number(marker.id)) : null));
     const guestAnswer = method === 'guest' ? this.customers.loginAsGuest() : null;
-    const [stored, language] = await Promise.all([this.firms.getLocalFirm(), this.storage.get(StoredKey.language)]);
+    const [stored, language] = await Promise.all([this.firms.loadedFirm(), this.storage.get(StoredKey.language)]);
     state.language.set(language ?? null);
     void this.orders.setUuid();
     const order: Order = { ...((this.navService.order as Order | null) ?? {}) };

@@ -72,7 +72,7 @@ export class EnablePushPage implements OnInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly timers = new ScreenTimers();
   readonly user = input.required<Customer>();
-  readonly firm = signal<Firm | null>(null);
+  readonly firm = this.firms.firm;
   readonly enableOptIn = signal(false);
   readonly title = computed(() => pushTitle(this.firm()));
   readonly body = computed(() =>
@@ -85,7 +85,6 @@ export class EnablePushPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.enableOptIn.set(!this.user().opt_in_merchant);
-    void this.firms.getLocalFirm().then((firm) => this.firm.set(firm));
   }
 
   /** However the panel closes, the reminder is marked as shown. */

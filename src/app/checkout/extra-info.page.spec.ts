@@ -4,7 +4,6 @@ import { setUpTestApp } from '../../testing/test-app';
 import { CustomerService } from '../core/customer/customer.service';
 import type { Order } from '../core/order/order.record';
 import { orderBody } from '../core/order/order.service';
-import { FirmService } from '../core/shop/firm.service';
 import { StoredKey } from '../core/storage/stored-keys';
 import { NavService } from '../core/ui/nav.service';
 import { ExtraInfoPage } from './extra-info.page';
@@ -12,7 +11,6 @@ import { ExtraInfoPage } from './extra-info.page';
 async function setUp(method: string, user: object, login: object | null = null, saved: unknown = {}) {
   const app = setUpTestApp();
   if (login) await app.platform.store.set(StoredKey.login, login);
-  vi.spyOn(TestBed.inject(FirmService), 'getLocalFirm').mockResolvedValue(null);
   const update = vi.spyOn(TestBed.inject(CustomerService), 'update').mockResolvedValue(saved);
   const navService = TestBed.inject(NavService);
   navService.user = user as never;

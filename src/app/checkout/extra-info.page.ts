@@ -14,7 +14,6 @@ import type { Customer, GuestSession, LoginMarker } from '../core/customer/custo
 import { CustomerService } from '../core/customer/customer.service';
 import { MAX_EMAIL_LENGTH, isEmail } from '../core/customer/email-check';
 import type { Order } from '../core/order/order.record';
-import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { StorageService } from '../core/storage/storage.service';
 import { StoredKey } from '../core/storage/stored-keys';
@@ -68,7 +67,7 @@ export class ExtraInfoPage implements OnInit {
   private readonly navService = inject(NavService);
   private readonly storage = inject(StorageService);
   private readonly nav = inject(NavController);
-  readonly firm = signal<Firm | null>(null);
+  readonly firm = this.firms.firm;
   /** The route's checkout method, "user" or "guest". */
   readonly method = input<string | null>(null);
   private readonly user = signal<Contact | null>(null);
@@ -102,7 +101,6 @@ export class ExtraInfoPage implements OnInit {
 
   ngOnInit(): void {
     this.user.set(contactOf(this.navService.user));
-    void this.firms.getLocalFirm().then((firm) => this.firm.set(firm));
     void this.storage.get(StoredKey.login).then((login) => (this.login = login));
   }
 

@@ -233,7 +233,7 @@ export class PaymentPage {
   }
 
   private async openShopHome(): Promise<void> {
-    await this.navService.navigateToMenu(await this.firms.getLocalFirm());
+    await this.navService.navigateToMenu(this.firms.firm());
   }
 
   private endLinkWatch(): void {

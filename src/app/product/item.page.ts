@@ -37,7 +37,6 @@ import { priceLine } from '../core/catalogue/price-line';
 import { vatRate } from '../core/catalogue/vat';
 import { CustomerService } from '../core/customer/customer.service';
 import { LanguageService } from '../core/i18n/language.service';
-import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { StorageService } from '../core/storage/storage.service';
 import { StoredKey } from '../core/storage/stored-keys';
@@ -115,7 +114,7 @@ export class ItemPage {
   private readonly settings = inject(BUILD_SETTINGS);
 
   readonly product = signal<Product | null>(null);
-  readonly firm = signal<Firm | null>(null);
+  readonly firm = this.firms.firm;
   readonly categoryId = signal<number | null>(null);
   readonly windows = signal<Availability[] | null>(null);
   /** The line as `setInitBasketItem` built it; null when the product has no price in this shop. */
@@ -215,8 +214,7 @@ export class ItemPage {
   }
 
   private async enter(): Promise<void> {
-    const firm = await this.firms.getLocalFirm();
-    this.firm.set(firm);
+    const firm = await this.firms.loadedFirm();
     const catalogue = await this.firms.getLocalProducts();
     const handed = this.handedProduct(catalogue);
     if (!firm || !handed) return;

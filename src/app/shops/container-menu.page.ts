@@ -118,6 +118,7 @@ export class ContainerMenuPage implements ViewWillEnter {
   readonly containerLanguage = signal<ContainerLanguage | null>(null);
   readonly containerLanguages = CONTAINER_LANGUAGES;
   readonly showInfo = signal(false);
+  /** The shop of the marker tapped on the map, not the open shop. */
   readonly firm = signal<Firm | null>(null);
   readonly mapOptions = computed(() => ({
     center: this.userLocation() ?? { lat: 50.847801, lng: 4.349124 },

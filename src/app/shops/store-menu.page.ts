@@ -97,6 +97,7 @@ export class StoreMenuPage implements OnInit, ViewWillLeave {
   readonly searchQuery = signal('');
   readonly address = signal('');
   readonly showInfo = signal(false);
+  /** The shop of the marker tapped on the map, not the open shop. */
   readonly firm = signal<Firm | null>(null);
   readonly mapOptions = signal<MapOptions | null>(null);
   private readonly shown = computed(() => filterBySearchText(this.initFirms(), this.searchQuery()));

@@ -7,6 +7,7 @@ import { ApiFailure } from './backend-client.service';
 import { BasketItemsService } from '../basket/basket-items.service';
 import { ConnectionService } from './connection.service';
 import { DemoPasswordService } from '../shop/demo-password.service';
+import { FirmSlotsService } from '../shop/firm-slots.service';
 import { ServerErrorBody, ServerErrorCode, errorBody } from './error-body';
 import {
   BASKET_CHANGE,
@@ -88,6 +89,7 @@ export class ErrorService {
   private readonly nav = inject(NavController);
   private readonly basket = inject(BasketItemsService);
   private readonly demoPasswords = inject(DemoPasswordService);
+  private readonly slots = inject(FirmSlotsService);
   /** The session token whose expiry was reported last (undefined before the first). */
   private expiredSession: string | null | undefined = undefined;
 
@@ -311,8 +313,10 @@ export class ErrorService {
     ]);
     if (standard !== true) return;
     if (standardFirm?.id != null && Number(standardFirm.id) !== firm) return;
-    await this.storage.set(StoredKey.standard, false);
-    await this.storage.clear(StoredKey.standardFirm);
+    await this.slots.write(async () => {
+      await this.storage.set(StoredKey.standard, false);
+      await this.storage.clear(StoredKey.standardFirm);
+    });
     await this.storage.clear(StoredKey.standardProducts);
     await this.storage.clear(StoredKey.lastDownloadFirm);
   }
