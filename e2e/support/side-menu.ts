@@ -28,12 +28,11 @@ export class SideMenu {
     this.standardToggle = this.setting('Instellen als standaardwinkel').getByRole('switch');
   }
 
-  /** Taps the menu button until the menu shows: a tap while the menu is still closing is ignored by the toolkit. */
+  /** Opens the menu once it has closed: the toolkit ignores a tap while the menu is still closing. */
   async open(): Promise<void> {
-    await expect(async () => {
-      await this.header.tapMenu();
-      await expect(this.nav).toBeVisible({ timeout: 2_000 });
-    }).toPass();
+    await expect(this.nav).toBeHidden();
+    await this.header.tapMenu();
+    await expect(this.nav).toBeVisible();
   }
 
   async expectClosed(): Promise<void> {
