@@ -16,6 +16,7 @@ import { isEmail } from '../core/customer/email-check';
 import { FirmService } from '../core/shop/firm.service';
 import { EventsService } from '../core/ui/events.service';
 import { NavService } from '../core/ui/nav.service';
+import { ScreenTimers } from '../core/ui/screen-timers';
 import { HeaderComponent } from '../shell/header.component';
 import { CONTACT_INPUTS, ContactField } from './contact-inputs';
 import { ProfileFields, profileUpdate } from './profile-update';
@@ -40,7 +41,8 @@ export class UserProfilePage implements ViewWillEnter, ViewWillLeave {
   private readonly nav = inject(NavController);
   private readonly events = inject(EventsService);
   private logout: Subscription | null = null;
-  private homeTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The wait before the home opens after a save. */
+  private readonly homeTimer = new ScreenTimers();
 
   protected readonly firm = inject(FirmService).firm;
   protected readonly state = signal<ProfileState>({ kind: 'loading' });
@@ -119,8 +121,8 @@ export class UserProfilePage implements ViewWillEnter, ViewWillLeave {
       this.saveSuccess.set(true);
       this.state.set({ kind: 'loaded', customer: { ...state.customer, ...body, email: this.email() || state.customer.email } });
       // A second save within the wait restarts it: the home opens once.
-      this.stopHomeTimer();
-      this.homeTimer = setTimeout(() => void this.navService.navigateToMenu(this.firm()), SAVED_NAVIGATION_MS);
+      this.homeTimer.clear();
+      this.homeTimer.after(SAVED_NAVIGATION_MS, () => void this.navService.navigateToMenu(this.firm()));
     } finally {
       this.saving.set(false);
     }
@@ -133,11 +135,6 @@ export class UserProfilePage implements ViewWillEnter, ViewWillLeave {
   private leave(): void {
     this.logout?.unsubscribe();
     this.logout = null;
-    this.stopHomeTimer();
-  }
-
-  private stopHomeTimer(): void {
-    if (this.homeTimer) clearTimeout(this.homeTimer);
-    this.homeTimer = null;
+    this.homeTimer.clear();
   }
 }

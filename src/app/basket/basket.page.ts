@@ -32,6 +32,7 @@ import type { Product } from '../core/catalogue/catalogue.record';
 import { ProductsService } from '../core/catalogue/products.service';
 import type { Customer, GuestSession, LoginMarker } from '../core/customer/customer.record';
 import { CustomerService } from '../core/customer/customer.service';
+import { LatestRequest } from '../core/http/latest-request';
 import { OrderService } from '../core/order/order.service';
 import { withOfflineMark } from '../core/shop/firm-hours';
 import type { Firm } from '../core/shop/firm.record';
@@ -101,7 +102,8 @@ export class BasketPage implements ViewWillEnter, ViewWillLeave {
   readonly lines = signal<BasketEntry[] | null>(null);
   readonly loyaltyProducts = signal<Product | Product[] | null>(null);
   readonly selectedLoyaltyProduct = signal<Product | null>(null);
-  readonly showButton = signal(true);
+  /** The footer's button gives way to the on-screen keyboard. */
+  readonly keyboardUp = inject(KeyboardAdapter).visible;
 
   readonly coupon = signal('');
   readonly appliedCoupon = signal<AppliedCoupon | null>(null);
@@ -149,14 +151,11 @@ export class BasketPage implements ViewWillEnter, ViewWillLeave {
   });
 
   /** A customer check started later wins over one still under way. */
-  private userCheck = 0;
+  private readonly userChecks = new LatestRequest();
   private handingOver = false;
 
   constructor() {
     addIcons({ basketOutline });
-    const keyboard = inject(KeyboardAdapter);
-    keyboard.shown.pipe(takeUntilDestroyed()).subscribe(() => this.showButton.set(false));
-    keyboard.hidden.pipe(takeUntilDestroyed()).subscribe(() => this.showButton.set(true));
     inject(EventsService)
       .on('logout')
       .pipe(takeUntilDestroyed(inject(DestroyRef)))
@@ -263,10 +262,12 @@ export class BasketPage implements ViewWillEnter, ViewWillLeave {
 
   /** The stored marker; an activated one brings the customer's record. */
   private async checkUser(): Promise<void> {
-    const check = ++this.userCheck;
-    const login = await this.storage.get(StoredKey.login);
-    const user = login?.activated === true ? await this.customers.get(login.id) : null;
-    if (check !== this.userCheck) return;
+    const latest = await this.userChecks.run(async () => {
+      const login = await this.storage.get(StoredKey.login);
+      return { login, user: login?.activated === true ? await this.customers.get(login.id) : null };
+    });
+    if (!latest) return;
+    const { login, user } = latest.answer;
     this.login.set(login);
     // Without a marker a guest record of an earlier hand-over stays.
     if (login?.activated === true) this.user.set(user ?? null);

@@ -28,6 +28,7 @@ import { CustomerService } from '../core/customer/customer.service';
 import { FirmService } from '../core/shop/firm.service';
 import { UpdateService } from '../core/shop/update.service';
 import { NavService } from '../core/ui/nav.service';
+import { ScreenTimers } from '../core/ui/screen-timers';
 import { TemplateService } from '../core/ui/template.service';
 import { HeaderComponent } from '../shell/header.component';
 import { SIDE_MENU_ID } from '../shell/side-menu.component';
@@ -79,6 +80,7 @@ export class CategoryPage implements ViewWillEnter, ViewWillLeave {
   private readonly navService = inject(NavService);
   private readonly menu = inject(MenuController);
   private readonly injector = inject(Injector);
+  private readonly timers = new ScreenTimers();
   readonly template = inject(TemplateService);
   private readonly vatMethod = inject(VatMethodService);
   private readonly content = viewChild(IonContent);
@@ -134,7 +136,7 @@ export class CategoryPage implements ViewWillEnter, ViewWillLeave {
       return;
     }
     this.setList(this.navService.categories ?? []);
-    setTimeout(() => this.turnToChosen(), SCROLL_TO_CHOSEN_MS);
+    this.timers.after(SCROLL_TO_CHOSEN_MS, () => this.turnToChosen());
   }
 
   ionViewWillEnter(): void {

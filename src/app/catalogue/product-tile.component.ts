@@ -50,7 +50,7 @@ export class ProductTileComponent {
   readonly activated = signal(false);
   private readonly inBasket = signal(0);
   private readonly basketCount = signal(0);
-  private destroyed = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly card = computed(() => this.firm()?.template_categories !== 'style2');
   readonly hasOrderBox = computed(() => this.firm()?.template_categories === 'style1' && this.firm()?.template_modifiers === 'style1');
@@ -95,7 +95,6 @@ export class ProductTileComponent {
 
   constructor() {
     addIcons({ cartOutline, checkmarkOutline, flame, informationCircleOutline, removeOutline, addOutline });
-    inject(DestroyRef).onDestroy(() => (this.destroyed = true));
   }
 
   tapTile(): void {
@@ -169,14 +168,15 @@ export class ProductTileComponent {
       amount,
       vatPercentage: product.vat_percentage,
     });
-    if (added === true && !this.destroyed) this.showAdded(product);
+    if (added === true && !this.destroyRef.destroyed) this.showAdded(product);
   }
 
   private showAdded(product: Product): void {
     this.activated.set(true);
+    // The list's box closes even when the tile is gone meanwhile; the list outlives it.
     setTimeout(() => {
       this.boxes().close(product);
-      if (this.destroyed) return;
+      if (this.destroyRef.destroyed) return;
       this.activated.set(false);
       this.amount.set(1);
     }, ADDED_MS);

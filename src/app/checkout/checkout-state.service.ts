@@ -33,8 +33,6 @@ export class CheckoutState {
   readonly pickupMainBranch = signal(false);
   /** The remark typed in the remark box. */
   readonly message = signal('');
-  /** False while the on-screen keyboard shows. */
-  readonly showButton = signal(true);
   readonly selectedCustomPickupMethodId = signal<number | null>(null);
   readonly selectedCustomDeliveryMethodId = signal<number | null>(null);
   readonly selectedCustomTableMethodId = signal<number | null>(null);

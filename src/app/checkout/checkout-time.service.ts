@@ -1,11 +1,11 @@
 import { Injectable, computed, inject, linkedSignal, signal } from '@angular/core';
+import { LatestRequest } from '../core/http/latest-request';
 import type { TimeCalculationRequest } from '../core/order/order.record';
 import { OrderService } from '../core/order/order.service';
 import type { CustomDay, DeliveryMethod, Timeslot, TimeslotInterval } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { AlertService } from '../core/ui/alert.service';
 import { CheckoutState } from './checkout-state.service';
-import { LatestRequest } from './latest-request';
 import {
   Label,
   MAX_ORDER_DATE,

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, viewChild } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -123,7 +122,7 @@ import { PaymentMethodsComponent } from './payment-methods.component';
         <app-payment-methods></app-payment-methods>
       }
     </ion-content>
-    @if (state.order() && state.showButton() && lineCount() > 0) {
+    @if (state.order() && !keyboardUp() && lineCount() > 0) {
       <app-confirm-footer></app-confirm-footer>
     }
   `,
@@ -156,6 +155,8 @@ export class CheckoutPage implements OnInit {
 
   readonly firm = this.state.firm;
   readonly lineCount = this.state.lineCount;
+  /** The order button gives way to the on-screen keyboard. */
+  readonly keyboardUp = inject(KeyboardAdapter).visible;
   readonly subTotal = this.state.subTotal;
   readonly fees = computed(() => this.state.totals().fees);
   readonly options = computed(() => this.firm()?.checkout_options ?? []);
@@ -196,9 +197,6 @@ export class CheckoutPage implements OnInit {
 
   constructor() {
     addIcons({ pencilOutline });
-    const keyboard = inject(KeyboardAdapter);
-    keyboard.shown.pipe(takeUntilDestroyed()).subscribe(() => this.state.showButton.set(false));
-    keyboard.hidden.pipe(takeUntilDestroyed()).subscribe(() => this.state.showButton.set(true));
     this.state.onScrollToTop(() => void this.content()?.scrollToTop(300));
   }
 

@@ -2,6 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { ModalController } from '../core/ui/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import type { Customer } from '../core/customer/customer.record';
+import { LatestRequest } from '../core/http/latest-request';
 import {
   NO_DELIVERY_FLAGS,
   addressComplete,
@@ -18,7 +19,6 @@ import { AddressPage } from './address.page';
 import { CheckoutState } from './checkout-state.service';
 import { CheckoutTimeService } from './checkout-time.service';
 import { initialMethod, methodCharge, offeredTableNumbers, pickupPointFor } from './delivery-methods';
-import { LatestRequest } from './latest-request';
 import { localDateTime } from './order-time';
 import { PaymentChoiceService } from './payment-choice.service';
 

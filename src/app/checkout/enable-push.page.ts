@@ -14,6 +14,7 @@ import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { StorageService } from '../core/storage/storage.service';
 import { StoredKey } from '../core/storage/stored-keys';
+import { ScreenTimers } from '../core/ui/screen-timers';
 
 /** How long the switched push toggle stays in view before the panel closes itself. */
 export const PUSH_CLOSE_MS = 400;
@@ -69,6 +70,7 @@ export class EnablePushPage implements OnInit, OnDestroy {
   private readonly storage = inject(StorageService);
   // Not named `modal`: the toolkit sets that property on a modal's component itself.
   private readonly modals = inject(ModalController);
+  private readonly timers = new ScreenTimers();
   readonly user = input.required<Customer>();
   readonly firm = this.firms.firm;
   readonly enableOptIn = signal(false);
@@ -92,7 +94,7 @@ export class EnablePushPage implements OnInit, OnDestroy {
 
   setPushNotificationsConsent(allow: boolean): void {
     void this.customers.setPushForCustomer(this.user().id, allow);
-    if (!this.enableOptIn()) setTimeout(() => void this.close(), PUSH_CLOSE_MS);
+    if (!this.enableOptIn()) this.timers.after(PUSH_CLOSE_MS, () => void this.close());
   }
 
   setOptInConsent(optIn: boolean): void {

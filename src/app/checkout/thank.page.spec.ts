@@ -105,6 +105,15 @@ describe('EnablePushPage', () => {
     expect(modals.dismiss).toHaveBeenCalled();
   });
 
+  it('a panel closed before its 400 ms closes no other modal afterwards', async () => {
+    vi.useFakeTimers();
+    const { page, fixture, modals } = await panel({ ...AN, opt_in_merchant: true });
+    page.setPushNotificationsConsent(true);
+    fixture.destroy();
+    vi.advanceTimersByTime(PUSH_CLOSE_MS);
+    expect(modals.dismiss).not.toHaveBeenCalled();
+  });
+
   it('with the opt-in row the panel stays open; each switch is sent as it is', async () => {
     vi.useFakeTimers();
     const { page, modals, push, optIn } = await panel(AN);

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Observable, Subject } from 'rxjs';
@@ -20,7 +20,6 @@ export abstract class AppEventsAdapter {
 
 @Injectable()
 export class CapacitorAppEventsAdapter extends AppEventsAdapter {
-  private readonly zone = inject(NgZone);
   private readonly resume$ = new Subject<void>();
   private readonly url$ = new Subject<string>();
   readonly resumed = this.resume$.asObservable();
@@ -28,9 +27,8 @@ export class CapacitorAppEventsAdapter extends AppEventsAdapter {
 
   constructor() {
     super();
-    // Plugin callbacks arrive outside Angular; bring them back in so screens redraw.
-    App.addListener('resume', () => this.zone.run(() => this.resume$.next())).catch(() => undefined);
-    App.addListener('appUrlOpen', (e) => this.zone.run(() => this.url$.next(e.url))).catch(() => undefined);
+    App.addListener('resume', () => this.resume$.next()).catch(() => undefined);
+    App.addListener('appUrlOpen', (e) => this.url$.next(e.url)).catch(() => undefined);
     if (!Capacitor.isNativePlatform()) this.relayReturnLinks();
   }
 
@@ -48,13 +46,13 @@ export class CapacitorAppEventsAdapter extends AppEventsAdapter {
     // while it waits on "/payment", is still the one waiting.
     const returning = location.pathname.startsWith('/payment') && /[?&](accept|decline|cancel|exception)=/.test(location.search);
     const url = location.href;
-    const keep = returning ? setTimeout(() => this.zone.run(() => this.url$.next(url)), RETURN_LINK_WAIT_MS) : undefined;
+    const keep = returning ? setTimeout(() => this.url$.next(url), RETURN_LINK_WAIT_MS) : undefined;
     channel.onmessage = (e: MessageEvent<{ kind?: string; url?: unknown; from?: string; to?: string }>) => {
       const message = e.data;
       if (!message || message.from === tab) return;
       if (message.kind === 'link' && typeof message.url === 'string' && !returning) {
         channel.postMessage({ kind: 'ack', from: tab, to: message.from });
-        this.zone.run(() => this.url$.next(message.url as string));
+        this.url$.next(message.url);
       } else if (message.kind === 'ack' && message.to === tab && keep !== undefined) {
         clearTimeout(keep);
         channel.close();

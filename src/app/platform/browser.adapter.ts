@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
 import { Observable, Subject } from 'rxjs';
@@ -32,7 +32,6 @@ export abstract class BrowserAdapter {
 @Injectable()
 export class CapacitorBrowserAdapter extends BrowserAdapter {
   private readonly device = inject(DeviceAdapter);
-  private readonly zone = inject(NgZone);
   private readonly closed$ = new Subject<void>();
   readonly inAppClosed = this.closed$.asObservable();
   private tab: Window | null = null;
@@ -42,7 +41,7 @@ export class CapacitorBrowserAdapter extends BrowserAdapter {
 
   constructor() {
     super();
-    Browser.addListener('browserFinished', () => this.zone.run(() => this.closed$.next())).catch(() => undefined);
+    Browser.addListener('browserFinished', () => this.closed$.next()).catch(() => undefined);
   }
 
   async openInApp(url: string): Promise<boolean> {
@@ -82,7 +81,7 @@ export class CapacitorBrowserAdapter extends BrowserAdapter {
       if (!tab.closed) return;
       clearInterval(this.tabWatch);
       if (this.tab === tab) this.tab = null;
-      this.zone.run(() => this.closed$.next());
+      this.closed$.next();
     }, TAB_CHECK_MS);
   }
 

@@ -1,32 +1,27 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, Signal, inject, signal } from '@angular/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { DeviceAdapter } from './device.adapter';
-import { Observable, Subject } from 'rxjs';
 
 export abstract class KeyboardAdapter {
   /** Keeps the form accessory bar (previous / next / done) above the iOS keyboard. */
   abstract showAccessoryBar(): Promise<void>;
   /** Puts the keyboard away, as after a search is sent. */
   abstract hide(): Promise<void>;
-  abstract readonly shown: Observable<void>;
-  abstract readonly hidden: Observable<void>;
+  /** The on-screen keyboard is up (always false in the browser build). */
+  abstract readonly visible: Signal<boolean>;
 }
 
 @Injectable()
 export class CapacitorKeyboardAdapter extends KeyboardAdapter {
   private readonly device = inject(DeviceAdapter);
-  private readonly zone = inject(NgZone);
-  private readonly show$ = new Subject<void>();
-  private readonly hide$ = new Subject<void>();
-  readonly shown = this.show$.asObservable();
-  readonly hidden = this.hide$.asObservable();
+  private readonly up = signal(false);
+  readonly visible = this.up.asReadonly();
 
   constructor() {
     super();
     if (!this.device.isNative()) return;
-    // Plugin callbacks arrive outside Angular; bring them back in so screens redraw.
-    Keyboard.addListener('keyboardWillShow', () => this.zone.run(() => this.show$.next())).catch(() => undefined);
-    Keyboard.addListener('keyboardWillHide', () => this.zone.run(() => this.hide$.next())).catch(() => undefined);
+    Keyboard.addListener('keyboardWillShow', () => this.up.set(true)).catch(() => undefined);
+    Keyboard.addListener('keyboardWillHide', () => this.up.set(false)).catch(() => undefined);
   }
 
   async showAccessoryBar(): Promise<void> {

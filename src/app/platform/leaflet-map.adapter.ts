@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type * as Leaflet from 'leaflet';
 import { BUILD_SETTINGS } from '../../environments/build-settings.token';
 import { MapAdapter, MapMarker, MapOptions, MapPoint, MapView } from './map.adapter';
@@ -24,7 +24,6 @@ function loadLeaflet(): Promise<LeafletModule> {
 @Injectable()
 export class LeafletMapAdapter extends MapAdapter {
   private readonly settings = inject(BUILD_SETTINGS);
-  private readonly zone = inject(NgZone);
 
   async create(element: HTMLElement, options: MapOptions): Promise<MapView> {
     const L = await loadLeaflet();
@@ -49,7 +48,6 @@ export class LeafletMapAdapter extends MapAdapter {
     }
     const layer = options.cluster ? L.markerClusterGroup({ chunkedLoading: true }) : L.layerGroup();
     layer.addTo(map);
-    const zone = this.zone;
     return {
       setMarkers<T>(markers: readonly MapMarker<T>[], onTap?: (data: T) => void): void {
         layer.clearLayers();
@@ -60,8 +58,7 @@ export class LeafletMapAdapter extends MapAdapter {
             keyboard: true,
             title: m.label ?? '',
           });
-          // Taps arrive from Leaflet's own handlers; the screen redraws at once.
-          if (onTap) marker.on('click', () => zone.run(() => onTap(m.data)));
+          if (onTap) marker.on('click', () => onTap(m.data));
           return marker;
         });
         if ('addLayers' in layer) (layer as Leaflet.MarkerClusterGroup).addLayers(made);

@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { ConnectionStatus, Network } from '@capacitor/network';
 import { Observable, Subject } from 'rxjs';
@@ -28,22 +28,18 @@ export class CapacitorNetworkAdapter extends NetworkAdapter {
   private readonly down = new Subject<void>();
   readonly connected = this.up.asObservable();
   readonly disconnected = this.down.asObservable();
-  private readonly zone = inject(NgZone);
 
   constructor() {
     super();
     Network.getStatus()
       .then((s) => (this.current = this.typeOf(s)))
       .catch(() => undefined);
-    // Plugin callbacks arrive outside Angular; bring them back in so screens redraw.
-    Network.addListener('networkStatusChange', (s) =>
-      this.zone.run(() => {
-        const was = this.current;
-        this.current = this.typeOf(s);
-        if (s.connected && (was === 'none' || was === 'unknown')) this.up.next();
-        if (!s.connected && was !== 'none') this.down.next();
-      }),
-    ).catch(() => undefined);
+    Network.addListener('networkStatusChange', (s) => {
+      const was = this.current;
+      this.current = this.typeOf(s);
+      if (s.connected && (was === 'none' || was === 'unknown')) this.up.next();
+      if (!s.connected && was !== 'none') this.down.next();
+    }).catch(() => undefined);
   }
 
   get type(): ConnectionType {

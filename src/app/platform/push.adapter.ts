@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { PushNotifications } from '@capacitor/push-notifications';
 import { Observable, Subject } from 'rxjs';
 import { DeviceAdapter } from './device.adapter';
@@ -30,7 +30,6 @@ export abstract class PushAdapter {
 @Injectable()
 export class CapacitorPushAdapter extends PushAdapter {
   private readonly device = inject(DeviceAdapter);
-  private readonly zone = inject(NgZone);
   private readonly registration$ = new Subject<string>();
   private readonly notification$ = new Subject<PushMessage>();
   readonly registrations = this.registration$.asObservable();
@@ -40,20 +39,16 @@ export class CapacitorPushAdapter extends PushAdapter {
     // The Android sender id lives in the shell's own push configuration; nothing to pass at run time.
     if (!this.device.isNative()) return;
     try {
-      await PushNotifications.addListener('registration', (t) => this.zone.run(() => this.registration$.next(t.value)));
+      await PushNotifications.addListener('registration', (t) => this.registration$.next(t.value));
       await PushNotifications.addListener('pushNotificationReceived', (n) =>
-        this.zone.run(() =>
-          this.notification$.next({ message: n.body, title: n.title, additionalData: { foreground: true, firm_id: sendingShop(n.data) } }),
-        ),
+        this.notification$.next({ message: n.body, title: n.title, additionalData: { foreground: true, firm_id: sendingShop(n.data) } }),
       );
       await PushNotifications.addListener('pushNotificationActionPerformed', (a) =>
-        this.zone.run(() =>
-          this.notification$.next({
-            message: a.notification.body,
-            title: a.notification.title,
-            additionalData: { foreground: false, firm_id: sendingShop(a.notification.data) },
-          }),
-        ),
+        this.notification$.next({
+          message: a.notification.body,
+          title: a.notification.title,
+          additionalData: { foreground: false, firm_id: sendingShop(a.notification.data) },
+        }),
       );
       const permission = await PushNotifications.requestPermissions();
       if (permission.receive === 'granted') await PushNotifications.register();

@@ -42,6 +42,7 @@ import { StorageService } from '../core/storage/storage.service';
 import { StoredKey } from '../core/storage/stored-keys';
 import { AlertService } from '../core/ui/alert.service';
 import { NavService } from '../core/ui/nav.service';
+import { ScreenTimers } from '../core/ui/screen-timers';
 import { pictureAddress } from '../catalogue/picture.pipe';
 import { ShareAdapter } from '../platform/share.adapter';
 import { ConfiguratorComponent } from './configurator.component';
@@ -130,7 +131,8 @@ export class ItemPage {
   readonly ready = signal(false);
   /** No product (or no open shop) could be read for this visit: the screen says so instead of waiting. */
   readonly unreadable = signal(false);
-  private returnTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The return to the screen beneath after an add. */
+  private readonly returnTimer = new ScreenTimers();
 
   readonly style = computed(() => this.firm()?.template_modifiers ?? null);
   readonly symbol = computed(() => this.firm()?.currency?.symbol ?? '');
@@ -255,8 +257,7 @@ export class ItemPage {
 
   ionViewWillLeave(): void {
     // Leaving first cancels the return: it must not pop the screen beneath.
-    if (this.returnTimer) clearTimeout(this.returnTimer);
-    this.returnTimer = null;
+    this.returnTimer.clear();
   }
 
   add(): void {
@@ -339,10 +340,7 @@ export class ItemPage {
 
   private added(): void {
     this.activated.set(true);
-    this.returnTimer = setTimeout(() => {
-      this.returnTimer = null;
-      void this.nav.back();
-    }, RETURN_AFTER_ADD_MS);
+    this.returnTimer.after(RETURN_AFTER_ADD_MS, () => void this.nav.back());
   }
 
   /**

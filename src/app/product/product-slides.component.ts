@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, effect, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, input, signal } from '@angular/core';
+import { ScreenTimers } from '../core/ui/screen-timers';
 
 /** How long a picture shows before the next one slides in, and how long the slide takes. */
 export const SLIDE_DELAY_MS = 3000;
@@ -96,16 +97,11 @@ export class ProductSlidesComponent {
   readonly sliding = computed(() => this.images().length > 1 && !this.held() && !this.zoomed());
 
   constructor() {
-    let timer: ReturnType<typeof setInterval> | null = null;
-    const stop = () => {
-      if (timer) clearInterval(timer);
-      timer = null;
-    };
+    const timers = new ScreenTimers();
     effect(() => {
-      stop();
-      if (this.sliding()) timer = setInterval(() => this.go(1), SLIDE_DELAY_MS);
+      timers.clear();
+      if (this.sliding()) timers.every(SLIDE_DELAY_MS, () => this.go(1));
     });
-    inject(DestroyRef).onDestroy(stop);
   }
 
   /** One picture on or back, round at either end; a zoomed picture zooms out. */

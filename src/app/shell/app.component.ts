@@ -5,6 +5,7 @@ import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { AlertService } from '../core/ui/alert.service';
 import { OverlayControllers } from '../core/ui/overlay-controllers';
 import { watchOverlays } from '../core/ui/overlay-guard';
+import { ScreenTimers } from '../core/ui/screen-timers';
 import { NetworkAdapter } from '../platform/network.adapter';
 import { SideMenuComponent } from './side-menu.component';
 import { StartUpService } from './start-up.service';
@@ -48,19 +49,18 @@ export class AppComponent {
       void this.disconnectToast?.dismiss().catch(() => undefined);
       this.disconnectToast = null;
     });
-    const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(watchOverlays(inject(DOCUMENT)));
+    inject(DestroyRef).onDestroy(watchOverlays(inject(DOCUMENT)));
+    const timers = new ScreenTimers();
     this.started = this.startUp.run();
     // The drawer's contents and the overlays, once the first screen is up: later overlays then need no network.
     void this.started
       .catch(() => undefined)
-      .then(() => {
-        const timer = setTimeout(() => {
+      .then(() =>
+        timers.after(AFTER_START_MS, () => {
           this.afterStart.set(true);
           this.overlays.warm();
-        }, AFTER_START_MS);
-        destroyRef.onDestroy(() => clearTimeout(timer));
-      });
+        }),
+      );
   }
 
   private async showDisconnected(): Promise<void> {

@@ -1,6 +1,7 @@
-import { DestroyRef, Directive, ElementRef, inject } from '@angular/core';
+import { Directive, ElementRef, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { EventsService } from '../core/ui/events.service';
+import { ScreenTimers } from '../core/ui/screen-timers';
 
 export const BASKET_ANIMATION_MS = 500;
 
@@ -8,11 +9,12 @@ export const BASKET_ANIMATION_MS = 500;
 @Directive({ selector: '[basketAnimation]' })
 export class BasketAnimationDirective {
   private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly timers = new ScreenTimers();
 
   constructor() {
     inject(EventsService)
       .on('enableAnimation:basket')
-      .pipe(takeUntilDestroyed(inject(DestroyRef)))
+      .pipe(takeUntilDestroyed())
       .subscribe(() => this.enableAnimation());
   }
 
@@ -21,6 +23,6 @@ export class BasketAnimationDirective {
     // A second add within the 500 ms does not restart the animation.
     if (classes.contains('jello-vertical')) return;
     classes.add('jello-vertical');
-    setTimeout(() => classes.remove('jello-vertical'), BASKET_ANIMATION_MS);
+    this.timers.after(BASKET_ANIMATION_MS, () => classes.remove('jello-vertical'));
   }
 }

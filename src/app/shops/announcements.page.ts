@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -6,6 +6,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Announcement } from '../core/shop/firm.record';
 import { NavService } from '../core/ui/nav.service';
+import { ScreenTimers } from '../core/ui/screen-timers';
 import { StorageService } from '../core/storage/storage.service';
 import { StoredKey } from '../core/storage/stored-keys';
 import { isWebAddress } from '../platform/browser.adapter';
@@ -124,11 +125,10 @@ export class AnnouncementsPage {
   readonly busy = signal(false);
 
   constructor() {
-    const timer = setInterval(() => {
+    new ScreenTimers().every(SLIDE_MS, () => {
       const count = this.slides().length;
       if (count > 1) this.index.update((i) => (i + 1) % count);
-    }, SLIDE_MS);
-    inject(DestroyRef).onDestroy(() => clearInterval(timer));
+    });
   }
 
   async saveAnnouncements(): Promise<void> {

@@ -29,11 +29,11 @@ async function setUp(position: typeof GENT | null) {
   TestBed.overrideProvider(MenuController, { useValue: { enable: vi.fn(async () => undefined) } });
   TestBed.overrideProvider(ModalController, { useValue: {} });
   app.platform.device.position = position;
-  vi.spyOn(TestBed.inject(FirmsService), 'getFirms').mockResolvedValue(LIST);
+  const getFirms = vi.spyOn(TestBed.inject(FirmsService), 'getFirms').mockResolvedValue(LIST);
   const page = TestBed.runInInjectionContext(() => new ContainerMenuPage());
   page.ionViewWillEnter();
   await settle();
-  return { ...app, page };
+  return { ...app, page, getFirms };
 }
 
 describe('ContainerMenuPage', () => {
@@ -71,5 +71,18 @@ describe('ContainerMenuPage', () => {
     const view = new FakeMapView(page.mapOptions());
     page.mapReady(view);
     expect(view.fitted).toEqual([GENT, { lat: 50.8467, lng: 4.3525 }]);
+  });
+
+  it('keeps the list asked for last when an earlier answer arrives after it', async () => {
+    const { page, getFirms } = await setUp(null);
+    let answerEarlier!: (list: FirmList) => void;
+    getFirms
+      .mockImplementationOnce(() => new Promise((ok) => (answerEarlier = ok)))
+      .mockResolvedValueOnce({ firms: [shop(5, 'Later', 'Gent', 51.05, 3.72)], demo_firms: [] });
+    void page.loadFirms();
+    await page.loadFirms();
+    answerEarlier(LIST);
+    await settle();
+    expect(page.firms()?.map((f) => f.name)).toEqual(['Later']);
   });
 });

@@ -18,6 +18,7 @@ import type { InfiniteScrollCustomEvent, RefresherCustomEvent, ViewWillEnter } f
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { listOutline, mapOutline } from 'ionicons/icons';
+import { LatestRequest } from '../core/http/latest-request';
 import { CONTAINER_LANGUAGES, ContainerLanguage, LanguageService } from '../core/i18n/language.service';
 import type { Distributor, Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
@@ -127,6 +128,8 @@ export class ContainerMenuPage implements ViewWillEnter {
     ownPosition: this.userLocation(),
   }));
   readonly selectOptions = signal({ header: '' });
+  /** A list asked for later (another language, a refresh) wins over one still under way. */
+  private readonly listRequests = new LatestRequest();
 
   constructor() {
     addIcons({ mapOutline, listOutline });
@@ -148,12 +151,14 @@ export class ContainerMenuPage implements ViewWillEnter {
   }
 
   async loadFirms(): Promise<void> {
+    const ticket = this.listRequests.start();
     // The request does not wait for the overlay to finish appearing; a dismiss meanwhile is safe.
     void this.loader.getLoader();
     const answer = await this.firmsService.getFirms();
     this.loader.dismissLoader();
     if (!isFirmList(answer)) return;
     const lastOpened = await this.storage.get(StoredKey.lastOpenedFirm);
+    if (!this.listRequests.isLatest(ticket)) return;
     this.firms.set(lastOpenedFirst(answer.firms, lastOpened));
     this.demoFirms.set(answer.demo_firms ?? []);
     this.distributor.set(answer.distributor ?? null);

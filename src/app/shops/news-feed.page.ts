@@ -4,6 +4,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { LatestRequest } from '../core/http/latest-request';
 import type { NewsFeedItem } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { cutNewsText } from '../core/shop/news-cut';
@@ -118,7 +119,8 @@ export class NewsFeedPage implements ViewWillEnter {
   readonly firm = this.firms.firm;
   readonly cards = signal<NewsCard[] | null>(null);
   readonly expanded = signal<ReadonlySet<number>>(new Set());
-  private loads = 0;
+  /** The answer to the last load started wins. */
+  private readonly loads = new LatestRequest();
 
   ionViewWillEnter(): void {
     void this.enter();
@@ -129,10 +131,9 @@ export class NewsFeedPage implements ViewWillEnter {
   }
 
   async loadNewsFeeds(): Promise<void> {
-    const load = ++this.loads;
-    const items = await this.firms.getNewsfeed();
-    // The answer to the last load started wins.
-    if (load !== this.loads) return;
+    const latest = await this.loads.run(() => this.firms.getNewsfeed());
+    if (!latest) return;
+    const items = latest.answer;
     this.expanded.set(new Set());
     this.cards.set(items ? items.map(card) : null);
   }

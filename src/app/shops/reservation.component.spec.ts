@@ -5,6 +5,7 @@ import { setUpTestApp } from '../../testing/test-app';
 import type { Firm, PickerOption, ReservationResult } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { ReservationComponent } from './reservation.component';
+import { ReservationPage } from './reservation.page';
 
 const FIRM = {
   id: 101,
@@ -121,5 +122,20 @@ describe('ReservationComponent', () => {
     await confirming;
     expect([form.dateLabel(), form.chosenAmount()]).toEqual([sentDay, 2]);
     expect(form.booked()).toEqual({ day: `${sentDay} 18:00`, email: 'ann@example.org' });
+  });
+
+  it('the Confirm bar gives way to the on-screen keyboard', async () => {
+    const { platform } = setUpTestApp();
+    await openShop(FIRM);
+    vi.spyOn(TestBed.inject(FirmService), 'getTimeSlots').mockResolvedValue(times('18:00'));
+    const fixture = TestBed.createComponent(ReservationPage);
+    const footer = () => (fixture.nativeElement as HTMLElement).querySelector('ion-footer');
+    const shown: boolean[] = [];
+    for (const up of [false, true, false]) {
+      platform.keyboard.up.set(up);
+      await fixture.whenStable();
+      shown.push(footer() !== null);
+    }
+    expect(shown).toEqual([true, false, true]);
   });
 });

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -11,6 +10,7 @@ import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, createOutline } from 'ionicons/icons';
 import dayjs from 'dayjs';
 import { CustomerService } from '../core/customer/customer.service';
+import { LatestRequest } from '../core/http/latest-request';
 import { LanguageService } from '../core/i18n/language.service';
 import type { PickerOption, ReservationRequest } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
@@ -54,7 +54,8 @@ export class ReservationComponent implements OnInit {
   readonly phone = signal('');
   readonly errorMsg = signal<string | null>(null);
   readonly enableSuccess = signal(false);
-  readonly showButton = signal(true);
+  /** The confirm button gives way to the on-screen keyboard. */
+  readonly keyboardUp = inject(KeyboardAdapter).visible;
   readonly confirming = signal(false);
   /** What the success panel shows: the day, time and address of the reservation that was accepted. */
   readonly booked = signal({ day: '', email: '' });
@@ -76,14 +77,10 @@ export class ReservationComponent implements OnInit {
       [this.firstName(), this.lastName(), this.email(), this.phone()].every((t) => t !== ''),
   );
   readonly canConfirm = computed(() => this.complete() && !this.noSlots() && !this.fetching() && !this.confirming());
-  private fetchSeq = 0;
+  private readonly slotRequests = new LatestRequest();
 
   constructor() {
     addIcons({ createOutline, checkmarkCircleOutline });
-    const keyboard = inject(KeyboardAdapter);
-    const destroyRef = inject(DestroyRef);
-    keyboard.shown.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => this.showButton.set(false));
-    keyboard.hidden.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => this.showButton.set(true));
   }
 
   ngOnInit(): void {
@@ -128,10 +125,10 @@ export class ReservationComponent implements OnInit {
       this.chosenTime.set(null);
       return;
     }
-    const request = ++this.fetchSeq;
     this.fetching.set(true);
-    const times = await this.firms.getTimeSlots({ date: reservationDate(date), guests });
-    if (request !== this.fetchSeq) return;
+    const latest = await this.slotRequests.run(() => this.firms.getTimeSlots({ date: reservationDate(date), guests }));
+    if (!latest) return;
+    const times = latest.answer;
     this.fetching.set(false);
     this.times.set(times);
     // No answer: no time may stay chosen from another day or party.

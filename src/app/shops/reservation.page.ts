@@ -25,7 +25,7 @@ import { ReservationComponent } from './reservation.component';
     <ion-content>
       <reservation #form></reservation>
     </ion-content>
-    @if (!form.enableSuccess() && form.showButton()) {
+    @if (!form.enableSuccess() && !form.keyboardUp()) {
       <ion-footer>
         <ion-toolbar>
           <ion-button expand="block" [disabled]="!form.canConfirm()" (click)="form.confirmReservation()">{{

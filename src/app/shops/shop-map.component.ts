@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ElementRef,
   OnDestroy,
   ViewEncapsulation,
@@ -28,7 +29,7 @@ export class ShopMapComponent implements OnDestroy {
   readonly label = input('Map');
   readonly ready = output<MapView>();
   private view: MapView | null = null;
-  private destroyed = false;
+  private readonly destroyRef = inject(DestroyRef);
 
   constructor() {
     afterNextRender(() => void this.draw());
@@ -37,7 +38,7 @@ export class ShopMapComponent implements OnDestroy {
   private async draw(): Promise<void> {
     try {
       const view = await this.maps.create(this.area().nativeElement, this.options());
-      if (this.destroyed) return view.destroy();
+      if (this.destroyRef.destroyed) return view.destroy();
       this.view = view;
       this.ready.emit(view);
     } catch {
@@ -46,7 +47,6 @@ export class ShopMapComponent implements OnDestroy {
   }
 
   ngOnDestroy(): void {
-    this.destroyed = true;
     this.view?.destroy();
   }
 }

@@ -1,3 +1,4 @@
+import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { FakeMapView } from '../../testing/fakes/map.fake';
@@ -102,6 +103,17 @@ describe('StoreMenuPage', () => {
     late();
     await settle();
     expect(overlays.loaderOpen).toBe(true);
+  });
+
+  it('closes the overlay of a map not yet drawn when the screen ends', async () => {
+    const { overlays } = await setUp();
+    const screen = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    const page = runInInjectionContext(screen, () => new StoreMenuPage());
+    await page.transitionToMap();
+    expect(overlays.loaderOpen).toBe(true);
+    screen.destroy();
+    await settle();
+    expect(overlays.loaderOpen).toBe(false);
   });
 
   it('puts the keyboard away when the postal-code search is sent', async () => {

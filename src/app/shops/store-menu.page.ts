@@ -17,12 +17,14 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { listOutline, mapOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
+import { LatestRequest } from '../core/http/latest-request';
 import { LanguageService } from '../core/i18n/language.service';
 import type { Distributor, Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { FirmsService, isFirmList } from '../core/shop/firms.service';
 import { FALLBACK_POINT, filterBySearchText } from '../core/shop/shop-list-rules';
 import { LoaderService } from '../core/ui/loader.service';
+import { ScreenTimers } from '../core/ui/screen-timers';
 import { StorageService } from '../core/storage/storage.service';
 import { StoredKey } from '../core/storage/stored-keys';
 import { isWebAddress } from '../platform/browser.adapter';
@@ -85,6 +87,7 @@ export class StoreMenuPage implements OnInit, ViewWillLeave {
   private readonly language = inject(LanguageService);
   private readonly background = inject(MapsBackground);
   private readonly keyboard = inject(KeyboardAdapter);
+  private readonly timers = new ScreenTimers();
 
   readonly segment = signal<'list' | 'map'>('list');
   private readonly initFirms = signal<NamedFirm[]>([]);
@@ -112,15 +115,17 @@ export class StoreMenuPage implements OnInit, ViewWillLeave {
   /** Closes the overlay of the map being drawn, and no other overlay opened since. */
   private closeMapLoader: (() => void) | null = null;
   private connection: Subscription | null;
-  /** Requests started and the newest one applied: an older answer never replaces a newer list. */
-  private started = 0;
-  private applied = 0;
+  /** An older answer never replaces a newer list. */
+  private readonly listRequests = new LatestRequest();
 
   constructor() {
     addIcons({ mapOutline, listOutline });
     void this.menu.enable(false, SIDE_MENU_ID);
     void this.keyboard.showAccessoryBar();
-    this.connection = this.network.connected.pipe(takeUntilDestroyed(inject(DestroyRef))).subscribe(() => void this.loadFirms());
+    const destroyRef = inject(DestroyRef);
+    this.connection = this.network.connected.pipe(takeUntilDestroyed(destroyRef)).subscribe(() => void this.loadFirms());
+    // The map's overlay ends with the screen, as its fallback timer does.
+    destroyRef.onDestroy(() => this.closeMapLoader?.());
   }
 
   ngOnInit(): void {
@@ -136,15 +141,10 @@ export class StoreMenuPage implements OnInit, ViewWillLeave {
   }
 
   async loadFirms(): Promise<void> {
-    const request = ++this.started;
-    const answer = await this.firmsService.getFirms();
-    if (!isFirmList(answer)) {
-      // A failed request hides the grid only when no list has been shown.
-      if (this.applied === 0) this.connectionErr.set(true);
-      return;
-    }
-    if (request < this.applied) return;
-    this.applied = request;
+    const latest = await this.listRequests.run(() => this.firmsService.getFirms());
+    // A failed request leaves a shown list as it is; the error shows until a list has come.
+    if (!latest || !isFirmList(latest.answer)) return;
+    const answer = latest.answer;
     this.connectionErr.set(false);
     this.initFirms.set(answer.firms.map(named));
     this.initDemoFirms.set((answer.demo_firms ?? []).map(named));
@@ -186,7 +186,7 @@ export class StoreMenuPage implements OnInit, ViewWillLeave {
       ownPosition: position === FALLBACK_POINT ? null : position,
     });
     // A map that never gets drawn must not keep the overlay.
-    setTimeout(close, 3000);
+    this.timers.after(3000, close);
   }
 
   mapReady(view: MapView): void {

@@ -1,11 +1,10 @@
-import { Subject } from 'rxjs';
+import { signal } from '@angular/core';
 import { KeyboardAdapter } from '../../app/platform/keyboard.adapter';
 
 export class FakeKeyboardAdapter extends KeyboardAdapter {
-  readonly shownEvents = new Subject<void>();
-  readonly hiddenEvents = new Subject<void>();
-  readonly shown = this.shownEvents.asObservable();
-  readonly hidden = this.hiddenEvents.asObservable();
+  /** Set by a test to raise or put away the keyboard. */
+  readonly up = signal(false);
+  readonly visible = this.up.asReadonly();
   accessoryBar = false;
   hides = 0;
 

@@ -1,6 +1,6 @@
 /**
- * Lets only the answer of the latest request of one kind count: quick day picks, slot taps or method
- * choices start requests whose answers may come back out of order.
+ * Lets only the answer of the latest request of one kind count: quick taps, refreshes and changed choices
+ * start requests whose answers may come back out of order, and an earlier answer must not replace a later one.
  */
 export class LatestRequest {
   private latest = 0;
