@@ -28,6 +28,7 @@ import type { Observable } from 'rxjs';
 import { BasketItemsService } from '../core/basket/basket-items.service';
 import type { BasketEntry, BasketItem } from '../core/basket/basket.record';
 import { formatMoney } from '../core/basket/money';
+import { MoneyPipe } from '../core/basket/money.pipe';
 import type { Product } from '../core/catalogue/catalogue.record';
 import { ProductsService } from '../core/catalogue/products.service';
 import type { Customer, GuestSession, LoginMarker } from '../core/customer/customer.record';
@@ -67,6 +68,7 @@ type CouponMark = 'invalid' | 'used' | 'too_low' | null;
     IonInput,
     IonFooter,
     IonToolbar,
+    MoneyPipe,
     TranslatePipe,
     HeaderComponent,
     BasketListItemComponent,
