@@ -10,7 +10,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -61,7 +60,6 @@ type CouponMark = 'invalid' | 'used' | 'too_low' | null;
 @Component({
   selector: 'app-basket',
   imports: [
-    FormsModule,
     IonContent,
     IonButton,
     IonIcon,

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, linkedSignal, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -51,7 +50,6 @@ export const SIDE_MENU_ID = 'main';
 @Component({
   selector: 'app-side-menu',
   imports: [
-    FormsModule,
     TranslatePipe,
     IonMenu,
     IonContent,

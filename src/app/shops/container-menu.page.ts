@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -61,7 +60,6 @@ const ROWS_PER_STEP = 30;
 @Component({
   selector: 'page-container-menu',
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonContent,
