@@ -3,6 +3,19 @@ import angular from 'angular-eslint';
 import prettier from 'eslint-config-prettier';
 import tseslint from 'typescript-eslint';
 
+const TOOLKIT_ROOT = {
+  name: '@ionic/angular',
+  message:
+    "Import each component, controller or provider from its own entry point ('@ionic/angular/ion-button', '@ionic/angular/alert-controller'…); only types come from the root.",
+  allowTypeImports: true,
+};
+/** The toolkit's modal controller is not provided at start; the app's own is, on first use. */
+const TOOLKIT_MODALS = {
+  name: '@ionic/angular/modal-controller',
+  message: "Take ModalController from src/app/core/ui/modal-controller: the toolkit's own is not provided.",
+  allowTypeImports: true,
+};
+
 /** TypeScript with type-checked rules, Angular's own rules, and the template accessibility rules. */
 export default tseslint.config(
   { ignores: ['dist/', 'e2e/.dist/', 'test-results/', 'bench/floor/dist/', 'android/', 'ios/', '**/*.mjs'] },
@@ -15,20 +28,12 @@ export default tseslint.config(
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // The package root re-exports every toolkit component, which would all land in the start-up bundle.
-      '@typescript-eslint/no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: '@ionic/angular',
-              message:
-                "Import each component, controller or provider from its own entry point ('@ionic/angular/ion-button', '@ionic/angular/alert-controller'…); only types come from the root.",
-              allowTypeImports: true,
-            },
-          ],
-        },
-      ],
+      '@typescript-eslint/no-restricted-imports': ['error', { paths: [TOOLKIT_ROOT, TOOLKIT_MODALS] }],
     },
+  },
+  {
+    files: ['src/app/core/ui/modal-controller.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { paths: [TOOLKIT_ROOT] }] },
   },
   {
     // Test doubles keep the async contracts they stand in for, with nothing to wait on.

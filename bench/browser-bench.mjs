@@ -36,6 +36,7 @@ const CHROMIUM_ARGS = [
  */
 export async function runBrowserBench(only) {
   const shopsOnly = only === 'shops';
+  const startOnly = only === 'start';
   const apiPort = await freePort();
   // dev-api reads its port (for the picture addresses in its fixtures) when loaded.
   process.env.DEV_API_PORT = String(apiPort);
@@ -51,9 +52,11 @@ export async function runBrowserBench(only) {
     roots.app = buildApp('single', { out: `${OUT}/single`, ...backEnd });
     roots.floor = await floorBuilt;
   }
-  console.log('\nbrowser: building the store app and the multi-shop app…');
-  roots.store = buildApp('store', { out: `${OUT}/store`, ...backEnd });
-  roots.container = buildApp('multi', { out: `${OUT}/multi`, ...backEnd });
+  if (!startOnly) {
+    console.log('\nbrowser: building the store app and the multi-shop app…');
+    roots.store = buildApp('store', { out: `${OUT}/store`, ...backEnd });
+    roots.container = buildApp('multi', { out: `${OUT}/multi`, ...backEnd });
+  }
 
   const servers = {};
   for (const [kind, root] of Object.entries(roots)) servers[kind] = await serveGzipped(root);
@@ -72,7 +75,12 @@ export async function runBrowserBench(only) {
           if (i > 0) runs[kind].push(figures);
         }
       }
-      printTable(runs);
+      printTable(runs, `medians of ${STARTS} cold starts each`);
+      printTable(
+        await returningStarts(browser, api, servers),
+        `medians of ${STARTS} returning customer's starts each (stores filled, HTTP cache cleared)`,
+      );
+      if (startOnly) return;
       await runCatalogueBench({ browser, api, appUrl: servers.app.url });
       const { runProductBench } = await import('./product-bench.mjs');
       printProductTable(await runProductBench(browser, api, servers.app.url, { cpuSlowdown: CPU_SLOWDOWN, freshShop }));
@@ -101,11 +109,52 @@ async function freshShop(api) {
 }
 
 async function coldStart(browser, url, selector) {
-  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 } });
+  const context = await phoneContext(browser, selector);
   try {
-    await context.addInitScript(pageProbe, selector);
-    const page = await context.newPage();
+    return await measuredStart(context, url, selector);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * A returning customer: one first start in a browser profile fills its stores (shop, language,
+ * catalogue); each measured start is then a new page in that profile with the HTTP cache cleared, so
+ * the stores are kept and the files come over the wire again. Interleaved with the floor app's.
+ */
+async function returningStarts(browser, api, servers) {
+  await freshShop(api);
+  const contexts = {};
+  const runs = { app: [], floor: [] };
+  try {
+    for (const kind of ['app', 'floor']) {
+      contexts[kind] = await phoneContext(browser, FIRST_SCREEN[kind]);
+      await measuredStart(contexts[kind], servers[kind].url, FIRST_SCREEN[kind]);
+    }
+    for (let i = 0; i <= STARTS; i++) {
+      for (const kind of ['app', 'floor']) {
+        const figures = await measuredStart(contexts[kind], servers[kind].url, FIRST_SCREEN[kind], { clearCache: true });
+        if (i > 0) runs[kind].push(figures);
+      }
+    }
+  } finally {
+    await Promise.all(Object.values(contexts).map((c) => c.close()));
+  }
+  return runs;
+}
+
+async function phoneContext(browser, selector) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 } });
+  await context.addInitScript(pageProbe, selector);
+  return context;
+}
+
+/** One start in a new page of `context`, up to its first screen and the settling after it. */
+async function measuredStart(context, url, selector, { clearCache = false } = {}) {
+  const page = await context.newPage();
+  try {
     const cdp = await context.newCDPSession(page);
+    if (clearCache) await cdp.send('Network.clearBrowserCache');
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await cdp.send('Performance.enable');
     await page.goto(url, { waitUntil: 'commit' });
@@ -120,7 +169,7 @@ async function coldStart(browser, url, selector) {
     figures.heap = metrics.find((m) => m.name === 'JSHeapUsedSize').value;
     return figures;
   } finally {
-    await context.close();
+    await page.close();
   }
 }
 
@@ -136,7 +185,7 @@ const FIGURES = [
   ['JS heap after first screen (MB)', (f) => f.heap / 1e6, 1],
 ];
 
-function printTable(runs) {
+function printTable(runs, what) {
   const rows = FIGURES.map(([name, pick, digits]) => {
     const [app, floor] = [median(runs.app.map(pick)), median(runs.floor.map(pick))];
     return [name, app.toFixed(digits), floor.toFixed(digits), floor ? (app / floor).toFixed(2) : '–'];
@@ -144,7 +193,7 @@ function printTable(runs) {
   const head = ['figure', 'app', 'floor', 'app/floor'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells) => `| ${cells.map((c, i) => (i ? c.padStart(widths[i]) : c.padEnd(widths[i]))).join(' | ')} |`;
-  console.log(`\nbrowser: medians of ${STARTS} cold starts each, ${CPU_SLOWDOWN}× CPU slowdown, 390×844\n`);
+  console.log(`\nbrowser: ${what}, ${CPU_SLOWDOWN}× CPU slowdown, 390×844\n`);
   console.log(
     [line(head), `|${widths.map((w, i) => (i ? '-'.repeat(w + 1) + ':' : '-'.repeat(w + 2))).join('|')}|`, ...rows.map(line)].join('\n'),
   );

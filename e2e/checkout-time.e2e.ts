@@ -84,10 +84,14 @@ test('a tap beside the time modal closes it with no answer', async ({ page, appU
     order_timeslots: { pickup: { active: false, timeslots: [] }, delivery: { active: false, timeslots: [] } },
   });
   await openCheckout({ page, appUrl, stored, devApi });
+  const errors: string[] = [];
+  page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
   const timeBox = section(page).getByRole('button', { name: 'Tijd: Zo snel mogelijk' });
   await timeBox.click();
   const modal = page.locator('app-timepicker');
   await expect(modal.getByRole('heading', { name: 'Kies een tijdstip' })).toBeVisible();
+  // None of the modal's own properties is one the toolkit reserves.
+  expect(errors.filter((e) => e.includes('Ionic'))).toEqual([]);
   await modal.getByRole('radio', { name: 'Kies een uur' }).click();
   await page.screenshot({ path: test.info().outputPath('time-modal.png') });
   // Above the panel the checkout shows through: a tap there is a tap on the backdrop.

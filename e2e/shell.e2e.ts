@@ -10,6 +10,36 @@ test.describe('start-up per kind of app', () => {
     expect((await devApi.callsTo('/sync/products')).length).toBeGreaterThanOrEqual(1);
   });
 
+  test('a first start downloads the shop twice and its catalogue once, a returning start each once, and neither loads an overlay', async ({
+    page,
+    devApi,
+    appUrl,
+  }) => {
+    // Which overlays' code is there in the frame the home's title first shows.
+    await page.addInitScript(() => {
+      const check = () => {
+        if (document.querySelector('ion-router-outlet .screen-title')) {
+          const tags = ['ion-alert', 'ion-toast', 'ion-loading', 'ion-modal', 'ion-popover'];
+          (window as unknown as { overlaysAtHome: string[] }).overlaysAtHome = tags.filter((tag) => customElements.get(tag));
+        } else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    const overlaysAtHome = () => page.waitForFunction(() => (window as unknown as { overlaysAtHome?: string[] }).overlaysAtHome);
+    const downloads = async () => [(await devApi.callsTo('/firm')).length, (await devApi.callsTo('/sync/products')).length];
+
+    await page.goto(appUrl('single'));
+    await expect(page).toHaveURL(/\/menu$/);
+    expect(await (await overlaysAtHome()).jsonValue()).toEqual([]);
+    expect(await downloads()).toEqual([2, 1]);
+
+    // The same browser profile, its stores filled: a returning customer.
+    await page.goto(appUrl('single'));
+    await expect(page).toHaveURL(/\/menu$/);
+    expect(await (await overlaysAtHome()).jsonValue()).toEqual([]);
+    expect(await downloads()).toEqual([3, 2]);
+  });
+
   test('a slow first catalogue download leaves no start spinner under the home', async ({ page, appUrl }) => {
     await page.route('**/sync/products**', async (route) => {
       await new Promise((ok) => setTimeout(ok, 6000));

@@ -17,15 +17,10 @@ export class PageHeader {
     return this.page.getByRole('banner').getByRole('button', { name: new RegExp(`^(${MENU_NAMES.map(escaped).join('|')})(, \\d+)?$`) });
   }
 
-  /**
-   * Waits for a page transition to end, then taps the menu button. A transition may begin between the
-   * count and the tap (a login returning to the home), so both are tried again until one button is tapped.
-   */
+  /** Waits for a page transition to end, then taps the menu button. */
   async tapMenu(): Promise<void> {
-    await expect(async () => {
-      await expect(this.menuButton).toHaveCount(1, { timeout: 1_000 });
-      await this.menuButton.click({ timeout: 1_000 });
-    }).toPass();
+    await expect(this.menuButton).toHaveCount(1);
+    await this.menuButton.click();
   }
 
   /** The header of the screen on top, once any page transition has ended. */

@@ -1,7 +1,11 @@
 import { Routes } from '@angular/router';
-/** Every screen is a lazy route, on the path the rest of the app navigates to. */
+import { StartPage } from './shell/start.page';
+/**
+ * Every screen is a lazy route, on the path the rest of the app navigates to; the start screen comes
+ * with the app, so that nothing waits for its chunk before the start-up's own downloads.
+ */
 export const routes: Routes = [
-  { path: '', pathMatch: 'full', loadComponent: () => import('./shell/start.page').then((m) => m.StartPage) },
+  { path: '', pathMatch: 'full', component: StartPage },
   // Catalogue and product
   { path: 'menu', loadComponent: () => import('./catalogue/menu.page').then((m) => m.MenuPage) },
   { path: 'category', loadComponent: () => import('./catalogue/category.page').then((m) => m.CategoryPage) },

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../core/ui/modal-controller';
 import { setUpTestApp } from '../../testing/test-app';
 import { BasketItemsService } from '../core/basket/basket-items.service';
 import type { BasketEntry } from '../core/basket/basket.record';

@@ -1,9 +1,8 @@
 import { computed, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
 import { VatMethodService, needsVatMethod, offersVatMethod } from '../core/catalogue/vat-method.service';
 import type { DeliveryMethod, Firm } from '../core/shop/firm.record';
 import { AlertService } from '../core/ui/alert.service';
-import { VatDeliveryMethodPage } from '../basket/vat-delivery-method.page';
+import { modalsOnFirstUse } from '../core/ui/modals-on-first-use';
 
 /**
  * The VAT gate of a shop's home, whichever screen that is: in a shop with several VAT rates a
@@ -12,7 +11,7 @@ import { VatDeliveryMethodPage } from '../basket/vat-delivery-method.page';
  */
 export class VatGate {
   private readonly vatMethod = inject(VatMethodService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = modalsOnFirstUse();
   private readonly alerts = inject(AlertService);
   private chooserOpen = false;
 
@@ -43,7 +42,9 @@ export class VatGate {
     if (this.chooserOpen) return;
     this.chooserOpen = true;
     const label = await this.alerts.text('DELIVERY_METHOD.TITLE');
-    const chooser = await this.modals.create({
+    // The chooser's code comes only when it is needed: most homes never open it.
+    const [modals, { VatDeliveryMethodPage }] = await Promise.all([this.modals(), import('../basket/vat-delivery-method.page')]);
+    const chooser = await modals.create({
       component: VatDeliveryMethodPage,
       backdropDismiss: false,
       htmlAttributes: { 'aria-label': label },

@@ -7,7 +7,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../core/ui/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Customer, CustomerUpdate } from '../core/customer/customer.record';
 import { CustomerService } from '../core/customer/customer.service';
@@ -83,7 +83,8 @@ export function addressUpdate(record: AddressHolder & { id: number }): CustomerU
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AddressPage implements OnInit {
-  private readonly modal = inject(ModalController);
+  // Not named `modal`: the toolkit sets that property on a modal's component itself.
+  private readonly modals = inject(ModalController);
   private readonly customers = inject(CustomerService);
   private readonly firms = inject(FirmService);
   private readonly loader = inject(LoaderService);
@@ -121,7 +122,7 @@ export class AddressPage implements OnInit {
   async saveAddress(): Promise<void> {
     const record = this.draft();
     if (this.method() === 'guest') {
-      await this.modal.dismiss(record);
+      await this.modals.dismiss(record);
       return;
     }
     if (this.method() !== 'user' || typeof record.id !== 'number' || this.saving()) return;
@@ -132,10 +133,10 @@ export class AddressPage implements OnInit {
     // The overlay must be gone before the modal closes, or the page stays hidden from screen readers.
     await this.loader.closeLoader();
     // Without an answer the request's checks have shown their alert; the modal stays with what was typed.
-    if (answer !== null) await this.modal.dismiss(record);
+    if (answer !== null) await this.modals.dismiss(record);
   }
 
   closeModal(): Promise<boolean> {
-    return this.modal.dismiss();
+    return this.modals.dismiss();
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../core/ui/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import type { Customer } from '../core/customer/customer.record';
 import {

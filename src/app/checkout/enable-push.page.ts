@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonToggle } from '@ionic/angular/ion-toggle';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../core/ui/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeCircleOutline } from 'ionicons/icons';
@@ -67,7 +67,8 @@ export class EnablePushPage implements OnInit, OnDestroy {
   private readonly customers = inject(CustomerService);
   private readonly firms = inject(FirmService);
   private readonly storage = inject(StorageService);
-  private readonly modal = inject(ModalController);
+  // Not named `modal`: the toolkit sets that property on a modal's component itself.
+  private readonly modals = inject(ModalController);
   readonly user = input.required<Customer>();
   readonly firm = signal<Firm | null>(null);
   readonly enableOptIn = signal(false);
@@ -101,6 +102,6 @@ export class EnablePushPage implements OnInit, OnDestroy {
   }
 
   close(): Promise<boolean> {
-    return this.modal.dismiss();
+    return this.modals.dismiss();
   }
 }

@@ -115,6 +115,14 @@ describe('the payment rows', () => {
     expect(shown(paymentRows(entries, order, SHOP, method as never))).toEqual(rows);
   });
 
+  it("a cash or cash-on-delivery row without the shop's text is named by our own", () => {
+    const bare = { ...SHOP, labels: { cash_pickup: '', cash_cod: ' ' } } as typeof SHOP;
+    const pickup = paymentRows([cash('pickup')], { delivery_method: 'pickup', payment_method_id: 1 }, bare, 'pickup');
+    expect(shown(pickup).find(([kind]) => kind === 'cash')).toEqual(['cash', 'PAYMENT.CASH', true]);
+    const parcel = paymentRows([online(3, 'bpost')], { delivery_method: 'bpost', payment_method_id: 1 }, bare, 'bpost');
+    expect(shown(parcel).find(([kind]) => kind === 'cod')).toEqual(['cod', 'PAYMENT.CASH_ON_DELIVERY', true]);
+  });
+
   it('a cash entry for parcels yields no row; parcels with no entry show no row at all', () => {
     const order = { delivery_method: 'bpost', payment_method_id: 1 } as Order;
     expect(paymentRows([cash('bpost')], order, { ...SHOP, extraDeliveryMethods: {} }, 'bpost')).toEqual([]);

@@ -60,6 +60,9 @@ const CASH_LABELS: Partial<Record<DeliveryMethod, 'cash_pickup' | 'cash_delivery
   table: 'cash_table',
 };
 
+/** The shop's own text for a row, or ours where it gave none: a radio without a name can't be found by ear. */
+const shopLabel = (text: string | null | undefined, fallback: string): PaymentRow['label'] => (text?.trim() ? { text } : { key: fallback });
+
 const onlineLabel = (id: number): PaymentRow['label'] =>
   id === 2 ? { text: 'Bancontact' } : id === 3 ? { text: 'iDeal' } : { key: 'ELECTRONIC_PAYMENT' };
 
@@ -95,12 +98,26 @@ export function paymentRows(
     const cashLabel = CASH_LABELS[method];
     if (method !== 'bpost' && entry.payment_method === 'cash' && cashLabel) {
       const checked = paymentId === id && !customChosen;
-      rows.push({ kind: 'cash', id, custom: false, label: { text: firm?.labels?.[cashLabel] ?? '' }, checked, payable: id === 1 });
+      rows.push({
+        kind: 'cash',
+        id,
+        custom: false,
+        label: shopLabel(firm?.labels?.[cashLabel], 'PAYMENT.CASH'),
+        checked,
+        payable: id === 1,
+      });
     }
   }
   if (method === 'bpost' && entries.length > 0 && firm?.extraDeliveryMethods?.bpost?.cod === true) {
     const checked = paymentId === 1 && !customChosen;
-    rows.push({ kind: 'cod', id: 1, custom: false, label: { text: firm.labels?.cash_cod ?? '' }, checked, payable: true });
+    rows.push({
+      kind: 'cod',
+      id: 1,
+      custom: false,
+      label: shopLabel(firm.labels?.cash_cod, 'PAYMENT.CASH_ON_DELIVERY'),
+      checked,
+      payable: true,
+    });
   }
   for (const custom of customs) {
     rows.push({

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, si
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../core/ui/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { radioButtonOffOutline, radioButtonOnOutline } from 'ionicons/icons';
@@ -82,7 +82,8 @@ export type TimeOption = 'asap' | 'custom';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TimepickerPage implements OnInit {
-  private readonly modal = inject(ModalController);
+  // Not named `modal`: the toolkit sets that property on a modal's component itself.
+  private readonly modals = inject(ModalController);
   readonly timestamp = input<string | null>();
   readonly order = input<Pick<Order, 'asap'> | null>();
   readonly isToday = input(false);
@@ -124,6 +125,6 @@ export class TimepickerPage implements OnInit {
   }
 
   saveTime(): Promise<boolean> {
-    return this.modal.dismiss(this.chosen_option() === 'asap' ? 'asap' : this.time());
+    return this.modals.dismiss(this.chosen_option() === 'asap' ? 'asap' : this.time());
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../core/ui/modal-controller';
 import { setUpTestApp } from '../../testing/test-app';
 import type { BasketEntry } from '../core/basket/basket.record';
 import { formatMoney } from '../core/basket/money';

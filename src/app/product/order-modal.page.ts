@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../core/ui/modal-controller';
 import { BasketItemsService } from '../core/basket/basket-items.service';
 import { linePrice } from '../core/basket/basket-prices';
 import type { BasketItem } from '../core/basket/basket.record';

@@ -1,5 +1,5 @@
-import { Injectable, inject } from '@angular/core';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { Injectable } from '@angular/core';
+import { modalsOnFirstUse } from '../core/ui/modals-on-first-use';
 import type { Product } from '../core/catalogue/catalogue.record';
 
 /** How the order modal is opened for a product. */
@@ -18,11 +18,11 @@ export interface OrderModalRequest {
  */
 @Injectable({ providedIn: 'root' })
 export class OrderModalService {
-  private readonly modals = inject(ModalController);
+  private readonly modals = modalsOnFirstUse();
 
   async open(product: Product, request: OrderModalRequest): Promise<boolean | undefined> {
-    const { OrderModalPage } = await import('./order-modal.page');
-    const modal = await this.modals.create({
+    const [modals, { OrderModalPage }] = await Promise.all([this.modals(), import('./order-modal.page')]);
+    const modal = await modals.create({
       component: OrderModalPage,
       cssClass: 'order-modal-height',
       showBackdrop: true,

@@ -188,7 +188,7 @@ describe('AppComponent', () => {
       );
     });
 
-    it('a single-shop build pins its one-language shop on first start, downloading it twice, and opens it', async () => {
+    it('a single-shop build pins its one-language shop on first start, downloading it twice and its catalogue once, and opens it', async () => {
       await devApi('/__test/patch', { collection: 'firms', id: 101, patch: { languages: [{ id: 2, code: 'fr', name: 'Français' }] } });
       const { overlays, peek, calls } = await start(
         { SINGLE_APP: true, STORE_ID: '', FIRM_ID: 101 },
@@ -198,8 +198,9 @@ describe('AppComponent', () => {
       expect(TestBed.inject(TranslateService).getCurrentLang()).toBe('fr');
       expect([peek(StoredKey.standard), peek(StoredKey.firm), (peek(StoredKey.standardFirm) as Firm).id]).toEqual([true, 101, 101]);
       expect(peek(StoredKey.standardProducts)).toEqual(expect.any(Array));
-      // Twice while pinning (the second in the shop's language), once more when the shop is opened.
-      expect((await calls('/firm')).map((c) => c.headers['language'])).toEqual(['nl', 'fr', 'fr']);
+      // Twice while pinning (the second in the shop's language); opening it then downloads nothing again.
+      expect((await calls('/firm')).map((c) => c.headers['language'])).toEqual(['nl', 'fr']);
+      expect((await calls('/sync/products')).map((c) => c.headers['language'])).toEqual(['fr']);
       expect(overlays.navigations).toEqual([expect.objectContaining({ how: 'forward', path: '/menu' })]);
     });
 

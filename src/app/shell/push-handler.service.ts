@@ -1,6 +1,5 @@
 import { DestroyRef, Injectable, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { BUILD_SETTINGS } from '../../environments/build-settings.token';
 import { CustomerService } from '../core/customer/customer.service';
 import { EventsService } from '../core/ui/events.service';
@@ -9,6 +8,7 @@ import { ProductsService } from '../core/catalogue/products.service';
 import { StorageService } from '../core/storage/storage.service';
 import { StoredKey } from '../core/storage/stored-keys';
 import { toShopId } from '../core/shop/shop-id';
+import { OverlayControllers } from '../core/ui/overlay-controllers';
 import { DeviceAdapter } from '../platform/device.adapter';
 import { PushAdapter, PushMessage } from '../platform/push.adapter';
 
@@ -18,7 +18,7 @@ export class PushHandlerService {
   private readonly settings = inject(BUILD_SETTINGS);
   private readonly push = inject(PushAdapter);
   private readonly device = inject(DeviceAdapter);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly storage = inject(StorageService);
   private readonly events = inject(EventsService);
   private readonly firms = inject(FirmService);
@@ -46,7 +46,9 @@ export class PushHandlerService {
       if (!(await this.push.notificationsEnabled())) return;
       const { platform } = await this.device.info();
       const text = platform === 'android' ? message.title : message.message;
-      const toast = await this.toasts.create({
+      const toast = await (
+        await this.overlays.toasts()
+      ).create({
         message: String(text ?? ''),
         position: 'top',
         duration: 10000,

@@ -60,6 +60,7 @@ async function setUp(options: Options = {}) {
   if (options.http === 'dev-api') await TestBed.inject(AuthService).getToken();
   vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(options.route ?? '/menu');
   const fixture = TestBed.createComponent(SideMenuComponent);
+  fixture.componentRef.setInput('drawn', true);
   // Without zone.js, stability does not wait for the menu's own reads of the store; a macrotask does.
   const settle = async () => {
     fixture.detectChanges();
@@ -68,6 +69,11 @@ async function setUp(options: Options = {}) {
     fixture.detectChanges();
   };
   await settle();
+  // The lower part is drawn once its icons have loaded.
+  await vi.waitFor(async () => {
+    await settle();
+    expect((fixture.nativeElement as HTMLElement).querySelector('.entries')).not.toBeNull();
+  });
   const find = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement & { disabled?: boolean }>(selector);
   const events = TestBed.inject(EventsService);
   const logIn = async (customer: Customer = structuredClone(AN)) => {

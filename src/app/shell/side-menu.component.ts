@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, linkedSignal, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, effect, inject, input, linkedSignal, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
@@ -18,17 +18,6 @@ import type { ToggleCustomEvent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { map } from 'rxjs';
 import { addIcons } from 'ionicons';
-import {
-  basketOutline,
-  chevronDownOutline,
-  cogOutline,
-  cubeOutline,
-  giftOutline,
-  informationCircleOutline,
-  listOutline,
-  newspaperOutline,
-  notificationsOutline,
-} from 'ionicons/icons';
 import { AlertService } from '../core/ui/alert.service';
 import { BasketItemsService } from '../core/basket/basket-items.service';
 import { BUILD_SETTINGS } from '../../environments/build-settings.token';
@@ -68,6 +57,10 @@ export const SIDE_MENU_ID = 'main';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class SideMenuComponent implements OnInit {
+  /** Set by the root once the start-up has shown its first screen. */
+  readonly drawn = input(false);
+  protected readonly opened = signal(false);
+  protected readonly iconsLoaded = signal(false);
   private readonly menu = inject(MenuController);
   private readonly nav = inject(NavController);
   private readonly router = inject(Router);
@@ -112,16 +105,9 @@ export class SideMenuComponent implements OnInit {
   );
 
   constructor() {
-    addIcons({
-      listOutline,
-      basketOutline,
-      giftOutline,
-      newspaperOutline,
-      notificationsOutline,
-      cubeOutline,
-      informationCircleOutline,
-      cogOutline,
-      chevronDownOutline,
+    // The contents are drawn once their icons are there; the icons' module stays out of the start-up.
+    effect(() => {
+      if (this.drawn() || this.opened()) void this.loadIcons();
     });
     this.events
       .on('set:firm')
@@ -136,6 +122,12 @@ export class SideMenuComponent implements OnInit {
       .on('open:page')
       .pipe(takeUntilDestroyed())
       .subscribe((path) => void this.openPage(path));
+  }
+
+  private async loadIcons(): Promise<void> {
+    if (this.iconsLoaded()) return;
+    addIcons((await import('./side-menu-icons')).SIDE_MENU_ICONS);
+    this.iconsLoaded.set(true);
   }
 
   ngOnInit(): void {

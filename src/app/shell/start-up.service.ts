@@ -8,6 +8,7 @@ import { ColorService } from '../core/ui/color.service';
 import { CustomerService } from '../core/customer/customer.service';
 import { EventsService } from '../core/ui/events.service';
 import type { Announcement, Firm } from '../core/shop/firm.record';
+import type { Category } from '../core/catalogue/catalogue.record';
 import { FirmService } from '../core/shop/firm.service';
 import { LanguageService } from '../core/i18n/language.service';
 import { NavService } from '../core/ui/nav.service';
@@ -24,6 +25,12 @@ import { StatusBarAdapter } from '../platform/status-bar.adapter';
 import { languageStep, standardShopStep, unseenAnnouncements } from './first-route';
 import { PaymentCheckService } from './payment-check.service';
 import { PushHandlerService } from './push-handler.service';
+
+/** The shop pinned at a first start, with the `language` header it was downloaded in. */
+interface PinnedShop {
+  firm: Firm;
+  language: string;
+}
 
 /**
  * The start-up sequence: prepares the phone, passes the version gate, starts the payment check, push
@@ -121,26 +128,30 @@ export class StartUpService {
       this.stopped.set(true);
       return;
     }
-    await this.enterStandardShop(pinned);
+    await this.enterStandardShop(pinned.firm, pinned);
   }
 
   /** First start of a single-shop build: its shop and catalogue become the standard shop. */
-  private async pinSingleShop(): Promise<Firm | null> {
+  private async pinSingleShop(): Promise<PinnedShop | null> {
     await this.storage.set(StoredKey.firm, this.settings.FIRM_ID);
     let firm = await this.firms.getFirmData(false);
     if (!firm) return null;
+    let products: Category[] | null;
     if (firm.languages?.length === 1) {
       await this.languages.setShopLanguage(firm.languages[0]);
-      // Once more, so that the record comes in the shop's language.
-      firm = (await this.firms.getFirmData(false)) ?? firm;
+      // Once more, so that the record comes in the shop's language; the catalogue waits only for the language.
+      const [again, categories] = await Promise.all([this.firms.getFirmData(false), this.products.getProductData()]);
+      firm = again ?? firm;
+      products = categories;
+    } else {
+      products = await this.products.getProductData();
     }
-    const products = await this.products.getProductData();
     if (!products) return null;
     await this.firms.setStandardFirm(firm, products);
-    return firm;
+    return { firm, language: await this.languages.getLanguage() };
   }
 
-  private async enterStandardShop(firm: Firm | null): Promise<void> {
+  private async enterStandardShop(firm: Firm | null, pinned?: PinnedShop): Promise<void> {
     if (!firm && !this.settings.SINGLE_APP) {
       void this.languages.getDeviceLanguage();
       return this.openRoot(shopListRoute(this.settings));
@@ -154,11 +165,14 @@ export class StartUpService {
       this.navService.password_firm = firm;
       return this.openRoot('/password');
     }
-    await this.openStandardShop(firm.id);
+    await this.openStandardShop(firm.id, pinned);
   }
 
-  /** The standard shop's language, then the shop itself, downloaded afresh. */
-  private async openStandardShop(firmId: number): Promise<void> {
+  /**
+   * The standard shop's language, then the shop itself, downloaded afresh unless it was pinned at
+   * this start in the language now chosen: then the records just stored are the fresh ones.
+   */
+  private async openStandardShop(firmId: number, pinned?: PinnedShop): Promise<void> {
     await this.storage.set(StoredKey.firm, firmId);
     const firm = await this.storage.get(StoredKey.standardFirm);
     const step = languageStep(firm, await this.storage.get(StoredKey.language));
@@ -175,7 +189,8 @@ export class StartUpService {
         await this.languages.setShopLanguage(step.language);
         break;
     }
-    await this.firms.setFirm(firmId);
+    if (pinned && pinned.language === (await this.languages.getLanguage())) this.events.publish('set:firm', pinned.firm);
+    else await this.firms.setFirm(firmId);
     if (!this.sessionEnded) await this.navService.navigateToMenu(firm);
   }
 

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../core/ui/modal-controller';
 import { FakeMapView } from '../../testing/fakes/map.fake';
 import { settle } from '../../testing/settle';
 import { setUpTestApp } from '../../testing/test-app';

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, si
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { ModalController } from '@ionic/angular/modal-controller';
+import { ModalController } from '../core/ui/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline } from 'ionicons/icons';
@@ -87,7 +87,8 @@ import { DayHoursRowComponent } from './day-hours-row.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class FirmInfoPage implements OnInit {
-  private readonly modal = inject(ModalController);
+  // Not named `modal`: the toolkit sets that property on a modal's component itself.
+  private readonly modals = inject(ModalController);
   private readonly firms = inject(FirmService);
   private readonly language = inject(LanguageService);
   readonly firm = input.required<Firm>();
@@ -112,13 +113,13 @@ export class FirmInfoPage implements OnInit {
   }
 
   close(): Promise<boolean> {
-    return this.modal.dismiss();
+    return this.modals.dismiss();
   }
 
   async openFirm(): Promise<void> {
     if (this.firm().is_demo || this.opening) return;
     this.opening = true;
-    await this.modal.dismiss();
+    await this.modals.dismiss();
     void this.firms.openFirm(this.firm());
   }
 }

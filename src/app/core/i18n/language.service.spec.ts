@@ -6,7 +6,7 @@ import en from '../../../assets/i18n/en.json';
 import nl from '../../../assets/i18n/nl.json';
 import { setUpTestApp } from '../../../testing/test-app';
 import { appConfig } from '../../app.config';
-import { LanguageService } from './language.service';
+import { DATE_LOCALES, LanguageService } from './language.service';
 import { StorageService } from '../storage/storage.service';
 import { StoredKey } from '../storage/stored-keys';
 
@@ -23,6 +23,14 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('LanguageService', () => {
   afterEach(() => void dayjs.locale('en'));
+
+  it('loads the date locale of the chosen shop language only', async () => {
+    const loads = Object.keys(DATE_LOCALES).map((code) => [code, vi.spyOn(DATE_LOCALES, code as never)] as const);
+    const { languages } = setUp();
+    await languages.setShopLanguage({ code: 'fr', name: 'Français' });
+    expect(loads.filter(([, load]) => load.mock.calls.length).map(([code]) => code)).toEqual(['fr']);
+    expect(dayjs.locale()).toBe('fr');
+  });
 
   it.each([
     ['en-GB', 'en'],

@@ -1,10 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import dayjs from 'dayjs';
-import 'dayjs/locale/de';
-import 'dayjs/locale/en';
-import 'dayjs/locale/fr';
-import 'dayjs/locale/nl';
 import { firstValueFrom } from 'rxjs';
 import { DeviceAdapter } from '../../platform/device.adapter';
 import { HeadersService } from '../http/headers.service';
@@ -34,8 +30,13 @@ export const CONTAINER_LANGUAGES: readonly ContainerLanguage[] = [
   { name: 'Deutsch', code: 'DE' },
 ];
 
-/** Languages with a date locale; any other shows dates in the default language. */
-const DATE_LOCALES = new Set(['nl', 'fr', 'en', 'de']);
+/** Languages with a date locale, each loaded when first chosen; any other shows dates in the default language. */
+export const DATE_LOCALES: Readonly<Record<string, () => Promise<unknown>>> = {
+  nl: () => import('dayjs/locale/nl'),
+  fr: () => import('dayjs/locale/fr'),
+  en: () => import('dayjs/locale/en'),
+  de: () => import('dayjs/locale/de'),
+};
 
 /**
  * The three language settings: the translation language (the screen texts), the shop language stored
@@ -51,6 +52,8 @@ export class LanguageService {
 
   readonly default_lang = LANGUAGES[0].code;
   readonly languages = LANGUAGES;
+  /** Counts the date-locale switches: the last one asked wins, whichever locale loads first. */
+  private localeSwitches = 0;
 
   /** The first two characters in lower case when they name a built-in language, else the default. */
   getSuitableLanguage(text: string | null | undefined): string {
@@ -106,17 +109,24 @@ export class LanguageService {
   /** A shop language chosen or taken: stored, and both the texts and the dates follow it. */
   async setShopLanguage(language: StoredLanguage): Promise<void> {
     await this.storage.set(StoredKey.language, language);
-    this.setDateLocale(language.code);
-    await this.use(language.code);
+    await Promise.all([this.setDateLocale(language.code), this.use(language.code)]);
   }
 
   /** Dates follow the stored shop language; screens that show dates call this when they are entered. */
   async applyDateLocale(): Promise<void> {
-    this.setDateLocale(await this.getLanguage());
+    await this.setDateLocale(await this.getLanguage());
   }
 
-  private setDateLocale(code: string): void {
-    dayjs.locale(DATE_LOCALES.has(code) ? code : this.default_lang);
+  private async setDateLocale(code: string): Promise<void> {
+    const locale = Object.hasOwn(DATE_LOCALES, code) ? code : this.default_lang;
+    const switchNo = ++this.localeSwitches;
+    try {
+      await DATE_LOCALES[locale]();
+    } catch {
+      // Its file could not be loaded: dates keep the locale they have.
+      return;
+    }
+    if (switchNo === this.localeSwitches) dayjs.locale(locale);
   }
 }
 

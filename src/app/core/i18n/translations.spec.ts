@@ -54,9 +54,9 @@ function parametersOf(text: string): string[] {
 }
 
 describe('translation key list', () => {
-  it('names 580 distinct keys in 33 groups', () => {
-    expect(TRANSLATION_KEYS).toHaveLength(580);
-    expect(new Set(TRANSLATION_KEYS).size).toBe(580);
+  it('names 582 distinct keys in 33 groups', () => {
+    expect(TRANSLATION_KEYS).toHaveLength(582);
+    expect(new Set(TRANSLATION_KEYS).size).toBe(582);
     expect(Object.keys(TRANSLATION_GROUPS)).toHaveLength(33);
     expect(Object.keys(PARAMETERS).filter((key) => !TRANSLATION_KEYS.includes(key))).toEqual([]);
   });

@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { devApi, setUpTestApp } from '../../../testing/test-app';
 import { ApiService } from '../http/api.service';
 import { AuthService } from '../http/auth.service';
+import { BackendClient } from '../http/backend-client.service';
 import { EventsService } from '../ui/events.service';
 import type { Firm } from './firm.record';
 import { FirmService } from './firm.service';
@@ -238,6 +239,30 @@ describe('FirmService against dev-api', () => {
       expect(await store.get(StoredKey.standard)).toBe(true);
       expect(await store.get(StoredKey.currentFirm)).toEqual({ id: 104, name: 'kept' });
       expect(await store.get(StoredKey.currentProducts)).toBeNull();
+    });
+
+    it('sends the shop and its catalogue together, not one after the other', async () => {
+      const { firms } = await setUp(101);
+      const client = TestBed.inject(BackendClient);
+      const send = client.send.bind(client);
+      const log: string[] = [];
+      vi.spyOn(client, 'send').mockImplementation(async (...args: Parameters<BackendClient['send']>) => {
+        log.push(`sent ${args[1]}`);
+        const result = await send(...args);
+        log.push(`answered ${args[1]}`);
+        return result;
+      });
+      expect(await firms.setFirm(101)).not.toBeNull();
+      expect(log.slice(0, 2).sort()).toEqual(['sent /firm', 'sent /sync/products']);
+    });
+
+    it('offline, shows the connection alert once and sends nothing', async () => {
+      const { firms, platform, overlays } = await setUp(101);
+      platform.network.goOffline();
+      expect(await firms.setFirm(101)).toBeNull();
+      await settle();
+      expect(overlays.alertsShown.map((a) => a.header)).toEqual(['DIALOGS.INTERNET_TITLE']);
+      expect([...(await calls('/firm')), ...(await calls('/sync/products'))]).toEqual([]);
     });
 
     it('recomputes the offline mark on the copy it hands out', async () => {

@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { ApiService } from '../http/api.service';
 import type { Category } from '../catalogue/catalogue.record';
 import { ColorService } from '../ui/color.service';
+import { ConnectionService } from '../http/connection.service';
 import { CustomerService } from '../customer/customer.service';
 import { errorBody } from '../http/error-body';
 import { FirmErrorCode, PASSWORD_CORRECT, PASSWORD_REFUSED, PasswordErrorCode, RESERVATION_ERROR } from '../http/error-codes';
@@ -55,6 +56,7 @@ export class FirmService {
   private readonly nav = inject(NavController);
   private readonly language = inject(LanguageService);
   private readonly customers = inject(CustomerService);
+  private readonly connection = inject(ConnectionService);
 
   /** Downloads the open shop's record; publishes "set:firm" with it when asked. */
   async getFirmData(publish = false): Promise<Firm | null> {
@@ -171,10 +173,11 @@ export class FirmService {
    * standard shop, else the current slot. A failed download leaves both slots as they were.
    */
   async setFirm(firmId: number): Promise<Firm | null> {
-    const firm = await this.getFirmData(true);
-    if (!firm) return null;
-    const categories = await this.products.getProductData();
-    if (!categories) return null;
+    // Both wait only for the stored shop and language: they go out together, after one connection check
+    // (each would show its own connection alert).
+    if (!this.connection.checkConnection()) return null;
+    const [firm, categories] = await Promise.all([this.getFirmData(true), this.products.getProductData()]);
+    if (!firm || !categories) return null;
     const standard = await this.storage.get(StoredKey.standardFirm);
     if (standard && standard.id === firmId) await this.setStandardFirm(firm, categories);
     else await this.setCurrentFirm(firm, categories);
@@ -290,11 +293,14 @@ export class FirmService {
 
   /** Fills one slot; each write is awaited, in this order, and the first that fails ends it. */
   private async fillSlot(standard: boolean, firm: Firm, categories: Category[]): Promise<boolean> {
-    const stored =
-      (await this.storage.set(StoredKey.standard, standard)) &&
-      (await this.storage.set(standard ? StoredKey.standardFirm : StoredKey.currentFirm, firm)) &&
-      (await this.storage.set(standard ? StoredKey.standardProducts : StoredKey.currentProducts, categories)) &&
-      (await this.storage.set(StoredKey.lastOpenedFirm, firm.id));
+    // Four keys of their own: written together, each in the store's own order.
+    const written = await Promise.all([
+      this.storage.set(StoredKey.standard, standard),
+      this.storage.set(standard ? StoredKey.standardFirm : StoredKey.currentFirm, firm),
+      this.storage.set(standard ? StoredKey.standardProducts : StoredKey.currentProducts, categories),
+      this.storage.set(StoredKey.lastOpenedFirm, firm.id),
+    ]);
+    const stored = written.every(Boolean);
     if (stored && firm.theme) this.colors.setTheme(firm.theme);
     return stored;
   }

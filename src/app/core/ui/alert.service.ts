@@ -1,6 +1,4 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import type { AlertButton } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
@@ -8,6 +6,7 @@ import { BrowserAdapter, isWebAddress } from '../../platform/browser.adapter';
 import { BUILD_SETTINGS } from '../../../environments/build-settings.token';
 import { EventsService } from './events.service';
 import { displayText } from './display-text';
+import { OverlayControllers } from './overlay-controllers';
 
 /** What one alert shows; texts are translation keys unless marked as fixed. */
 export interface AlertSpec {
@@ -28,8 +27,7 @@ export interface AlertSpec {
 /** The shared messages to the customer: one operation per message, shown at once, never awaited. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly alerts = inject(AlertController);
-  private readonly toasts = inject(ToastController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   private readonly events = inject(EventsService);
   private readonly browser = inject(BrowserAdapter);
@@ -139,7 +137,9 @@ export class AlertService {
       ['DEMO_LOGIN', 'ENTER_DEMO_PASSWORD', 'PASSWORD', 'LOGIN', 'BUTTONS.CANCEL'].map((key) => this.text(key)),
     );
     let typed: string | null = null;
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header,
       subHeader,
       backdropDismiss: false,
@@ -160,7 +160,9 @@ export class AlertService {
       ['RESET_PASSWORD', 'ENTER_EMAIL', 'BUTTONS.CANCEL', 'PROFILE.EMAIL'].map((key) => this.text(key)),
     );
     let typed: string | null = null;
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header,
       subHeader,
       inputs: [{ name: 'email', type: 'email', attributes: { 'aria-label': label } }],
@@ -337,7 +339,9 @@ export class AlertService {
       spec.fixedHeader ?? (spec.header ? this.text(spec.header) : undefined),
       spec.fixedSubHeader ?? (spec.subHeader ? this.text(spec.subHeader) : undefined),
     ]);
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header,
       subHeader,
       message: spec.fixedMessage,
@@ -354,7 +358,9 @@ export class AlertService {
    */
   async confirm(spec: { header: string; subHeader: string; no: string; yes: string }): Promise<boolean> {
     const [header, subHeader, no, yes] = await Promise.all([spec.header, spec.subHeader, spec.no, spec.yes].map((key) => this.text(key)));
-    const alert = await this.alerts.create({
+    const alert = await (
+      await this.overlays.alerts()
+    ).create({
       header,
       subHeader,
       backdropDismiss: false,
@@ -378,7 +384,7 @@ export class AlertService {
 
   /** A short notice at the top of the screen that goes by itself. */
   async presentToast(key: string, durationMs = 2000): Promise<void> {
-    const toast = await this.toasts.create({ message: await this.text(key), duration: durationMs, position: 'top' });
+    const toast = await (await this.overlays.toasts()).create({ message: await this.text(key), duration: durationMs, position: 'top' });
     await toast.present();
   }
 

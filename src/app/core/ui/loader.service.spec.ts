@@ -3,7 +3,10 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { setUpTestApp } from '../../../testing/test-app';
 import { LoaderService } from './loader.service';
 
-/** A loading overlay as the toolkit makes it, whose creation the test finishes when it likes. */
+/**
+ * A loading overlay as the toolkit makes it, whose creation the test finishes when it likes. The
+ * controller is fetched on first use, so a creation starts a moment after `getLoader`.
+ */
 class SlowOverlay {
   presented = false;
   dismissed = false;
@@ -62,6 +65,7 @@ describe('LoaderService', () => {
   it('closeLoader resolves only once the overlay is gone', async () => {
     const { loader, finish, made } = setUpSlow();
     const showing = loader.getLoader();
+    await settle();
     finish[0]();
     await showing;
     let closed = false;
@@ -92,6 +96,7 @@ describe('LoaderService', () => {
     const showing = loader.getLoader();
     // The work ended (a connection check, say) before the overlay existed.
     loader.dismissLoader();
+    await settle();
     finish[0]();
     await showing;
     await settle();
@@ -103,6 +108,7 @@ describe('LoaderService', () => {
     const { loader, finish, visible, made } = setUpSlow();
     const first = loader.getLoader();
     const second = loader.getLoader();
+    await settle();
     finish[1]();
     finish[0]();
     await Promise.all([first, second]);

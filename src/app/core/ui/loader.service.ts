@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { TranslateService } from '@ngx-translate/core';
+import { OverlayControllers } from './overlay-controllers';
 
 /** The one loading overlay; whoever opened it, or the check that ends the operation, closes it. */
 @Injectable({ providedIn: 'root' })
 export class LoaderService {
-  private readonly loading = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly translate = inject(TranslateService);
   /** The overlay created last, still being created or shown. */
   private last: Promise<HTMLIonLoadingElement | null> | null = null;
@@ -18,7 +18,10 @@ export class LoaderService {
     this.dismissLoader();
     // The overlay is a dialog without a text of its own: it is named for screen readers.
     const label = this.translate.instant('LOADING') as string;
-    const creating = this.loading.create({ htmlAttributes: { 'aria-label': label } }).catch(() => null);
+    const creating = this.overlays
+      .loadings()
+      .then((loading) => loading.create({ htmlAttributes: { 'aria-label': label } }))
+      .catch(() => null);
     this.last = creating;
     const close = () => {
       if (this.last === creating) this.dismissLoader();
