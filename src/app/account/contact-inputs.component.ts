@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { at, businessOutline, callOutline, documentTextOutline, lockOpenOutline, personOutline } from 'ionicons/icons';
+import { at, businessOutline, callOutline, documentTextOutline, lockClosedOutline, lockOpenOutline, personOutline } from 'ionicons/icons';
 import type { ContactInput } from './contact-inputs';
 
 /** What a customer typed into one field. */
@@ -26,7 +26,6 @@ export interface ContactEdit<N extends string> {
         <ion-icon [name]="field.icon" aria-hidden="true"></ion-icon>
         <ion-input
           class="outlined"
-          [name]="field.name"
           [type]="field.type"
           [inputmode]="field.type === 'email' ? 'email' : undefined"
           [attr.autocomplete]="field.autocomplete"
@@ -57,6 +56,6 @@ export class ContactInputsComponent<N extends string = string> {
   readonly edited = output<ContactEdit<N>>();
 
   constructor() {
-    addIcons({ at, personOutline, callOutline, businessOutline, documentTextOutline, lockOpenOutline });
+    addIcons({ at, personOutline, callOutline, businessOutline, documentTextOutline, lockOpenOutline, lockClosedOutline });
   }
 }
