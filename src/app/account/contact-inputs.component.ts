@@ -3,7 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { at, businessOutline, callOutline, documentTextOutline, lockClosedOutline, lockOpenOutline, personOutline } from 'ionicons/icons';
+import { at, businessOutline, callOutline, documentTextOutline, lockOpenOutline, personOutline } from 'ionicons/icons';
 import type { ContactInput } from './contact-inputs';
 
 /** What a customer typed into one field. */
@@ -22,7 +22,7 @@ export interface ContactEdit<N extends string> {
   template: `
     @for (field of inputs(); track field.name) {
       @let label = (field.placeholder | translate) + (field.required ? ' *' : '');
-      <div class="field">
+      <div class="outlined-field">
         <ion-icon [name]="field.icon" aria-hidden="true"></ion-icon>
         <ion-input
           class="outlined"
@@ -37,17 +37,6 @@ export interface ContactEdit<N extends string> {
       </div>
     }
   `,
-  styles: `
-    .field {
-      display: flex;
-      align-items: center;
-      gap: 8px;
-    }
-    .field ion-icon {
-      flex: none;
-      font-size: 20px;
-    }
-  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class ContactInputsComponent<N extends string = string> {
@@ -56,6 +45,6 @@ export class ContactInputsComponent<N extends string = string> {
   readonly edited = output<ContactEdit<N>>();
 
   constructor() {
-    addIcons({ at, personOutline, callOutline, businessOutline, documentTextOutline, lockOpenOutline, lockClosedOutline });
+    addIcons({ at, personOutline, callOutline, businessOutline, documentTextOutline, lockOpenOutline });
   }
 }

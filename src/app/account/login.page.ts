@@ -1,38 +1,26 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { CustomerService } from '../core/customer/customer.service';
 import { isEmail } from '../core/customer/email-check';
 import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { AlertService } from '../core/ui/alert.service';
 import { HeaderComponent } from '../shell/header.component';
-import type { ContactInput } from './contact-inputs';
-import { ContactEdit, ContactInputsComponent } from './contact-inputs.component';
 import { SocialButtonsComponent } from './social-buttons.component';
-
-type LoginField = 'email' | 'password';
-
-const INPUTS: ContactInput<LoginField>[] = [
-  { name: 'email', placeholder: 'PROFILE.EMAIL', required: false, type: 'email', icon: 'person-outline', autocomplete: 'email' },
-  {
-    name: 'password',
-    placeholder: 'PASSWORD',
-    required: false,
-    type: 'password',
-    icon: 'lock-closed-outline',
-    autocomplete: 'current-password',
-  },
-];
 
 /** E-mail and password login, the way to sign up, the password reset and the social sign-ins. */
 @Component({
   selector: 'app-login',
-  imports: [IonContent, IonButton, IonSpinner, TranslatePipe, ContactInputsComponent, HeaderComponent, SocialButtonsComponent],
+  imports: [IonContent, IonInput, IonButton, IonIcon, IonSpinner, TranslatePipe, HeaderComponent, SocialButtonsComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './login.page.html',
   styleUrl: './account-form.scss',
@@ -48,18 +36,13 @@ export class LoginPage implements ViewWillLeave {
   protected readonly password = signal('');
   protected readonly loading = signal(false);
   protected readonly valid = computed(() => isEmail(this.username()) && this.password() !== '');
-  protected readonly inputs = INPUTS;
-  protected readonly values = computed(() => ({ email: this.username(), password: this.password() }));
   protected readonly socialTexts = { apple: 'LOGIN_APPLE', facebook: 'LOGIN_FB', google: 'LOGIN_GOOGLE' };
 
   constructor() {
     void inject(FirmService)
       .getLocalFirm()
       .then((firm) => this.firm.set(firm));
-  }
-
-  protected edit({ name, value }: ContactEdit<LoginField>): void {
-    (name === 'email' ? this.username : this.password).set(value);
+    addIcons({ personOutline, lockClosedOutline });
   }
 
   ionViewWillLeave(): void {
