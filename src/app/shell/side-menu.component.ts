@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, effect, inject, input, linkedSignal, signal } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
 import { IonBadge } from '@ionic/angular/ion-badge';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -39,6 +40,7 @@ export const SIDE_MENU_ID = 'main';
 @Component({
   selector: 'app-side-menu',
   imports: [
+    FormsModule,
     TranslatePipe,
     IonMenu,
     IonContent,
@@ -92,7 +94,7 @@ export class SideMenuComponent implements OnInit {
     return required === undefined || required === null ? null : Number(required);
   });
   readonly currentLanguage = signal<Language | null>(null);
-  readonly standard_firm = signal(false);
+  readonly standardFirm = signal(false);
   initTrigger = false;
   /** Title of the language list, always in the current language, so the list opens with it. */
   readonly interfaceOptions = toSignal(
@@ -167,7 +169,7 @@ export class SideMenuComponent implements OnInit {
   async checkStandardFirm(): Promise<void> {
     const standard = await this.storage.get(StoredKey.standardFirm);
     const firm = this.firm();
-    this.standard_firm.set(!!standard && !!firm && standard.id === firm.id);
+    this.standardFirm.set(!!standard && !!firm && standard.id === firm.id);
   }
 
   compare(a: Language | null, b: Language | null): boolean {
@@ -225,7 +227,7 @@ export class SideMenuComponent implements OnInit {
     await this.loader.getLoader();
     try {
       const moved = await this.standardShop.setStandard(on);
-      this.standard_firm.set(moved ? on : !on);
+      this.standardFirm.set(moved ? on : !on);
       if (!moved) event.target.checked = !on;
     } finally {
       this.loader.dismissLoader();
