@@ -18,7 +18,16 @@ const TOOLKIT_MODALS = {
 
 /** TypeScript with type-checked rules, Angular's own rules, and the template accessibility rules. */
 export default tseslint.config(
-  { ignores: ['dist/', 'e2e/.dist/', 'test-results/', 'bench/floor/dist/', 'android/', 'ios/', '**/*.mjs'] },
+  { ignores: ['dist/', '.angular/', 'e2e/.dist/', 'test-results/', 'bench/floor/dist/', 'android/', 'ios/'] },
+  {
+    // The Node scripts: dev-api, the start and test scripts, the benchmarks and the journeys' set-up.
+    files: ['**/*.mjs'],
+    extends: [...tseslint.configs.recommended, prettier],
+    rules: {
+      // A record's fields left out with a rest (`const { password, ...shown } = customer`) are meant unused.
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', ignoreRestSiblings: true }],
+    },
+  },
   {
     files: ['src/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
     extends: [...tseslint.configs.recommendedTypeChecked, ...angular.configs.tsRecommended, prettier],

@@ -50,6 +50,37 @@ export function seed(values) {
   });
 }
 
+/** The basket button in the header of the screen on show. */
+export const HEADER_BASKET = 'ion-router-outlet > .ion-page:not(.ion-page-hidden) app-header ion-button.basket-button';
+
+/**
+ * Taps `selector` and waits, as plain DOM calls in the page (Playwright's role and name lookups would
+ * run on the page's main thread and be counted as the app's work), until `done(arg)` holds after a DOM
+ * change; then for the frame that paints it. The time (ms) from the tap to that frame.
+ */
+export function tapUntil(page, selector, done, arg) {
+  return page.evaluate(
+    async ({ selector, done, arg }) => {
+      const check = new Function(`return (${done})`)();
+      const began = performance.now();
+      const reached = new Promise((ok) => {
+        const observer = new MutationObserver(() => {
+          if (!check(arg)) return;
+          observer.disconnect();
+          ok();
+        });
+        // Rows and texts added, pages shown: no record of every attribute the screen sets.
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributeFilter: ['class'] });
+      });
+      document.querySelector(selector).click();
+      await reached;
+      await new Promise((ok) => requestAnimationFrame(() => setTimeout(ok)));
+      return performance.now() - began;
+    },
+    { selector, done: done.toString(), arg },
+  );
+}
+
 /**
  * "/basket" with 100 lines: from the tap on the header's basket to the last row drawn, and the longest
  * task of one plus step, with the CPU slowed as for the starts.
@@ -65,21 +96,27 @@ export async function measureBasket(browser, url, cpuSlowdown, ready) {
       await page.evaluate(seed, { basketItems: basketItems() });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-      const started = await page.evaluate(() => performance.now());
-      await page.getByRole('banner').getByRole('button', { name: 'Winkelmandje' }).click();
+      const shown = await tapUntil(
+        page,
+        HEADER_BASKET,
+        (lines) => {
+          const last = document.querySelectorAll('app-basket-list-item')[lines - 1];
+          if (!last) return false;
+          last.scrollIntoView({ block: 'nearest' });
+          return true;
+        },
+        LINES,
+      );
       const last = page.locator('app-basket-list-item').nth(LINES - 1);
-      await last.waitFor({ state: 'attached', timeout: 30_000 });
-      await last.scrollIntoViewIfNeeded();
-      const shown = await page.evaluate(() => performance.now());
       await page.evaluate(() => {
         window.__steps = [];
         new PerformanceObserver((list) => window.__steps.push(...list.getEntries().map((e) => e.duration))).observe({ type: 'longtask' });
       });
       await last.getByRole('button', { name: 'Eén meer' }).click();
-      await page.locator('ion-footer .count', { hasText: /^\s*101\s*$/ }).waitFor({ timeout: 10_000 });
+      await page.locator('ion-footer .count', { hasText: /^\s*101\b/ }).waitFor({ timeout: 10_000 });
       await page.waitForTimeout(300);
       const longest = await page.evaluate(() => Math.max(0, ...window.__steps));
-      if (i > 0) runs.push({ shown: shown - started, longest });
+      if (i > 0) runs.push({ shown, longest });
     } finally {
       await context.close();
     }

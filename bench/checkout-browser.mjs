@@ -1,7 +1,9 @@
 import { devices } from '@playwright/test';
-import { basketItems, seed } from './basket-browser.mjs';
+import { HEADER_BASKET, basketItems, seed, tapUntil } from './basket-browser.mjs';
 
 const RUNS = 5;
+/** The basket's order button. */
+const ORDER = 'app-basket ion-footer ion-button.checkout';
 const BASKETS = [
   ['typical basket (3 lines)', 3],
   ['100-line basket', 100],
@@ -22,16 +24,21 @@ export async function measureCheckout(browser, url, cpuSlowdown, ready) {
         await page.goto(url);
         await page.waitForSelector(ready, { state: 'visible', timeout: 30_000 });
         await page.evaluate(seed, { basketItems: basketItems(lines), login: { activated: true, id: 10 }, customerToken: 'customer-10' });
-        await page.getByRole('banner').getByRole('button', { name: 'Winkelmandje' }).click();
-        const order = page.locator('ion-footer ion-button');
-        await order.waitFor({ state: 'visible', timeout: 30_000 });
+        await page.locator(HEADER_BASKET).click();
+        await page.locator(ORDER).waitFor({ state: 'visible', timeout: 30_000 });
+        await page.waitForTimeout(300);
         const cdp = await context.newCDPSession(page);
         await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-        const started = await page.evaluate(() => performance.now());
-        await order.click();
-        await page.locator('app-confirm-footer ion-button', { hasText: '€' }).waitFor({ state: 'visible', timeout: 30_000 });
-        const shown = await page.evaluate(() => performance.now());
-        if (i > 0) runs.push(shown - started);
+        const shown = await tapUntil(page, ORDER, () => {
+          const button = document.querySelector('app-confirm-footer ion-button');
+          return (
+            !!button &&
+            button.textContent.includes('€') &&
+            button.getBoundingClientRect().height > 0 &&
+            !button.closest('.ion-page-invisible')
+          );
+        });
+        if (i > 0) runs.push(shown);
       } finally {
         await context.close();
       }

@@ -99,7 +99,7 @@ for (const shop of SHOPS) {
     await checkoutAsGuest(page);
     await expect(page.getByRole('radiogroup', { name: 'Maak een keuze:' })).toBeVisible();
     await expectAccessible(page, `the checkout of ${shop.name}`);
-    await page.screenshot({ path: `test-results/accessibility-checkout-${shop.id}.png` });
+    await page.screenshot({ path: test.info().outputPath(`accessibility-checkout-${shop.id}.png`) });
   });
 }
 
@@ -122,5 +122,5 @@ test('the pizzeria: a chosen table number and an applied coupon stay readable in
   await tables.getByRole('button', { name: '6A' }).click();
   await expect(tables.getByRole('button', { name: '6A' })).toHaveAttribute('aria-pressed', 'true');
   await expectAccessible(page, 'the checkout with a table number chosen');
-  await page.screenshot({ path: 'test-results/accessibility-checkout-table.png' });
+  await page.screenshot({ path: test.info().outputPath('accessibility-checkout-table.png') });
 });

@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 import { Journey, expect, test } from './support';
+import { axeFindings, expectAccessible } from './support/axe';
 import { SideMenu } from './support/side-menu';
 
 test.beforeEach(({ devApi }) => devApi.hideAnnouncements());
@@ -13,15 +13,8 @@ async function startAtHome({ page, appUrl }: Pick<Journey, 'page' | 'appUrl'>): 
   await expect(page).toHaveURL(/\/menu$/);
 }
 
-/** No serious or critical accessibility violations on the screen shown (the shared page header aside). */
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page })
-    .include('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-    .exclude('app-header')
-    .analyze();
-  const bad = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-  expect(bad.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
-}
+/** The screen shown, the shared page header aside. */
+const SCREEN = { include: 'ion-router-outlet > .ion-page:not(.ion-page-hidden)', exclude: 'app-header' };
 
 /** Logs in through the side menu's login screen. */
 async function logIn(page: Page, menu: SideMenu, email: string, password = 'geheim123'): Promise<void> {
@@ -77,11 +70,11 @@ test('sign up, activate through the e-mailed link and arrive logged in on the ho
   await startAtHome({ page, appUrl });
   const signUp = await fillSignUp(page, menu);
   await page.screenshot({ path: test.info().outputPath('sign-up.png') });
-  await expectAccessible(page);
+  await expectAccessible(page, 'the sign-up', SCREEN);
   const firstCheck = page.waitForRequest(/\/customer\/\d+\/checkactivation$/);
   await signUp.click();
   await expect(page.getByText('Bijna klaar!')).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, 'the activation wait', SCREEN);
   const id = /\/customer\/(\d+)\/checkactivation$/.exec((await firstCheck).url())![1];
   // Asked by hand before the link is opened: not yet.
   await page.getByRole('button', { name: 'Activatie controleren' }).click();
@@ -131,8 +124,7 @@ test('the password-reset prompt names its text box', async ({ page, appUrl, menu
   await expect(page).toHaveURL(/\/login$/);
   await page.getByRole('button', { name: /Wachtwoord vergeten/ }).click();
   await expect(alert.top.getByRole('textbox', { name: 'E-mail' })).toBeVisible();
-  const { violations } = await new AxeBuilder({ page }).include('ion-alert').analyze();
-  expect(violations.map((v) => v.id)).toEqual([]);
+  expect(await axeFindings(page, { include: 'ion-alert', everyImpact: true })).toEqual([]);
 });
 
 test('after an e-mail login the header shows the unread count at once', async ({ page, appUrl, menu, header }) => {
@@ -162,7 +154,7 @@ test('log in from the side menu after a refused password', async ({ page, appUrl
   expect(await page.evaluate(() => (window as unknown as { __hacked?: boolean }).__hacked)).toBeUndefined();
   await alert.tap('Ok');
   await expect(page).toHaveURL(/\/login$/);
-  await expectAccessible(page);
+  await expectAccessible(page, 'the login after a refusal', SCREEN);
   await page.getByLabel('Wachtwoord', { exact: true }).fill('geheim123');
   await page.getByRole('button', { name: 'Aanmelden', exact: true }).click();
   await expect(page).toHaveURL(/\/menu$/);
@@ -178,7 +170,7 @@ test('edit the profile and find the change after a restart', async ({ page, appU
   const lastName = page.getByLabel('Achternaam *', { exact: true });
   await expect(lastName).toHaveValue('Peeters');
   await page.screenshot({ path: test.info().outputPath('profile.png') });
-  await expectAccessible(page);
+  await expectAccessible(page, 'the profile', SCREEN);
   await lastName.fill('Peeters-Smet');
   await page.getByRole('button', { name: 'Opslaan' }).click();
   await expect(page).toHaveURL(/\/menu$/);
@@ -201,7 +193,7 @@ test('recent orders, an order in detail, and the order again in the basket', asy
   const rows = page.getByRole('button', { name: /^Bestelling: #/ });
   await expect(rows).toHaveText([/#KOR-2005/, /#KOR-2004/, /#KOR-2003/, /#KOR-2001/]);
   await expect(rows.first()).toContainText('€12.50');
-  await expectAccessible(page);
+  await expectAccessible(page, 'the order list', SCREEN);
   await page.getByRole('button', { name: 'Afgerond' }).click();
   await expect(rows).toHaveText([/#KOR-2006/, /#KOR-2002/]);
   await page.getByRole('button', { name: 'Actief' }).click();
@@ -209,7 +201,7 @@ test('recent orders, an order in detail, and the order again in the basket', asy
   await expect(page).toHaveURL(/\/order$/);
   await expect(page.getByText('x 2.01 = €26.63')).toBeVisible();
   await expect(page.getByText('Gelukkige verjaardag')).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, 'an order', SCREEN);
   await page.getByRole('button', { name: 'Opnieuw bestellen' }).click();
   await expect(page).toHaveURL(/\/basket$/);
   const basket = (await stored.read('basketItems')) as { firm_id: number; item: { id: number; amount: number } }[];
@@ -231,18 +223,18 @@ test('read a message: its markup shows as text and the badge drops in the list a
   await expect(title).toHaveText(/Meldingen\s*2/);
   await expect(page.getByText('<b>Vet</b> & <i>schuin</i>')).toBeVisible();
   expect(await page.evaluate(() => (window as unknown as { __hacked?: boolean }).__hacked)).toBeUndefined();
-  await expectAccessible(page);
+  await expectAccessible(page, 'the messages', SCREEN);
   await page.getByRole('button', { name: /Je bestelling is klaar/ }).click();
   await expect(page).toHaveURL(/\/message$/);
   await expect(page.getByText('21/12/26 14:07')).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, 'a message', SCREEN);
   await page.getByRole('button', { name: 'Terug' }).click();
   await expect(page).toHaveURL(/\/messages$/);
   await expect(title).toHaveText(/Meldingen\s*1/);
   await expect(page.locator('app-messages').getByRole('banner').locator('.menu-badge')).toHaveText('1');
 });
 
-test('the loyalty card with its stamps, and a shop without one', async ({ page, appUrl, devApi, menu, stored }) => {
+test('the loyalty card with its stamps, and a shop without one', async ({ page, appUrl, devApi, menu }) => {
   await devApi.patch('firms', 101, { use_loyalty: true });
   await startAtHome({ page, appUrl });
   await logInAndPassBasket(page, menu, 'lotte.vol@example.be');
@@ -252,16 +244,20 @@ test('the loyalty card with its stamps, and a shop without one', async ({ page, 
   await expect(page.getByText('10/10 stempels', { exact: true })).toBeVisible();
   await expect(page.locator('.stamp.filled')).toHaveCount(10);
   await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '100');
-  await expectAccessible(page);
+  await expectAccessible(page, 'the loyalty card', SCREEN);
 
-  // The open shop switches its card off: the screen reads the shop afresh on its next entry.
-  const shop = (await stored.read('standard_firm')) as Record<string, unknown>;
-  await stored.seed({ standard_firm: { ...shop, use_loyalty: false } });
+  // The shop switches its card off: the home's freshness check stores the new record, and the card follows it.
+  await devApi.patch('firms', 101, { use_loyalty: false });
+  await devApi.touch('firm', 101);
+  const download = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/firm'));
+  await menu.open();
+  await menu.entry('Producten').click();
+  await expect(page).toHaveURL(/\/menu$/);
+  await download;
+  // Back to the card: the side menu, following the shop, offers it no more.
   await page.goBack();
-  await expect(page).toHaveURL(/\/basket$/);
-  await page.goForward();
   await expect(page).toHaveURL(/\/loyalty$/);
   await expect(page.getByText('De klantenkaart van deze handelaar is momenteel niet actief.')).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, 'an inactive loyalty card', SCREEN);
   await expect(page.locator('.stamp')).toHaveCount(0);
 });

@@ -28,7 +28,7 @@ test('switching the language redraws the screen in it', async ({ page, devApi, s
   await expect(page.getByRole('heading', { name: 'All categories:' })).toBeVisible();
   await expect(menu.entry('Products')).toBeVisible();
   expect(await stored.read('language')).toEqual(LANGUAGES[1]);
-  await page.screenshot({ path: 'test-results/language-english.png' });
+  await page.screenshot({ path: test.info().outputPath('language-english.png') });
 });
 
 for (const [what, failure, title, subHeader] of [

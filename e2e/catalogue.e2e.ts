@@ -57,7 +57,7 @@ test('the bakery home: banner, sliders and grid; a closed banner stays closed', 
   await page.goto(appUrl('single'));
   await expect(page.getByRole('heading', { name: 'Alle categorieën:' })).toBeVisible();
   await expect(banner).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/catalogue-home-style1.png' });
+  await page.screenshot({ path: test.info().outputPath('catalogue-home-style1.png') });
 });
 
 test('category, subcategory, and the sold-out, snoozed and unavailable marks', async ({ page, appUrl, stored, devApi }) => {
@@ -82,7 +82,7 @@ test('category, subcategory, and the sold-out, snoozed and unavailable marks', a
   await expect(breakfast.getByRole('note')).toContainText('Ontbijt is momenteel niet beschikbaar.');
   await expect(breakfast.getByRole('note')).toContainText('vanaf 06:00');
   await expectAccessible(page, 'the category screen');
-  await page.screenshot({ path: 'test-results/catalogue-category-style1.png' });
+  await page.screenshot({ path: test.info().outputPath('catalogue-category-style1.png') });
   // A sold-out product opens no order box.
   await tile(page, 'Rozijnenbrood').getByRole('button', { name: 'Rozijnenbrood' }).click();
   await expect(tile(page, 'Rozijnenbrood').getByRole('button', { name: 'Toevoegen' })).toHaveCount(0);
@@ -216,7 +216,7 @@ test('a "style2" shop opens on its list with chips that follow the scroll', asyn
   // "style2" tiles open the product screen, never an order box.
   await tile(page, 'Merguez').getByRole('button', { name: 'Merguez' }).click();
   await expect(page).toHaveURL(/\/item\?product=10205$/);
-  await page.screenshot({ path: 'test-results/catalogue-home-style2.png' });
+  await page.screenshot({ path: test.info().outputPath('catalogue-home-style2.png') });
 });
 
 /** Thirteen products for the bakery's last category, the last with a name of one 47-letter word. */

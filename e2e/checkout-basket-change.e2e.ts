@@ -9,10 +9,10 @@ test.beforeEach(({ devApi }) => devApi.hideAnnouncements());
 
 test('a basket change refused at order time: the banner lists it, the total follows, the stored basket loses the gone line, then the order is placed', async ({
   page,
-  appUrl,
   stored,
   devApi,
   pageErrors,
+  checkout,
 }) => {
   // Without service fees and checkout options: the total is the lines alone. Without pickup slots: the
   // earliest time goes with the order.
@@ -21,25 +21,16 @@ test('a basket change refused at order time: the banner lists it, the total foll
     checkout_options: [],
     order_timeslots: { pickup: { active: false, timeslots: [] }, delivery: { active: false, timeslots: [] } },
   });
-  await page.goto(appUrl('single'));
-  await expect(page).toHaveURL(/\/menu$/);
-  await stored.seed({
-    basketItems: [entry('l-spelt', 10101, 'Speltbrood', 3.8, 2), entry('l-pistolets', 10104, 'Pistolets', 0.6, 5)],
-    login: { activated: true, id: 7 },
-    customerToken: 'customer-7',
+  await checkout.open({
+    basket: [entry('l-spelt', 10101, 'Speltbrood', 3.8, 2), entry('l-pistolets', 10104, 'Pistolets', 0.6, 5)],
   });
-  await page.getByRole('banner').getByRole('button', { name: 'Winkelmandje' }).click();
-  await expect(page).toHaveURL(/\/basket$/);
-  await page.locator('ion-footer ion-button').click();
-  await expect(page).toHaveURL(/\/checkout\/user$/);
   // 2 × 4.03 + 5 × 0.64.
   await expect(page.getByText('2 artikelen voor een totaal van €11.26')).toBeVisible();
 
   // Meanwhile the shop raises a price and runs out of another product.
   await devApi.patchProduct(101, 10101, { price: 4 });
   await devApi.patchProduct(101, 10104, { in_stock: false });
-  const confirm = page.getByRole('button', { name: /Bestelling bevestigen/ });
-  await confirm.click();
+  await checkout.confirm.click();
 
   const banner = page.locator('app-basket-change-banner').getByRole('alert');
   await expect(banner.getByRole('heading', { name: 'De prijs van deze producten is gewijzigd:' })).toBeVisible();
@@ -51,7 +42,7 @@ test('a basket change refused at order time: the banner lists it, the total foll
   expect(await seriousFindings(page)).toEqual([]);
 
   // The corrected order goes through.
-  await confirm.click();
+  await checkout.confirm.click();
   await expect(page).toHaveURL(/\/thank$/);
   expect(pageErrors).toEqual([]);
 });

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { Journey, expect, seriousFindings, test } from './support';
+import { expect, seriousFindings, test } from './support';
 import { spelt } from './support/basket-lines';
 import { giveGuestDetails } from './support/guest';
 import { expectAccessible } from './support/axe';
@@ -7,28 +7,8 @@ import { expectAccessible } from './support/axe';
 test.beforeEach(({ devApi }) => devApi.hideAnnouncements());
 
 const NO_SLOTS = { pickup: { active: false, timeslots: [] }, delivery: { active: false, timeslots: [] } };
-const methods = (page: Page) => page.getByRole('radiogroup', { name: 'Maak een keuze:' });
-const method = (page: Page, name: string) => methods(page).getByRole('radio', { name, exact: true });
 /** A method's row, by its title (a price may follow it). */
 const row = (page: Page, title: string) => page.locator('app-delivery-methods .row').filter({ hasText: title });
-const paymentRadio = (page: Page, name: string) =>
-  page.getByRole('radiogroup', { name: 'Betaalmethode:' }).getByRole('radio', { name, exact: true });
-// The toolkit's button hands its state to the native button inside it.
-/** The button's text stays in the toolkit element, around the native button. */
-const confirmText = (page: Page) => page.locator('app-confirm-footer ion-button');
-const confirmButton = (page: Page) => page.locator('app-confirm-footer').getByRole('button', { name: /^Bestelling bevestigen/ });
-
-/** From the basket with the given lines to the checkout, logged in as customer 7. */
-async function openCheckout({ page, appUrl, stored }: Journey, amount: number): Promise<void> {
-  await page.goto(appUrl('single'));
-  await expect(page).toHaveURL(/\/menu$/);
-  await stored.seed({ basketItems: [spelt(amount)], login: { activated: true, id: 7 }, customerToken: 'customer-7' });
-  await page.getByRole('banner').getByRole('button', { name: 'Winkelmandje' }).click();
-  await page.locator('ion-footer ion-button').click();
-  await expect(page).toHaveURL(/\/checkout\/user$/);
-  await expect(methods(page)).toBeVisible();
-}
-
 async function expectThanked(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/thank$/);
   await expect(page.getByText(/Referentienummer: #ORD-\d+/)).toBeVisible();
@@ -40,6 +20,7 @@ test('a guest gives the missing contact data, an address for delivery with its c
   stored,
   alert,
   pageErrors,
+  checkout,
 }) => {
   await page.goto(appUrl('single'));
   await expect(page).toHaveURL(/\/menu$/);
@@ -53,9 +34,9 @@ test('a guest gives the missing contact data, an address for delivery with its c
   await giveGuestDetails(page);
 
   await row(page, 'Levering aan huis').getByText('Levering aan huis').click();
-  await expect(method(page, 'Levering aan huis')).toBeChecked();
+  await expect(checkout.method('Levering aan huis')).toBeChecked();
   // A guest has no address yet: no order can be confirmed without one.
-  await expect(confirmButton(page)).toBeDisabled();
+  await expect(checkout.confirm).toBeDisabled();
   await row(page, 'Levering aan huis').getByRole('button', { name: 'Adres ingeven' }).click();
   const modal = page.locator('app-address');
   await modal.getByLabel('Straat').fill('Korenmarkt');
@@ -70,13 +51,13 @@ test('a guest gives the missing contact data, an address for delivery with its c
   await expect(row(page, 'Levering aan huis')).toContainText('Levering aan huis (€2.50)');
   // The shop delivers on fixed days: the first is preselected.
   await expect(page.locator('app-checkout-time ion-radio').first()).toHaveAttribute('aria-checked', 'true');
-  await paymentRadio(page, 'Online betalen').check();
+  await checkout.payment('Online betalen').check();
   // 4 × 4.03, the online service fee (below 25), the candles and the delivery.
-  await expect(confirmText(page)).toContainText('(€19.62)');
+  await checkout.expectTotal('€19.62');
   await expectAccessible(page, 'the checkout of a guest with delivery');
 
   const opened = page.waitForEvent('popup');
-  await confirmButton(page).click();
+  await checkout.confirm.click();
   const tab = await opened;
   await expect(page).toHaveURL(/\/payment$/);
   await expectAccessible(page, 'the payment screen');
@@ -91,29 +72,29 @@ test('a guest gives the missing contact data, an address for delivery with its c
   expect(pageErrors).toEqual([]);
 });
 
-test('a pickup point with time slots: its fee, a slot and a minute, paid online', async ({ page, appUrl, stored, devApi, alert }) => {
+test('a pickup point with time slots: its fee, a slot and a minute, paid online', async ({ page, devApi, alert, checkout }) => {
   await devApi.patch('customers', 7, { allow_push_notifications: true });
-  await openCheckout({ page, appUrl, stored, devApi }, 2);
+  await checkout.open({ basket: [spelt(2)] });
   await row(page, 'Afhaalpunt').click();
-  await expect(method(page, 'Afhaalpunt')).toBeChecked();
+  await expect(checkout.method('Afhaalpunt')).toBeChecked();
   await expect(row(page, 'Afhaalpunt')).toContainText('Kiosk Korenmarkt');
   // The point's own fee, 2 % of 8.06.
   await expect(page.locator('.totals')).toContainText('kioskkost (€0.16)');
-  await expect(paymentRadio(page, 'Online betalen')).toBeChecked();
+  await expect(checkout.payment('Online betalen')).toBeChecked();
 
   // Whatever the time of day: the first slot still open, and its first free minute.
   const time = page.locator('app-checkout-time');
-  await expect(confirmButton(page)).toBeDisabled();
+  await expect(checkout.confirm).toBeDisabled();
   await time
     .getByRole('button', { name: /^\d\d:\d\d - \d\d:\d\d$/ })
     .first()
     .click();
   await time.locator('.minutes').getByRole('button', { disabled: false }).first().click();
-  await expect(confirmButton(page)).toBeEnabled();
+  await expect(checkout.confirm).toBeEnabled();
   await expectAccessible(page, 'the checkout at a pickup point with slots');
 
   const opened = page.waitForEvent('popup');
-  await confirmButton(page).click();
+  await checkout.confirm.click();
   const tab = await opened;
   await tab.getByRole('link', { name: 'Pay' }).click();
   await tab.waitForEvent('close');
@@ -136,35 +117,35 @@ test.describe('at the table', () => {
     }),
   );
 
-  test('table service needs its number before the order goes', async ({ page, appUrl, stored, devApi }) => {
+  test('table service needs its number before the order goes', async ({ page, devApi, checkout }) => {
     await devApi.patch('customers', 7, { allow_push_notifications: true });
-    await openCheckout({ page, appUrl, stored, devApi }, 2);
+    await checkout.open({ basket: [spelt(2)] });
     await row(page, 'Aan tafel').click();
-    await expect(paymentRadio(page, 'Cash aan tafel')).toBeChecked();
-    await expect(confirmButton(page)).toBeDisabled();
+    await expect(checkout.payment('Cash aan tafel')).toBeChecked();
+    await expect(checkout.confirm).toBeDisabled();
     await page.getByRole('group', { name: 'Tafelnummer' }).getByRole('button', { name: '2' }).click();
-    await expect(confirmButton(page)).toBeEnabled();
-    await confirmButton(page).click();
+    await expect(checkout.confirm).toBeEnabled();
+    await checkout.confirm.click();
     await expectThanked(page);
   });
 
-  test('a shop-defined table method goes with its location number', async ({ page, appUrl, stored, devApi }) => {
+  test('a shop-defined table method goes with its location number', async ({ page, devApi, checkout }) => {
     await devApi.patch('customers', 7, { allow_push_notifications: true });
-    await openCheckout({ page, appUrl, stored, devApi }, 2);
+    await checkout.open({ basket: [spelt(2)] });
     await row(page, 'Aan tafel').click();
     await row(page, 'Terras').getByText('Terras').click();
-    await expect(method(page, 'Terras')).toBeChecked();
+    await expect(checkout.method('Terras')).toBeChecked();
     await page.getByRole('group', { name: 'Plek' }).getByRole('button', { name: 'T1' }).click();
-    await confirmButton(page).click();
+    await checkout.confirm.click();
     await expectThanked(page);
   });
 });
 
-test('after the order the customer is asked for push notifications', async ({ page, appUrl, stored, devApi }) => {
+test('after the order the customer is asked for push notifications', async ({ page, devApi, checkout }) => {
   await devApi.patch('firms', 101, { order_timeslots: NO_SLOTS });
   await devApi.patch('customers', 7, { allow_push_notifications: false });
-  await openCheckout({ page, appUrl, stored, devApi }, 2);
-  await confirmButton(page).click();
+  await checkout.open({ basket: [spelt(2)] });
+  await checkout.confirm.click();
   await expectThanked(page);
   const panel = page.locator('app-enable-push');
   await expect(panel.getByRole('heading', { name: 'Je bestelling' })).toBeVisible();

@@ -13,18 +13,6 @@ test.beforeEach(async ({ devApi }) => {
 });
 
 const CUSTOMER = { login: { activated: true, id: 7 }, customerToken: 'customer-7' };
-// The toolkit's button keeps its text in the light DOM: the host element shows it, the native button inside has its state.
-const confirmText = (page: Page) => page.locator('app-confirm-footer ion-button');
-const confirmButton = (page: Page) => page.locator('app-confirm-footer').getByRole('button', { name: /^Bestelling bevestigen/ });
-
-async function toCheckout(page: Page): Promise<void> {
-  await page.getByRole('banner').getByRole('button', { name: 'Winkelmandje' }).click();
-  await expect(page).toHaveURL(/\/basket$/);
-  await page.locator('ion-footer ion-button').click();
-  await expect(page).toHaveURL(/\/checkout\/user$/);
-  await expect(page.getByRole('heading', { name: 'Afrekenen' })).toBeVisible();
-}
-
 async function expectThanked(page: Page, stored: Journey['stored']): Promise<string> {
   await expect(page).toHaveURL(/\/thank$/);
   const reference = page.getByText(/Referentienummer: #ORD-\d+/);
@@ -47,6 +35,7 @@ test('the bakery’s everyday basket, put together on the product screens, is or
   appUrl,
   stored,
   devApi,
+  checkout,
 }) => {
   // Five product screens before the checkout.
   test.slow();
@@ -74,12 +63,12 @@ test('the bakery’s everyday basket, put together on the product screens, is or
   await addFromScreen(page, screen, 10112, 5);
   await expect.poll(async () => ((await stored.read('basketItems')) as unknown[] | null)?.length).toBe(5);
 
-  await toCheckout(page);
+  await checkout.fromBasket();
   // 28.09 (cake) + 2.76 + 6.40 + 1.27 + 7.95 (300 g at 0.0265): the sub-total of the lines; the button
   // adds the candles the shop preselects (0.50).
   await expect(page.locator('.totals')).toContainText('5 artikelen voor een totaal van €46.47');
-  await expect(confirmText(page)).toContainText('(€46.97)');
-  await confirmButton(page).click();
+  await checkout.expectTotal('€46.97');
+  await checkout.confirm.click();
   await expectThanked(page, stored);
   expect(await devApi.callsTo('/order')).toHaveLength(1);
   expect(await seriousFindings(page)).toEqual([]);
@@ -96,11 +85,12 @@ test.describe('an answer to the order that is lost on the way', () => {
       stored,
       devApi,
       alert: alerts,
+      checkout,
     }) => {
       await page.goto(appUrl('single'));
       await expect(page).toHaveURL(/\/menu$/);
       await stored.seed({ basketItems: [spelt(2)], ...CUSTOMER });
-      await toCheckout(page);
+      await checkout.fromBasket();
       // The order reaches dev-api and is placed; what it answers never reaches the app as it was.
       await page.route(
         (url) => url.pathname === '/order',
@@ -112,13 +102,13 @@ test.describe('an answer to the order that is lost on the way', () => {
         },
         { times: 1 },
       );
-      await confirmButton(page).click();
+      await checkout.confirm.click();
       await alerts.expectTexts(alert);
       await page.keyboard.press('Escape');
       await expect(page).toHaveURL(/\/checkout\/user$/);
-      await expect(confirmButton(page)).toBeEnabled();
+      await expect(checkout.confirm).toBeEnabled();
 
-      await confirmButton(page).click();
+      await checkout.confirm.click();
       const reference = await expectThanked(page, stored);
       expect(await devApi.callsTo('/order')).toHaveLength(2);
       // Both sends named one order: the one the thank-you screen shows is the only one placed.

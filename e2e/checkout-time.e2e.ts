@@ -1,25 +1,14 @@
 import { Page } from '@playwright/test';
-import { Journey, expect, test } from './support';
+import { expect, test } from './support';
 import { spelt } from './support/basket-lines';
 import { expectAccessible } from './support/axe';
 
 test.beforeEach(({ devApi }) => devApi.hideAnnouncements());
 
-/** A logged-in customer with one line goes from the basket to the checkout; it opens on pickup at the shop. */
-async function openCheckout({ page, appUrl, stored }: Journey): Promise<void> {
-  await page.goto(appUrl('single'));
-  await expect(page).toHaveURL(/\/menu$/);
-  await stored.seed({ basketItems: [spelt()], login: { activated: true, id: 10 }, customerToken: 'customer-10' });
-  await page.getByRole('banner').getByRole('button', { name: 'Winkelmandje' }).click();
-  await expect(page).toHaveURL(/\/basket$/);
-  await page.locator('ion-footer ion-button').click();
-  await expect(page).toHaveURL(/\/checkout\/user$/);
-}
-
 const section = (page: Page) => page.locator('app-checkout-time');
 
-test('a shop with pickup time slots: a slot, then one of its minutes', async ({ page, appUrl, stored, devApi }) => {
-  await openCheckout({ page, appUrl, stored, devApi });
+test('a shop with pickup time slots: a slot, then one of its minutes', async ({ page, checkout }) => {
+  await checkout.open({ basket: [spelt()], customer: 10 });
   const time = section(page);
   await expect(time.getByRole('button', { name: /^Datum:/ })).toBeVisible();
   // The slots take the time box's place.
@@ -43,14 +32,14 @@ test('a shop with pickup time slots: a slot, then one of its minutes', async ({ 
   await expect(minutes.getByRole('button', { name: chosen })).toHaveAttribute('aria-pressed', 'false');
 });
 
-test('an ASAP shop shows today and ASAP, and the time box opens the time modal', async ({ page, appUrl, stored, devApi }) => {
+test('an ASAP shop shows today and ASAP, and the time box opens the time modal', async ({ page, devApi, checkout }) => {
   // dev-api's earliest time is half an hour ahead, on a quarter: late in the evening it falls tomorrow.
   const now = new Date();
   test.skip(now.getHours() === 23 && now.getMinutes() >= 15, 'the earliest time falls on tomorrow');
   await devApi.patch('firms', 101, {
     order_timeslots: { pickup: { active: false, timeslots: [] }, delivery: { active: false, timeslots: [] } },
   });
-  await openCheckout({ page, appUrl, stored, devApi });
+  await checkout.open({ basket: [spelt()], customer: 10 });
   const time = section(page);
   await expect(time.getByRole('button', { name: 'Datum: Vandaag' })).toBeVisible();
   const timeBox = time.getByRole('button', { name: 'Tijd: Zo snel mogelijk' });
@@ -77,13 +66,13 @@ test('an ASAP shop shows today and ASAP, and the time box opens the time modal',
   await expect(time.getByRole('button', { name: 'Datum: Vandaag' })).toBeVisible();
 });
 
-test('a tap beside the time modal closes it with no answer', async ({ page, appUrl, stored, devApi }) => {
+test('a tap beside the time modal closes it with no answer', async ({ page, devApi, checkout }) => {
   const now = new Date();
   test.skip(now.getHours() === 23 && now.getMinutes() >= 15, 'the earliest time falls on tomorrow');
   await devApi.patch('firms', 101, {
     order_timeslots: { pickup: { active: false, timeslots: [] }, delivery: { active: false, timeslots: [] } },
   });
-  await openCheckout({ page, appUrl, stored, devApi });
+  await checkout.open({ basket: [spelt()], customer: 10 });
   const errors: string[] = [];
   page.on('console', (message) => message.type() === 'error' && errors.push(message.text()));
   const timeBox = section(page).getByRole('button', { name: 'Tijd: Zo snel mogelijk' });

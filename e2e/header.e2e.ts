@@ -131,5 +131,5 @@ test('after a login the menu button keeps its size and icon, the unread badge be
   const logo = await header.locator('.logo').boundingBox();
   expect(logo?.width).toBeGreaterThanOrEqual(150);
   expect(logo?.height).toBeGreaterThanOrEqual(40);
-  await page.screenshot({ path: 'test-results/header-after-login.png' });
+  await page.screenshot({ path: test.info().outputPath('header-after-login.png') });
 });

@@ -57,7 +57,7 @@ test('a "style1" shop’s product screen shows the tile’s pictures, and a back
   // The stepper's buttons are named in the shop's language.
   await expect(page.getByRole('button', { name: 'Eén meer' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Eén minder' })).toBeDisabled();
-  await page.screenshot({ path: 'test-results/item-style1-picture.png' });
+  await page.screenshot({ path: test.info().outputPath('item-style1-picture.png') });
 });
 
 for (const shop of SHOPS) {
@@ -74,7 +74,7 @@ for (const shop of SHOPS) {
     await screen.open(shop.product);
     await expect(page.getByRole('heading', { name: shop.productName })).toBeVisible();
     await expectPictureShown(page);
-    await page.screenshot({ path: `test-results/item-${shop.id}.png` });
+    await page.screenshot({ path: test.info().outputPath(`item-${shop.id}.png`) });
     await expectAccessible(page, `the product screen of ${shop.name}`);
     if (!shop.modal) return;
     await screen.order.click();

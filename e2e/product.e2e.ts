@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { expect, test } from './support';
+import { expectAccessible } from './support/axe';
 import { ProductScreen } from './support/product-screen';
 
 // The pinned shop of the single build: De Korenaar, VAT 6 % for pickup, a comment step. "Taart op maat"
@@ -17,15 +17,6 @@ async function startShop(page: Page, appUrl: (kind: 'single') => string) {
   await page.waitForLoadState('networkidle');
 }
 
-async function noSeriousViolations(page: Page, include: string): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).include(include).analyze();
-  expect(
-    violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
-  ).toEqual([]);
-}
-
 test.describe('configuring a product', () => {
   test('step by step in a "style1" shop: the modal’s line lands in the basket as configured', async ({
     page,
@@ -39,13 +30,13 @@ test.describe('configuring a product', () => {
     await screen.open(CAKE);
     await expect(page.getByRole('heading', { name: 'Taart op maat' })).toBeVisible();
     await expect(page.locator('app-item-page .price-line').first()).toHaveText(/€19\.08/);
-    await page.screenshot({ path: 'test-results/item-steps.png' });
-    await noSeriousViolations(page, 'app-item-page');
+    await page.screenshot({ path: test.info().outputPath('item-steps.png') });
+    await expectAccessible(page, 'the product screen', { include: 'app-item-page' });
 
     await screen.order.click();
     await expect(screen.modal.getByRole('heading', { name: 'Extra’s' })).toBeVisible();
-    await noSeriousViolations(page, 'app-order-modal');
-    await page.screenshot({ path: 'test-results/order-modal-step.png' });
+    await expectAccessible(page, 'the product modal', { include: 'app-order-modal' });
+    await page.screenshot({ path: test.info().outputPath('order-modal-step.png') });
     await screen.ingredient('Verse aardbeien').click();
     await screen.continueButton().click();
     await expect(screen.modal.getByRole('heading', { name: 'Grootte' })).toBeVisible();
@@ -105,8 +96,8 @@ test.describe('configuring a product', () => {
     await screen.option('8 personen').click();
     await page.getByRole('textbox').fill('Zonder noten');
     await expect(screen.total).toHaveText('€34.45');
-    await page.screenshot({ path: 'test-results/item-inline.png', fullPage: true });
-    await noSeriousViolations(page, 'app-item-page');
+    await page.screenshot({ path: test.info().outputPath('item-inline.png'), fullPage: true });
+    await expectAccessible(page, 'the product screen', { include: 'app-item-page' });
 
     await screen.order.click();
     await expect(screen.order).toHaveText('Toegevoegd');

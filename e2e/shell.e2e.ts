@@ -49,7 +49,7 @@ test.describe('start-up per kind of app', () => {
     await expect(page.locator('app-start ion-spinner')).toBeVisible();
     await expect(page).toHaveURL(/\/menu$/, { timeout: 15_000 });
     await expect(page.getByRole('heading', { name: 'Alle categorieën:' })).toBeVisible();
-    await page.screenshot({ path: 'test-results/slow-catalogue-home.png' });
+    await page.screenshot({ path: test.info().outputPath('slow-catalogue-home.png') });
     await expect(page.locator('app-start ion-spinner')).toBeHidden();
     await expect(page.getByRole('progressbar')).toHaveCount(0);
   });

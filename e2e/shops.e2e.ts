@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './support';
+import { expectAccessible } from './support/axe';
 import type { DevApi } from './support/dev-api';
 import type { SideMenu } from './support/side-menu';
 
@@ -22,14 +22,7 @@ function watchOutsideRequests(page: Page): string[] {
  * The shared page header is checked with the shell; colours are the shop's own theme from the back end,
  * so contrast is left to the theme's owner.
  */
-async function expectAccessible(page: Page): Promise<void> {
-  const { violations } = await new AxeBuilder({ page }).exclude('app-header').disableRules(['color-contrast']).analyze();
-  expect(
-    violations
-      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.id}: ${JSON.stringify(v.nodes[0]?.target)}`),
-  ).toEqual([]);
-}
+const SCREEN = { exclude: 'app-header', contrast: false };
 
 test('store list: filter, the map without a position, a password shop, its language and its home', async ({ page, devApi, appUrl }) => {
   const outside = watchOutsideRequests(page);
@@ -42,7 +35,7 @@ test('store list: filter, the map without a position, a password shop, its langu
   await page.goto(appUrl('store'));
   await expect(page).toHaveURL(/\/store-menu$/);
   await expect(page.getByRole('button', { name: 'Bakkerij De Korenaar' })).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, 'the store list', SCREEN);
 
   await page.getByRole('searchbox').fill('zzz');
   await expect(page.getByText(/Geen winkels gevonden|No stores match/)).toBeVisible();
@@ -61,7 +54,7 @@ test('store list: filter, the map without a position, a password shop, its langu
   await marker.click();
   const card = page.getByRole('dialog', { name: 'Pizzeria Bella Napoli' });
   await expect(card).toContainText('Korenlei 7');
-  await expectAccessible(page);
+  await expectAccessible(page, 'a shop card on the map', SCREEN);
   await card.getByRole('button', { name: /Winkel openen|Open store/ }).click();
   await expect(page).toHaveURL(/\/password$/);
   await expect(page.locator('app-password')).toContainText('Pizzeria Bella Napoli');
@@ -70,13 +63,13 @@ test('store list: filter, the map without a position, a password shop, its langu
   await page.getByRole('button', { name: 'Ok' }).last().click();
   await expect(page.getByRole('alert')).toBeVisible();
   await expect(page).toHaveURL(/\/password$/);
-  await expectAccessible(page);
+  await expectAccessible(page, 'the password screen', SCREEN);
   await input.fill('napoli');
   await page.getByRole('button', { name: 'Ok' }).last().click();
 
   await expect(page).toHaveURL(/\/login-language$/);
   await page.getByRole('radio', { name: 'English' }).click();
-  await expectAccessible(page);
+  await expectAccessible(page, 'the language choice', SCREEN);
   await page.getByRole('button', { name: /continue|verder|doorgaan/i }).click();
   await expect(page).toHaveURL(/\/menu$/);
   expect(await page.evaluate(() => document.body.innerText)).not.toContain('undefined');
@@ -110,7 +103,7 @@ test('container list at a set position: last opened first, distances, search, ma
   await expect(rows).toHaveCount(7);
   // A shop without a usable geocode shows no distance.
   await expect(rows.filter({ hasText: 'Zonder Plaats' })).not.toContainText('km');
-  await expectAccessible(page);
+  await expectAccessible(page, 'the container list', SCREEN);
 
   // The information sheet of a card: the shop's week, closed again without opening anything.
   await page
@@ -122,7 +115,7 @@ test('container list at a set position: last opened first, distances, search, ma
   const sheet = page.locator('app-firm-info');
   await expect(sheet).toContainText('Meir 20');
   await expect(sheet.locator('app-day-hours-row')).toHaveCount(7);
-  await expectAccessible(page);
+  await expectAccessible(page, 'the opening hours sheet', SCREEN);
   await sheet.getByRole('button', { name: /Sluiten|Close/ }).click();
   await expect(sheet).toHaveCount(0);
   await expect(page).toHaveURL(/\/container-menu$/);
@@ -178,7 +171,7 @@ test('container map at a set position: framing, a marker card, a demo card that 
   const card = page.getByRole('dialog', { name: 'Wijnhandel Vinea' });
   await expect(card).toContainText('Meir 20');
   await expect(card.getByRole('button', { name: /Choose this location|Kies deze vestiging/ })).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, 'a shop card in the search', SCREEN);
   await card.getByRole('button', { name: /Close|Sluiten/ }).click();
   await expect(card).toHaveCount(0);
 
@@ -206,7 +199,7 @@ for (const { when, clock, sign } of [
     await menu.entry('Info').click();
     await expect(page).toHaveURL(/\/info$/);
     await expect(page.locator('app-info .sign')).toHaveText(sign);
-    await expectAccessible(page);
+    await expectAccessible(page, 'the shop info', SCREEN);
 
     await page.getByText('Openingsuren').first().click();
     await expect(page).toHaveURL(/\/opening-hours$/);
@@ -216,7 +209,7 @@ for (const { when, clock, sign } of [
     await expect(hours.locator('.day-row.today')).toContainText(/dinsdag/i);
     await expect(hours.locator('.day-row.today')).toContainText('06:30');
     await expect(hours.locator('.holiday').filter({ hasText: '15 juli 2024' })).toContainText('31 juli 2024');
-    await expectAccessible(page);
+    await expectAccessible(page, 'the opening hours', SCREEN);
 
     await page.goBack();
     await expect(page).toHaveURL(/\/info$/);
@@ -231,7 +224,7 @@ for (const { when, clock, sign } of [
     await expect(today.first()).toContainText('Dinsdag');
     await expect(today.first()).toContainText('07:00 - 09:00');
     await expect(today.last()).toContainText('10:00');
-    await expectAccessible(page);
+    await expectAccessible(page, 'the pickup hours', SCREEN);
   });
 }
 
@@ -240,7 +233,7 @@ test('announcements at a first start only', async ({ page, devApi, appUrl }) => 
   await page.goto(appUrl('single'));
   await expect(page).toHaveURL(/\/announcements$/);
   await expect(page.getByRole('heading', { name: 'Nieuw: speltbrood' })).toBeVisible();
-  await expectAccessible(page);
+  await expectAccessible(page, 'the announcements', SCREEN);
   await page.getByRole('button', { name: /Aan de slag|Get started/ }).click();
   await expect(page).toHaveURL(/\/menu$/);
 
@@ -266,7 +259,7 @@ test('a long news text: cut, expanded, its markup shown as text and never run', 
   await page.getByRole('button', { name: 'Read more' }).click();
   await expect(page.getByText(hostile)).toBeVisible();
   expect(await page.evaluate(() => (window as { __newsRan?: boolean }).__newsRan)).toBeUndefined();
-  await expectAccessible(page);
+  await expectAccessible(page, 'news with markup', SCREEN);
 });
 
 /** The reservation form of the standard shop, filled in, with two times on offer. */
@@ -311,7 +304,7 @@ test('a reservation refused, then accepted', async ({ page, devApi, appUrl, menu
   await devApi.fail({ path: '/firm/reservations/confirm', status: 422, code: 'RESERVATION_NOT_POSSIBLE', message: 'Vol op dat uur' });
   await confirm.click();
   await expect(page.getByRole('alert')).toHaveText('Vol op dat uur');
-  await expectAccessible(page);
+  await expectAccessible(page, 'a refused reservation', SCREEN);
   await confirm.click();
   await expect(page.getByRole('heading', { name: 'Je reservatie is bevestigd' })).toBeVisible();
   await expect(page.locator('.success .booked')).toContainText('18:00');

@@ -27,7 +27,7 @@ test('a guest sees the login block; account entries are shown but disabled', asy
   // A single-shop app offers no change of shop and no standard-shop toggle.
   await expect(menu.changeShop).toHaveCount(0);
   await expect(menu.setting('Instellen als standaardwinkel')).toHaveCount(0);
-  await page.screenshot({ path: 'test-results/side-menu-guest.png' });
+  await page.screenshot({ path: test.info().outputPath('side-menu-guest.png') });
 });
 
 for (const [text, route] of [
@@ -70,7 +70,7 @@ test('a logged-in customer sees the greeting, stamps and every entry working', a
   await expect(menu.greeting).toContainText('An');
   await expect(menu.stamps).toBeVisible();
   await expect(menu.pushToggle).toBeVisible();
-  await page.screenshot({ path: 'test-results/side-menu-customer.png' });
+  await page.screenshot({ path: test.info().outputPath('side-menu-customer.png') });
   for (const [text, route] of [
     ['Meldingen', '/messages'],
     ['Bestellingen', '/recent-orders'],

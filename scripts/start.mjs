@@ -1,17 +1,16 @@
 import { spawn } from 'node:child_process';
 import { ensureDeps } from './ensure-deps.mjs';
+import { startCommands } from './start-commands.mjs';
 
 /**
  * `npm start`: dev-api and the app in development mode, stopped together by Ctrl-C or any stop signal,
- * whichever process of `npm start` gets it.
+ * whichever process of `npm start` gets it. APP_PORT and DEV_API_PORT move them off 8100 and 3100.
  * START_COMMANDS (a JSON list of [command, ...args]) stands in for the two, for this script's own test.
  */
 const stubs = process.env.START_COMMANDS ? JSON.parse(process.env.START_COMMANDS) : null;
 if (!stubs) ensureDeps();
-const [api, app] = stubs ?? [
-  ['node', 'dev-api/server.mjs'],
-  ['npx', 'ng', 'serve', '--configuration', 'development', '--host', '127.0.0.1', '--port', '8100'],
-];
+const servers = startCommands();
+const [api, app] = stubs ?? [servers.api, servers.app];
 
 // Each in a process group of its own, so that stopping reaches what they start in turn
 // (npx starts ng, which starts its own workers); the group is killed, not just the child.
@@ -38,7 +37,7 @@ setInterval(() => process.ppid !== parent && stop(0), 250).unref();
 children.push(start(api, 'inherit'), start(app, 'pipe'));
 children[1].stdout.on('data', (chunk) => {
   process.stdout.write(chunk);
-  if (String(chunk).includes('Local:')) console.log('\nThe app is served at http://127.0.0.1:8100 (dev-api at http://127.0.0.1:3100)\n');
+  if (String(chunk).includes('Local:')) console.log(`\nThe app is served at ${servers.appUrl} (dev-api at ${servers.apiUrl})\n`);
 });
 
 function killGroups() {

@@ -1,5 +1,6 @@
 import { Page, test as base, expect } from '@playwright/test';
 import { Alert } from './alert';
+import { Checkout } from './checkout';
 import { DevApi } from './dev-api';
 import { PageHeader } from './page-header';
 import { SideMenu } from './side-menu';
@@ -19,6 +20,8 @@ interface Fixtures {
   header: PageHeader;
   menu: SideMenu;
   alert: Alert;
+  /** The checkout screen and the way there. */
+  checkout: Checkout;
   /** The page's uncaught errors so far. */
   pageErrors: string[];
 }
@@ -45,6 +48,7 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
   header: ({ page }, use) => use(new PageHeader(page)),
   menu: ({ page }, use) => use(new SideMenu(page)),
   alert: ({ page }, use) => use(new Alert(page)),
+  checkout: ({ page, appUrl, stored }, use) => use(new Checkout(page, appUrl, stored)),
   pageErrors: async ({ page }, use) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));

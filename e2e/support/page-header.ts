@@ -17,10 +17,18 @@ export class PageHeader {
     return this.page.getByRole('banner').getByRole('button', { name: new RegExp(`^(${MENU_NAMES.map(escaped).join('|')})(, \\d+)?$`) });
   }
 
-  /** Waits for a page transition to end, then taps the menu button. */
+  /**
+   * Waits for a page transition to end, then taps the menu button. A transition may start between the
+   * count and the tap (a login going back to the home), or the button may not settle while a closing
+   * menu still covers it: the tap is then tried again, unless the menu did open.
+   */
   async tapMenu(): Promise<void> {
-    await expect(this.menuButton).toHaveCount(1);
-    await this.menuButton.click();
+    const menu = this.page.getByRole('navigation', { name: 'menu' });
+    await expect(async () => {
+      if (await menu.isVisible()) return;
+      await expect(this.menuButton).toHaveCount(1, { timeout: 1_000 });
+      await this.menuButton.click({ timeout: 5_000 });
+    }).toPass();
   }
 
   /** The header of the screen on top, once any page transition has ended. */

@@ -28,9 +28,12 @@ export class SideMenu {
     this.standardToggle = this.setting('Instellen als standaardwinkel').getByRole('switch');
   }
 
+  /** Taps the menu button until the menu shows: a tap while the menu is still closing is ignored by the toolkit. */
   async open(): Promise<void> {
-    await this.header.tapMenu();
-    await expect(this.nav).toBeVisible();
+    await expect(async () => {
+      await this.header.tapMenu();
+      await expect(this.nav).toBeVisible({ timeout: 2_000 });
+    }).toPass();
   }
 
   async expectClosed(): Promise<void> {

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -64,6 +64,44 @@ describe('npm start', () => {
         }
         rmSync(folder, { recursive: true, force: true });
       }
+    });
+  }
+});
+
+describe('npm start on other ports', () => {
+  /** What `npm start` would run, and which app origins dev-api lets in, with the given environment. */
+  const planned = (env) => {
+    const { APP_PORT: _app, DEV_API_PORT: _api, DEV_API_ALLOWED_ORIGINS: _origins, ...inherited } = process.env;
+    return JSON.parse(
+      execFileSync(
+        'node',
+        [
+          '--input-type=module',
+          '-e',
+          `const { startCommands } = await import('./scripts/start-commands.mjs');
+           const { ALLOWED_ORIGINS } = await import('./dev-api/settings.mjs');
+           console.log(JSON.stringify({ ...startCommands(), origins: ALLOWED_ORIGINS }));`,
+        ],
+        { env: { ...inherited, ...env }, encoding: 'utf8' },
+      ),
+    );
+  };
+
+  const cases = [
+    ['the defaults', {}, 8100, 3100],
+    ['APP_PORT', { APP_PORT: '8200' }, 8200, 3100],
+    ['DEV_API_PORT', { DEV_API_PORT: '3200' }, 8100, 3200],
+    ['both', { APP_PORT: '8300', DEV_API_PORT: '3300' }, 8300, 3300],
+  ];
+  for (const [what, env, appPort, apiPort] of cases) {
+    it(`${what}: the app on ${appPort} calls dev-api on ${apiPort}, which lets the app's origins in`, () => {
+      const plan = planned(env);
+      const api = `http://127.0.0.1:${apiPort}`;
+      assert.equal(plan.appUrl, `http://127.0.0.1:${appPort}`);
+      assert.equal(plan.apiUrl, api);
+      assert.deepEqual(plan.app.slice(plan.app.indexOf('--port'), plan.app.indexOf('--port') + 2), ['--port', String(appPort)]);
+      assert.ok(plan.app.includes(`BUILD_API_URL=${JSON.stringify(api)}`), plan.app.join(' '));
+      assert.deepEqual(plan.origins, [`http://127.0.0.1:${appPort}`, `http://localhost:${appPort}`]);
     });
   }
 });

@@ -31,15 +31,16 @@ export interface TestAppOptions {
 }
 
 declare module 'vitest' {
-  /** What dev-api.global-setup.mjs provides to the tests. */
+  /** What dev-api.global-setup.mjs provides to the tests: one dev-api per worker. */
   export interface ProvidedContext {
-    devApiUrl: string;
+    devApiUrls: string[];
   }
 }
 
-/** The address of the dev-api the test run started. */
+/** The address of this worker's dev-api: the files of one worker run one after another, so its state is theirs. */
 export function devApiUrl(): string {
-  return vitestInject('devApiUrl');
+  const worker = Number(process.env['VITEST_POOL_ID'] ?? 1);
+  return vitestInject('devApiUrls')[worker - 1];
 }
 
 /** Sends a test-only switch or reset to the test dev-api. */
@@ -52,8 +53,16 @@ export async function devApi(path: string, body: unknown = {}): Promise<unknown>
   return res.json();
 }
 
+let devApiApp = false;
+
+/** Whether the test app set up last sends its requests to dev-api. */
+export function onDevApi(): boolean {
+  return devApiApp;
+}
+
 /** Configures TestBed with fakes of every phone service and of the toolkit's overlays. */
 export function setUpTestApp(options: TestAppOptions = {}): TestApp {
+  devApiApp = options.http === 'dev-api';
   const platform = new FakePlatform();
   const overlays = new FakeOverlays();
   const apiUrl = options.http === 'dev-api' ? { API_URL: devApiUrl() } : {};

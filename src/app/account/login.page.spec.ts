@@ -1,13 +1,11 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { typeInto } from '../../testing/dom';
 import { setUpTestApp } from '../../testing/test-app';
 import { CustomerService } from '../core/customer/customer.service';
 import { StoredKey } from '../core/storage/stored-keys';
 import { LoginPage } from './login.page';
-
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
-};
+import { settle } from '../../testing/settle';
 
 /** The customer service as the screen sees it: each call recorded, the login held until released. */
 function fakeCustomers() {
@@ -48,13 +46,7 @@ async function render(options: { platform?: 'ios' | 'android' | 'web'; privateAp
   await settle();
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
-  const type = (label: string, value: string) => {
-    // The toolkit hands the label on to its native input once it has drawn it.
-    const input = el.querySelector<HTMLInputElement>(`input[aria-label="${label}"], ion-input[aria-label="${label}"] input`)!;
-    input.value = value;
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    fixture.detectChanges();
-  };
+  const type = (label: string, value: string) => typeInto(fixture, label, value);
   const button = (selector: string) => el.querySelector<HTMLElement & { disabled: boolean }>(selector);
   return { fixture, el, type, button, customers };
 }

@@ -11,7 +11,6 @@ import { addIcons } from 'ionicons';
 import { lockClosedOutline, personOutline } from 'ionicons/icons';
 import { CustomerService } from '../core/customer/customer.service';
 import { isEmail } from '../core/customer/email-check';
-import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { AlertService } from '../core/ui/alert.service';
 import { HeaderComponent } from '../shell/header.component';
@@ -31,7 +30,7 @@ export class LoginPage implements ViewWillLeave {
   private readonly nav = inject(NavController);
   private readonly social = viewChild(SocialButtonsComponent);
 
-  protected readonly firm = signal<Firm | null>(null);
+  protected readonly firm = inject(FirmService).firm;
   protected readonly username = signal('');
   protected readonly password = signal('');
   protected readonly loading = signal(false);
@@ -39,9 +38,6 @@ export class LoginPage implements ViewWillLeave {
   protected readonly socialTexts = { apple: 'LOGIN_APPLE', facebook: 'LOGIN_FB', google: 'LOGIN_GOOGLE' };
 
   constructor() {
-    void inject(FirmService)
-      .getLocalFirm()
-      .then((firm) => this.firm.set(firm));
     addIcons({ personOutline, lockClosedOutline });
   }
 

@@ -7,7 +7,6 @@ import { addIcons } from 'ionicons';
 import { giftOutline } from 'ionicons/icons';
 import type { CustomerLoyalty } from '../core/customer/customer.record';
 import { CustomerService } from '../core/customer/customer.service';
-import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { HeaderComponent } from '../shell/header.component';
 import { isDiscountReward, rewardText, stampCells, stampCount, stampProgress, stampRows } from './loyalty-card';
@@ -24,7 +23,7 @@ export class LoyaltyPage implements ViewWillEnter {
   private readonly firms = inject(FirmService);
   private readonly customers = inject(CustomerService);
 
-  protected readonly firm = signal<Firm | null>(null);
+  protected readonly firm = this.firms.firm;
   protected readonly customerLoyalty = signal<CustomerLoyalty | null>(null);
   protected readonly shopLoyalty = computed(() => this.firm()?.loyalty ?? null);
   protected readonly active = computed(() => this.firm()?.use_loyalty === true);
@@ -44,7 +43,6 @@ export class LoyaltyPage implements ViewWillEnter {
 
   /** Fetched afresh on every visit; without a login the card shows no one's stamps. */
   private async enter(): Promise<void> {
-    this.firm.set(await this.firms.getLocalFirm());
     const id = await this.customers.loggedInId();
     const customer = id === null ? null : await this.customers.get(id);
     this.customerLoyalty.set(customer?.loyalty ?? null);

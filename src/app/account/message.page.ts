@@ -8,7 +8,6 @@ import { addIcons } from 'ionicons';
 import { chevronBackOutline, notificationsOutline } from 'ionicons/icons';
 import type { ShopMessage } from '../core/customer/customer.record';
 import { CustomerService } from '../core/customer/customer.service';
-import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { NavService } from '../core/ui/nav.service';
 import { HeaderComponent } from '../shell/header.component';
@@ -69,7 +68,7 @@ export class MessagePage implements ViewWillEnter {
   private readonly navService = inject(NavService);
   private readonly nav = inject(NavController);
 
-  protected readonly firm = signal<Firm | null>(null);
+  protected readonly firm = this.firms.firm;
   protected readonly message = signal<ShopMessage | null>(null);
   protected readonly sent = signal('');
 
@@ -83,7 +82,6 @@ export class MessagePage implements ViewWillEnter {
     this.message.set(message);
     this.sent.set(messageTime(message?.created_at));
     if (message && !message.read && customerId !== null) void this.customers.readMessage(customerId, message.id);
-    void this.firms.getLocalFirm().then((firm) => this.firm.set(firm));
   }
 
   back(): void {

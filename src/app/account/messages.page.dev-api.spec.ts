@@ -6,11 +6,9 @@ import { StoredKey } from '../core/storage/stored-keys';
 import { NavService } from '../core/ui/nav.service';
 import { MessagePage } from './message.page';
 import { MessagesPage } from './messages.page';
+import { settle } from '../../testing/settle';
 
 const SHOP = { id: 101, name: 'Bakkerij', template_categories: 'style1' as const };
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
-};
 const calls = async (path: string) =>
   ((await devApi('/__test/calls')) as { method: string; path: string }[]).filter((c) => c.path.startsWith(path));
 

@@ -10,7 +10,6 @@ import { addIcons } from 'ionicons';
 import { notificationsOutline } from 'ionicons/icons';
 import type { ShopMessage } from '../core/customer/customer.record';
 import { CustomerService } from '../core/customer/customer.service';
-import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { StorageService } from '../core/storage/storage.service';
 import { StoredKey } from '../core/storage/stored-keys';
@@ -33,7 +32,7 @@ export class MessagesPage implements ViewWillEnter {
   private readonly nav = inject(NavController);
   private customerId: number | null = null;
 
-  protected readonly firm = signal<Firm | null>(null);
+  protected readonly firm = this.firms.firm;
   protected readonly messages = signal<ShopMessage[] | null>(null);
   protected readonly unread = this.customers.unreadCount;
 
@@ -49,7 +48,6 @@ export class MessagesPage implements ViewWillEnter {
     this.customerId = await this.customers.loggedInId();
     // Nobody logged in: no earlier customer's messages stay on the screen.
     if (this.customerId === null) this.messages.set(null);
-    this.firm.set(await this.firms.getLocalFirm());
     void this.load();
   }
 

@@ -26,7 +26,6 @@ import {
   statusWord,
 } from '../core/order/order-lines';
 import type { OrderDetail, OrderRecord } from '../core/order/order.record';
-import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { NavService } from '../core/ui/nav.service';
 import { HeaderComponent } from '../shell/header.component';
@@ -49,7 +48,7 @@ export class OrderPage implements ViewWillEnter {
   private products: Product[] = [];
 
   protected readonly order = signal<OrderRecord | null>(parseOrder(this.originalOrder));
-  protected readonly firm = signal<Firm | null>(null);
+  protected readonly firm = this.firms.firm;
   /** Only ever switched off: once an option is found missing the order cannot be repeated here. */
   protected readonly enableOrderBtn = signal(true);
   /** The shop and catalogue of this visit are read: a repeat can be built. */
@@ -74,7 +73,6 @@ export class OrderPage implements ViewWillEnter {
 
   private async enter(): Promise<void> {
     this.ready.set(false);
-    this.firm.set(await this.firms.getLocalFirm());
     this.products = getAllProducts(await this.firms.getLocalProducts());
     const order = parseOrder(this.originalOrder);
     this.order.set(order);

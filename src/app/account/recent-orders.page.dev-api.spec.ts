@@ -6,11 +6,9 @@ import { AuthService } from '../core/http/auth.service';
 import { StoredKey } from '../core/storage/stored-keys';
 import { NavService } from '../core/ui/nav.service';
 import { RecentOrdersPage } from './recent-orders.page';
+import { settle } from '../../testing/settle';
 
 const SHOP = { id: 101, name: 'Bakkerij', template_categories: 'style1' as const, currency: { symbol: '€' } };
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
-};
 
 async function setUp(login: boolean) {
   const app = setUpTestApp({ http: 'dev-api' });

@@ -13,7 +13,6 @@ import { MoneyPipe } from '../core/basket/money.pipe';
 import { CustomerService } from '../core/customer/customer.service';
 import type { OrderRecord } from '../core/order/order.record';
 import { OrderService } from '../core/order/order.service';
-import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { NavService } from '../core/ui/nav.service';
 import { HeaderComponent } from '../shell/header.component';
@@ -35,7 +34,7 @@ export class RecentOrdersPage implements ViewWillEnter {
   private readonly navService = inject(NavService);
   private readonly nav = inject(NavController);
 
-  protected readonly firm = signal<Firm | null>(null);
+  protected readonly firm = this.firms.firm;
   protected readonly pending = signal<OrderRecord[] | null>(null);
   protected readonly past = signal<OrderRecord[] | null>(null);
   /** Unset until the first load is in: the spinner shows. */
@@ -50,7 +49,6 @@ export class RecentOrdersPage implements ViewWillEnter {
   }
 
   private async enter(): Promise<void> {
-    this.firm.set(await this.firms.getLocalFirm());
     await this.load();
     this.segment.set('pending');
   }

@@ -7,7 +7,6 @@ import { IonNote } from '@ionic/angular/ion-note';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BUILD_SETTINGS } from '../../environments/build-settings.token';
-import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { StorageService } from '../core/storage/storage.service';
 import { StoredKey } from '../core/storage/stored-keys';
@@ -46,7 +45,7 @@ export class SettingsPage implements ViewWillEnter {
   private readonly device = inject(DeviceAdapter);
   private readonly settings = inject(BUILD_SETTINGS);
 
-  protected readonly firm = signal<Firm | null>(null);
+  protected readonly firm = this.firms.firm;
   protected readonly links = signal<SettingsLink[]>([]);
   protected readonly version = versionText(this.settings);
 
@@ -57,11 +56,10 @@ export class SettingsPage implements ViewWillEnter {
   /** Read afresh on every visit: another shop may have been opened meanwhile. */
   private async load(): Promise<void> {
     const [firm, distributor, { platform }] = await Promise.all([
-      this.firms.getLocalFirm(),
+      this.firms.loadedFirm(),
       this.storage.get(StoredKey.distributor),
       this.device.info(),
     ]);
-    this.firm.set(firm);
     this.links.set(settingsLinks(ratingUrl(firm, platform, this.settings.STORE_PAGE_URL), distributor));
   }
 

@@ -1,14 +1,12 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { typeInto } from '../../testing/dom';
 import { setUpTestApp } from '../../testing/test-app';
 import type { CustomerSignup } from '../core/customer/customer.record';
 import { CustomerService } from '../core/customer/customer.service';
 import { StoredKey } from '../core/storage/stored-keys';
 import { SigninPage } from './signin.page';
-
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
-};
+import { settle } from '../../testing/settle';
 
 async function render(options: { native?: boolean; pushEnabled?: boolean } = {}) {
   const sent: CustomerSignup[] = [];
@@ -34,12 +32,7 @@ async function render(options: { native?: boolean; pushEnabled?: boolean } = {})
   await settle();
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
-  const type = (label: string, value: string) => {
-    const input = el.querySelector<HTMLInputElement>(`input[aria-label="${label}"], ion-input[aria-label="${label}"] input`)!;
-    input.value = value;
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-    fixture.detectChanges();
-  };
+  const type = (label: string, value: string) => typeInto(fixture, label, value);
   const fill = (password_confirm = 'Geheim1') => {
     for (const [label, value] of [
       ['PROFILE.EMAIL *', 'nina@example.be'],

@@ -10,7 +10,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { at } from 'ionicons/icons';
 import { CustomerService } from '../core/customer/customer.service';
-import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { AlertService } from '../core/ui/alert.service';
 import { DeviceAdapter } from '../platform/device.adapter';
@@ -67,7 +66,7 @@ export class SigninPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   private readonly social = viewChild(SocialButtonsComponent);
   private poll: ActivationPoll | null = null;
 
-  protected readonly firm = signal<Firm | null>(null);
+  protected readonly firm = inject(FirmService).firm;
   protected readonly fields = signal<SignupFields>({});
   protected readonly optInMerchant = signal(false);
   protected readonly loading = signal(false);
@@ -79,9 +78,6 @@ export class SigninPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   protected readonly socialTexts = { apple: 'SIGNIN_APPLE', facebook: 'SIGNIN_FB', google: 'SIGNIN_GOOGLE' };
 
   constructor() {
-    void inject(FirmService)
-      .getLocalFirm()
-      .then((firm) => this.firm.set(firm));
     addIcons({ at });
   }
 

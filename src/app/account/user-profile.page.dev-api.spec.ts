@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { inputLabelled, typeInto } from '../../testing/dom';
 import { devApi, setUpTestApp } from '../../testing/test-app';
 import { CustomerService } from '../core/customer/customer.service';
 import { AuthService } from '../core/http/auth.service';
@@ -6,11 +7,9 @@ import { StoredKey } from '../core/storage/stored-keys';
 import { EventsService } from '../core/ui/events.service';
 import { NavService } from '../core/ui/nav.service';
 import { SAVED_NAVIGATION_MS, UserProfilePage } from './user-profile.page';
+import { settle } from '../../testing/settle';
 
 const SHOP = { id: 101, name: 'Bakkerij', template_categories: 'style1' as const, uses_invoice: true };
-const settle = async () => {
-  for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
-};
 
 async function setUp() {
   const app = setUpTestApp({ http: 'dev-api' });
@@ -28,14 +27,8 @@ async function render() {
   fixture.detectChanges();
   const el = fixture.nativeElement as HTMLElement;
   const save = () => el.querySelector<HTMLElement & { disabled: boolean }>('ion-button.main-button')!;
-  // The toolkit hands the label on to its native input.
-  const input = (label: string) => el.querySelector<HTMLInputElement>(`input[aria-label^="${label}"]`)!;
-  const type = (label: string, value: string) => {
-    const target = input(label);
-    target.value = value;
-    target.dispatchEvent(new Event('input', { bubbles: true }));
-    fixture.detectChanges();
-  };
+  const input = (label: string) => inputLabelled(el, label)!;
+  const type = (label: string, value: string) => typeInto(fixture, label, value);
   return { fixture, el, save, input, type };
 }
 

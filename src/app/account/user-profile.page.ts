@@ -12,7 +12,6 @@ import { Subscription } from 'rxjs';
 import type { Customer } from '../core/customer/customer.record';
 import { CustomerService } from '../core/customer/customer.service';
 import { isEmail } from '../core/customer/email-check';
-import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { EventsService } from '../core/ui/events.service';
 import { NavService } from '../core/ui/nav.service';
@@ -46,7 +45,7 @@ export class UserProfilePage implements ViewWillEnter, ViewWillLeave {
   private logout: Subscription | null = null;
   private homeTimer: ReturnType<typeof setTimeout> | null = null;
 
-  protected readonly firm = signal<Firm | null>(null);
+  protected readonly firm = inject(FirmService).firm;
   protected readonly state = signal<ProfileState>({ kind: 'loading' });
   protected readonly fields = signal<ProfileFields>({});
   protected readonly email = signal('');
@@ -66,9 +65,6 @@ export class UserProfilePage implements ViewWillEnter, ViewWillLeave {
   constructor() {
     addIcons({ checkmark });
     inject(DestroyRef).onDestroy(() => this.leave());
-    void inject(FirmService)
-      .getLocalFirm()
-      .then((firm) => this.firm.set(firm));
     void this.load();
   }
 

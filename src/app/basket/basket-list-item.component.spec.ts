@@ -28,7 +28,7 @@ function row(item: BasketItem) {
   fixture.componentRef.setInput('firm', { id: 1, name: 'S', currency: { symbol: '€' } });
   fixture.componentRef.setInput('amounts', basketAmounts([{ firm_id: 1, item }]));
   const updates: BasketItem[] = [];
-  fixture.componentInstance.updateOutput.subscribe((changed) => updates.push(changed));
+  fixture.componentInstance.updated.subscribe((changed) => updates.push(changed));
   return { row: fixture.componentInstance, updates };
 }
 

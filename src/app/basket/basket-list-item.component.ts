@@ -39,8 +39,8 @@ export class BasketListItemComponent {
   readonly amounts = input.required<BasketAmounts>();
   readonly texts = input.required<RowTexts>();
   /** The line with its new amount or comment. */
-  readonly updateOutput = output<BasketItem>();
-  readonly deleteOutput = output<BasketItem>();
+  readonly updated = output<BasketItem>();
+  readonly deleted = output<BasketItem>();
 
   readonly symbol = computed(() => this.firm()?.currency?.symbol ?? '');
   readonly configuration = computed(() => configurationLines(this.item(), this.firm()));
@@ -68,12 +68,12 @@ export class BasketListItemComponent {
 
   subtract(): void {
     const stepper = this.stepper();
-    if (stepper && !stepper.minusOff) this.updateOutput.emit({ ...this.item(), amount: this.amount() - stepper.step });
+    if (stepper && !stepper.minusOff) this.updated.emit({ ...this.item(), amount: this.amount() - stepper.step });
   }
 
   add(): void {
     const stepper = this.stepper();
-    if (stepper && !stepper.plusOff) this.updateOutput.emit({ ...this.item(), amount: this.amount() + stepper.step });
+    if (stepper && !stepper.plusOff) this.updated.emit({ ...this.item(), amount: this.amount() + stepper.step });
   }
 
   editNote(): void {
@@ -85,7 +85,7 @@ export class BasketListItemComponent {
     const note = this.note();
     if (note) {
       this.noteState.set('showing');
-      if (note !== this.item().comment) this.updateOutput.emit({ ...this.item(), comment: note });
+      if (note !== this.item().comment) this.updated.emit({ ...this.item(), comment: note });
     } else {
       this.noteState.set('none');
       this.note.set(this.item().comment ?? '');
@@ -93,6 +93,6 @@ export class BasketListItemComponent {
   }
 
   removeItem(): void {
-    this.deleteOutput.emit(this.item());
+    this.deleted.emit(this.item());
   }
 }

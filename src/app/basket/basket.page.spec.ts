@@ -36,9 +36,12 @@ interface Start {
   login?: { activated: boolean; id: number } | null;
   customer?: typeof an | null;
   uuid?: string | null;
+  firm?: object;
 }
 
-async function setUp({ login = null, customer = an, uuid = 'u-1' }: Start = {}) {
+const SHOP = { id: 101, name: 'S', uses_coupons: true, allow_guest_checkout: true, currency: { symbol: '€' } };
+
+async function setUp({ login = null, customer = an, uuid = 'u-1', firm = SHOP }: Start = {}) {
   const pending: ((result: CouponResult) => void)[] = [];
   const orders = {
     checkCoupon: vi.fn(() => new Promise<CouponResult>((ok) => pending.push(ok))),
@@ -60,9 +63,7 @@ async function setUp({ login = null, customer = an, uuid = 'u-1' }: Start = {}) 
       { provide: MenuController, useValue: { enable: async () => undefined } },
       {
         provide: FirmService,
-        useValue: {
-          getLocalFirm: async () => ({ id: 101, name: 'S', uses_coupons: true, allow_guest_checkout: true, currency: { symbol: '€' } }),
-        },
+        useValue: { firm: signal(firm), loadedFirm: async () => firm },
       },
       { provide: ProductsService, useValue: { getProductsByCategoryId: async () => null, getImage: () => null } },
       {
@@ -86,6 +87,15 @@ async function setUp({ login = null, customer = an, uuid = 'u-1' }: Start = {}) 
 }
 
 describe('the basket screen', () => {
+  it.each([
+    ['always taking orders', {}, false],
+    ['taking orders in opening hours, with none', { orders_only_during_opening_hours: true, periods: { opening_hours: [] } }, true],
+    ['marked offline by the shop', { is_offline: true }, true],
+  ])('judges the shop offline as it is entered: %s', async (_, extra, offline) => {
+    const { page } = await setUp({ firm: { ...SHOP, is_offline: false, ...extra } });
+    expect(page.offline()).toBe(offline);
+  });
+
   it('sends no second coupon check while one is under way, so a percentage applies once', async () => {
     const { page, orders, answer } = await setUp();
     page.coupon.set('ZOMER10');

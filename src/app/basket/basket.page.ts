@@ -33,6 +33,7 @@ import { ProductsService } from '../core/catalogue/products.service';
 import type { Customer, GuestSession, LoginMarker } from '../core/customer/customer.record';
 import { CustomerService } from '../core/customer/customer.service';
 import { OrderService } from '../core/order/order.service';
+import { withOfflineMark } from '../core/shop/firm-hours';
 import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { StorageService } from '../core/storage/storage.service';
@@ -92,6 +93,7 @@ export class BasketPage implements ViewWillEnter, ViewWillLeave {
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
 
+  /** The basket's own copy of the open shop, its offline mark judged as the basket is entered. */
   readonly firm = signal<Firm | null>(null);
   readonly login = signal<LoginMarker | null>(null);
   readonly user = signal<Customer | GuestSession | null>(null);
@@ -251,7 +253,8 @@ export class BasketPage implements ViewWillEnter, ViewWillLeave {
   private async enter(): Promise<void> {
     void this.basket.getAmount();
     await this.menu.enable(true, SIDE_MENU_ID);
-    const firm = await this.firms.getLocalFirm();
+    const stored = await this.firms.loadedFirm();
+    const firm = stored && withOfflineMark(stored, new Date());
     this.firm.set(firm);
     await this.checkUser();
     this.lines.set(await this.basket.get());

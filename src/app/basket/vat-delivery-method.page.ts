@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { carOutline, restaurantOutline, walkOutline } from 'ionicons/icons';
 import { BasketItemsService } from '../core/basket/basket-items.service';
 import { VatMethodService, offersVatMethod } from '../core/catalogue/vat-method.service';
-import type { DeliveryMethod, Firm } from '../core/shop/firm.record';
+import type { DeliveryMethod } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { AlertService } from '../core/ui/alert.service';
 
@@ -41,7 +41,7 @@ export class VatDeliveryMethodPage {
   private readonly vatMethod = inject(VatMethodService);
   private readonly alerts = inject(AlertService);
 
-  readonly firm = signal<Firm | null>(null);
+  readonly firm = this.firms.firm;
   readonly loaded = signal(false);
   /** Only a method this shop offers is ever selected, so Save waits for one. */
   readonly selectedMethod = signal<DeliveryMethod | null>(null);
@@ -55,8 +55,7 @@ export class VatDeliveryMethodPage {
   }
 
   private async load(): Promise<void> {
-    const [firm, stored] = await Promise.all([this.firms.getLocalFirm(), this.vatMethod.load()]);
-    this.firm.set(firm);
+    const [firm, stored] = await Promise.all([this.firms.loadedFirm(), this.vatMethod.load()]);
     this.firstTime = stored === null;
     if (offersVatMethod(firm, stored)) this.selectedMethod.set(stored);
     this.loaded.set(true);

@@ -25,7 +25,6 @@ import type { Category, SearchResult } from '../core/catalogue/catalogue.record'
 import { ProductsService } from '../core/catalogue/products.service';
 import { VatMethodService } from '../core/catalogue/vat-method.service';
 import { CustomerService } from '../core/customer/customer.service';
-import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { UpdateService } from '../core/shop/update.service';
 import { NavService } from '../core/ui/nav.service';
@@ -85,7 +84,7 @@ export class CategoryPage implements ViewWillEnter, ViewWillLeave {
   private readonly content = viewChild(IonContent);
   private readonly list = viewChild<ElementRef<HTMLElement>>('list');
 
-  readonly firm = signal<Firm | null>(null);
+  readonly firm = this.firms.firm;
   readonly categories = signal<Category[] | null>(null);
   readonly parentCategory = signal<Category | null>(null);
   private parentAsked = false;
@@ -127,8 +126,7 @@ export class CategoryPage implements ViewWillEnter, ViewWillLeave {
   }
 
   private async create(): Promise<void> {
-    const firm = this.firm() ?? (await this.firms.getLocalFirm());
-    this.firm.set(firm);
+    const firm = await this.firms.loadedFirm();
     void this.vatMethod.load();
     if (firm?.template_categories === 'style2') {
       await this.setCategories();
@@ -145,7 +143,7 @@ export class CategoryPage implements ViewWillEnter, ViewWillLeave {
 
   private async enter(): Promise<void> {
     await this.menu.enable(true, SIDE_MENU_ID);
-    if (!this.firm()) this.firm.set(await this.firms.getLocalFirm());
+    await this.firms.loadedFirm();
     void this.vatGate.check(() => void this.checkLastModification());
     void this.customers.getLoggedInCustomer();
     void this.askParent();
@@ -264,7 +262,6 @@ export class CategoryPage implements ViewWillEnter, ViewWillLeave {
     const result = await this.updates.checkLastModification();
     if (!result) return;
     if (result.firm_changed) {
-      this.firm.set(await this.firms.getLocalFirm());
       void this.vatGate.check();
     }
     if (result.firm_changed || result.products_changed) await this.setCategories();

@@ -21,7 +21,6 @@ import { homeMenuParam, menuIndex } from '../core/catalogue/menu-index';
 import { ProductsService } from '../core/catalogue/products.service';
 import { CustomerService } from '../core/customer/customer.service';
 import type { FavoriteEntry } from '../core/shop/firm-list.record';
-import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { UpdateService } from '../core/shop/update.service';
 import { EventsService } from '../core/ui/events.service';
@@ -78,7 +77,7 @@ export class MenuPage implements ViewWillEnter, ViewWillLeave {
   private readonly analytics = inject(AnalyticsAdapter);
   readonly template = inject(TemplateService);
 
-  readonly firm = signal<Firm | null>(null);
+  readonly firm = this.firms.firm;
   /** The stored catalogue of the open shop; for a Deliverect shop all its menus. */
   readonly catalogue = signal<Category[] | null>(null);
   /**
@@ -115,13 +114,12 @@ export class MenuPage implements ViewWillEnter, ViewWillLeave {
     inject(EventsService)
       .on('menu:init')
       .pipe(takeUntilDestroyed())
-      .subscribe(() => void this.reloadShop());
+      .subscribe(() => void this.freshnessCheck());
     void this.create();
   }
 
   private async create(): Promise<void> {
-    const firm = await this.firms.getLocalFirm();
-    if (!this.firm()) this.firm.set(firm);
+    await this.firms.loadedFirm();
     await this.setCategories();
   }
 
@@ -131,9 +129,8 @@ export class MenuPage implements ViewWillEnter, ViewWillLeave {
 
   private async enter(): Promise<void> {
     await this.menu.enable(true, SIDE_MENU_ID);
-    if (!this.firm()) this.firm.set(await this.firms.getLocalFirm());
+    const firm = await this.firms.loadedFirm();
     void this.customers.getLoggedInCustomer();
-    const firm = this.firm();
     if (firm) void this.analytics.trackView('MenuPage', { 1: String(firm.id) });
     void this.checkVATDeliveryMethod();
   }
@@ -167,15 +164,9 @@ export class MenuPage implements ViewWillEnter, ViewWillLeave {
     const result = await this.updates.checkLastModification();
     if (!result) return;
     if (result.firm_changed) {
-      this.firm.set(await this.firms.getLocalFirm());
       void this.checkVATDeliveryMethod(false);
     }
     if (result.firm_changed || result.products_changed) await this.setCategories();
-  }
-
-  private async reloadShop(): Promise<void> {
-    this.firm.set(await this.firms.getLocalFirm());
-    await this.freshnessCheck();
   }
 
   doRefresh(event: RefresherCustomEvent): void {

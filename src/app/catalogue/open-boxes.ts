@@ -3,7 +3,7 @@ import type { Product } from '../core/catalogue/catalogue.record';
 
 /**
  * Which product tiles of one list have their order box open. The list owns it and hands it to its
- * tiles; the `opened` flag on each product follows it for the screens the product travels to.
+ * tiles; the products themselves are the list's records and stay as they are.
  * `single` lists keep one box open: opening one closes every other, subcategory products included.
  */
 export class OpenBoxes {
@@ -20,7 +20,6 @@ export class OpenBoxes {
     const next = new Set(this.open());
     if (opening) next.add(product);
     else next.delete(product);
-    product.opened = opening;
     this.open.set(next);
   }
 
@@ -29,7 +28,6 @@ export class OpenBoxes {
   }
 
   closeAll(): void {
-    for (const product of this.open()) product.opened = false;
     this.open.set(new Set());
   }
 }

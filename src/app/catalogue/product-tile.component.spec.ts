@@ -57,7 +57,6 @@ describe('ProductTileComponent', () => {
       tile.orderProduct();
       vi.advanceTimersByTime(ADDED_MS);
       expect(boxes.isOpen(product)).toBe(false);
-      expect(product.opened).toBe(false);
       expect(tile.activated()).toBe(false);
       expect(tile.amount()).toBe(1);
     } finally {

@@ -12,7 +12,7 @@ import { AvailabilityNoticeComponent } from './availability-notice.component';
 import { categoryBoxes, firstTiles, searchBoxes, tileCount } from './list-boxes';
 import { OpenBoxes } from './open-boxes';
 import { ProductTileComponent } from './product-tile.component';
-import { FIRST_TILES, MORE_TILES } from './tile-budget';
+import { FIRST_TILES, MORE_TILES, SCREEN_TILES } from './tile-budget';
 
 /**
  * The outcome of a product search: the matches grouped by category and subcategory with their count,
@@ -40,16 +40,20 @@ export class SearchComponent {
   private readonly all = computed(() => (this.nothingFound() ? categoryBoxes(this.all_categories()) : this.matches()));
   private readonly budget = signal(FIRST_TILES);
   readonly shown = computed(() => firstTiles(this.all(), this.budget()));
-  readonly more = computed(() => tileCount(this.all()) > this.budget());
+  // Not for the moment between a search's first screen and the rest of its first part.
+  readonly more = computed(() => tileCount(this.all()) > Math.max(this.budget(), FIRST_TILES));
   readonly deliverect = computed(() => !!this.firm()?.uses_deliverect);
   readonly noticeOn = computed(() => !!this.firm()?.only_show_available_parent_categories);
 
   constructor() {
     addIcons({ sadOutline });
-    // Each new search starts drawing from its top.
-    effect(() => {
+    // Each new search starts drawing from its top: a screen's worth in the keystroke's own frame, the
+    // rest of the first part right after, so that typing stays quick on a slow phone.
+    effect((onCleanup) => {
       this.found_categories();
-      this.budget.set(FIRST_TILES);
+      this.budget.set(SCREEN_TILES);
+      const rest = setTimeout(() => this.budget.update((n) => Math.max(n, FIRST_TILES)));
+      onCleanup(() => clearTimeout(rest));
     });
   }
 

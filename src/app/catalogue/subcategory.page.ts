@@ -6,7 +6,6 @@ import { IonRow } from '@ionic/angular/ion-row';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Category } from '../core/catalogue/catalogue.record';
-import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { NavService } from '../core/ui/nav.service';
 import { HeaderComponent } from '../shell/header.component';
@@ -63,15 +62,9 @@ import { CategoryTileComponent } from './category-tile.component';
 export class SubcategoryPage {
   private readonly navService = inject(NavService);
   private readonly nav = inject(NavController);
-  readonly firm = signal<Firm | null>(null);
+  readonly firm = inject(FirmService).firm;
   /** Read once: a later hand-off is for another visit. */
   readonly category = signal<Category | null>(inject(NavService).category);
-
-  constructor() {
-    void inject(FirmService)
-      .getLocalFirm()
-      .then((firm) => this.firm.set(firm));
-  }
 
   goToCategoryPage(sub: Category): void {
     this.navService.subcategory = sub;

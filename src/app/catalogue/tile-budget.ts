@@ -4,3 +4,5 @@
  */
 export const FIRST_TILES = 16;
 export const MORE_TILES = 16;
+/** What one screen shows: the part of a search result drawn in the keystroke's own frame. */
+export const SCREEN_TILES = 6;

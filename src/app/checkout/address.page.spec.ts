@@ -1,11 +1,11 @@
 import { TestBed } from '@angular/core/testing';
+import { openShop } from '../../testing/open-shop';
 import { ModalController } from '../core/ui/modal-controller';
 import { settle } from '../../testing/settle';
 import { setUpTestApp } from '../../testing/test-app';
 import type { Customer } from '../core/customer/customer.record';
 import { CustomerService } from '../core/customer/customer.service';
 import type { Firm } from '../core/shop/firm.record';
-import { FirmService } from '../core/shop/firm.service';
 import { LoaderService } from '../core/ui/loader.service';
 import { AddressPage, AddressHolder, addressUpdate } from './address.page';
 
@@ -29,10 +29,10 @@ async function setUp(user: AddressHolder | null, method: string, options: { answ
   const dismissed: unknown[][] = [];
   const modalDismiss = vi.fn((...args: unknown[]) => (dismissed.push(args), Promise.resolve(true)));
   TestBed.overrideProvider(ModalController, { useValue: { dismiss: modalDismiss } });
-  vi.spyOn(TestBed.inject(FirmService), 'getLocalFirm').mockResolvedValue({
+  await openShop({
     id: 5,
     countries: 'countries' in options ? options.countries : [BELGIUM, NETHERLANDS],
-  } as Firm);
+  });
   const update = vi
     .spyOn(TestBed.inject(CustomerService), 'update')
     .mockResolvedValue('answer' in options ? options.answer : { success: true });

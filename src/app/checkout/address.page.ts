@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -98,14 +98,16 @@ export class AddressPage implements OnInit {
     { name: 'locality', label: 'PROFILE.CITY' },
   ];
   readonly draft = signal<AddressHolder>({});
-  readonly countries = signal<Country[]>([]);
+  readonly countries = computed<Country[]>(() => {
+    const firm = this.firms.firm();
+    return Array.isArray(firm?.countries) ? firm.countries : [];
+  });
   readonly saving = signal(false);
 
   ngOnInit(): void {
     // A copy, country included, so that nothing typed reaches the opener's record unless saved.
     const record = this.user() ?? {};
     this.draft.set({ ...record, country: record.country ? { ...record.country } : null });
-    void this.firms.getLocalFirm().then((firm) => this.countries.set(Array.isArray(firm?.countries) ? firm.countries : []));
   }
 
   /** Countries are the same when their ids are: the record may hold a copy of a list entry. */

@@ -79,9 +79,9 @@ describe('BasketChangeService.checkBasketChange', () => {
     ]);
     expect(platform.store.peek<Order>(StoredKey.order)?.basket_items?.map((e) => e.line_id)).toEqual(['l-croissant']);
     // The figures follow the order: 1 × 1.30 plus the delivery.
-    expect(state.sub_total()).toBeCloseTo(1.3, 10);
+    expect(state.subTotal()).toBeCloseTo(1.3, 10);
     expect(state.total()).toBeCloseTo(3.3, 10);
-    expect(service.enable_change_basket()).toBe(true);
+    expect(service.enableChangeBasket()).toBe(true);
     expect(service.flags()).toMatchObject({ max_exceeded: true, not_in_stock: true, invalid_product: false });
     expect(service.errors().map((e) => e.product_name)).toEqual(['Croissant', 'Speltbrood']);
     expect(setDeliveryAddress).toHaveBeenCalledTimes(1);
@@ -102,7 +102,7 @@ describe('BasketChangeService.checkBasketChange', () => {
       ['l-other', 2, 1.2],
     ]);
     expect(platform.store.peek(StoredKey.order)).toBeNull();
-    expect(state.sub_total()).toBeCloseTo(2 * 4 + 2 * 1.3, 10);
+    expect(state.subTotal()).toBeCloseTo(2 * 4 + 2 * 1.3, 10);
     // The basket's figures, which the back end checks the corrected order against, follow the lines.
     expect(state.order()?.order_sub_total).toBeCloseTo(2 * 4 + 2 * 1.3, 10);
     expect(state.order()?.order_total).toBeCloseTo(2 * 4 + 2 * 1.3, 10);
@@ -129,7 +129,7 @@ describe('BasketChangeService.checkBasketChange', () => {
     const { service, state, overlays, order, setDeliveryAddress } = await setUp();
     await service.checkBasketChange(refusal(errors));
     expect(overlays.alertsShown.map((a) => a.header)).toEqual(['DIALOGS.UNKNOWN_TITLE']);
-    expect(service.enable_change_basket()).toBe(false);
+    expect(service.enableChangeBasket()).toBe(false);
     expect(state.order()).toBe(order);
     expect(setDeliveryAddress).not.toHaveBeenCalled();
   });

@@ -27,7 +27,7 @@ export class BasketChangeService {
   private readonly alerts = inject(AlertService);
 
   /** The banner shows. */
-  readonly enable_change_basket = signal(false);
+  readonly enableChangeBasket = signal(false);
   /** What the refusals of this visit changed; a later refusal adds to them, nothing clears them. */
   readonly flags = signal<BasketChangeFlags>(NO_BASKET_CHANGE_FLAGS);
   /** The latest refusal's entries, as the banner lists them. */
@@ -45,7 +45,7 @@ export class BasketChangeService {
       await this.alerts.presentUnknownError();
       return;
     }
-    this.enable_change_basket.set(true);
+    this.enableChangeBasket.set(true);
     const order = this.state.order();
     const changes = applyBasketChanges(
       { basket_items: order?.basket_items ?? [], products: order?.products ?? [] },

@@ -20,29 +20,32 @@ export type CheckoutMethod = 'user' | 'guest';
 @Injectable()
 export class CheckoutState {
   readonly method = signal<CheckoutMethod | null>(null);
-  /** The screen's copy of the open shop: main-branch points and option marks change here only; never stored. */
+  /**
+   * The screen's copy of the open shop, taken on entry rather than read from the shop's signal: main-branch
+   * points and option marks change here only and are never stored.
+   */
   readonly firm = signal<Firm | null>(null);
   readonly language = signal<StoredLanguage | null>(null);
   readonly order = signal<Order | null>(null);
   /** The customer record for "user", the guest session for "guest"; the address modal replaces it. */
   readonly user = signal<Customer | CustomerSession | null>(null);
   /** The shop had a main-branch pickup point, taken out of the point list on entry. */
-  readonly pickup_main_branch = signal(false);
+  readonly pickupMainBranch = signal(false);
   /** The remark typed in the remark box. */
   readonly message = signal('');
   /** False while the on-screen keyboard shows. */
   readonly showButton = signal(true);
-  readonly selected_custom_pickup_method_id = signal<number | null>(null);
-  readonly selected_custom_delivery_method_id = signal<number | null>(null);
-  readonly selected_custom_table_method_id = signal<number | null>(null);
+  readonly selectedCustomPickupMethodId = signal<number | null>(null);
+  readonly selectedCustomDeliveryMethodId = signal<number | null>(null);
+  readonly selectedCustomTableMethodId = signal<number | null>(null);
 
   readonly totals = computed(() => checkoutTotals(this.order(), this.firm(), this.user() as Customer | null, this.method()));
-  readonly sub_total = computed(() => this.totals().sub_total);
+  readonly subTotal = computed(() => this.totals().sub_total);
   readonly total = computed(() => this.totals().total);
   readonly lineCount = computed(() => this.order()?.basket_items?.length ?? 0);
-  readonly customPickup = computed(() => this.selected_custom_pickup_method_id() !== null);
-  readonly customDelivery = computed(() => this.selected_custom_delivery_method_id() !== null);
-  readonly customTable = computed(() => this.selected_custom_table_method_id() !== null);
+  readonly customPickup = computed(() => this.selectedCustomPickupMethodId() !== null);
+  readonly customDelivery = computed(() => this.selectedCustomDeliveryMethodId() !== null);
+  readonly customTable = computed(() => this.selectedCustomTableMethodId() !== null);
 
   private scrollHandler: (() => void) | null = null;
 

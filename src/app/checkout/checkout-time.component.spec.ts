@@ -87,7 +87,7 @@ describe('the date and time section', () => {
       { has_delivery_custom_days: true, delivery_custom_days: [{ date: '2024-05-09T10:00:00+02:00' }] },
       { firm_pickup_point_id: 3, delivery_method: 'pickup' },
     );
-    time.calc_time_error.set(true);
+    time.calcTimeError.set(true);
     await render();
     expect(host.querySelector('.failed')?.textContent).toBe('CALCULATE_TIME_FAILED');
     expect(host.querySelectorAll('button.box')).toHaveLength(0);
@@ -117,13 +117,13 @@ describe('the date and time section', () => {
     fixture.componentInstance.pickTime('2030-01-01T14:45:00');
     await render();
     expect(fixture.componentInstance.timePickerOpen()).toBe(false);
-    expect(time.time_label()).toEqual({ text: '14:45' });
+    expect(time.timeLabel()).toEqual({ text: '14:45' });
     expect(confirmTime).toHaveBeenCalled();
   });
 
   it('shows the refusal in red under the boxes', async () => {
     const { host, time, render } = setUp();
-    time.validation_invalid.set(true);
+    time.validationInvalid.set(true);
     await render();
     expect(host.querySelector('.invalid')?.textContent).toBe('MESSAGES.DATETIME_INVALID');
   });
@@ -151,7 +151,7 @@ describe('the date and time section', () => {
     host.querySelectorAll<HTMLButtonElement>('.chip')[2].click();
     await render();
     expect(chips()[2].pressed).toBe('true');
-    expect(time.selected_interval_minute()).toBe('09:15');
+    expect(time.selectedIntervalMinute()).toBe('09:15');
   });
 
   it.each([
@@ -164,7 +164,7 @@ describe('the date and time section', () => {
     await render();
     expect(host.querySelector('.day-time')).toBeNull();
     expect(host.querySelector('ion-radio')?.textContent?.trim()).toBe(row());
-    expect(time.custom_date()).toBe(DAY);
+    expect(time.customDate()).toBe(DAY);
   });
 
   it('custom days: an empty list says so', async () => {

@@ -30,7 +30,7 @@ interface DayList {
     @if (time.dayTimeShown()) {
       <section class="day-time" aria-labelledby="checkout-time-title">
         <h2 id="checkout-time-title">{{ 'CHOOSE_DATE_TIME' | translate }}:</h2>
-        @if (time.calc_time_error()) {
+        @if (time.calcTimeError()) {
           <p class="failed">{{ 'CALCULATE_TIME_FAILED' | translate }}</p>
         } @else {
           <div class="field">
@@ -58,7 +58,7 @@ interface DayList {
                 aria-haspopup="dialog"
                 (click)="openTimePicker()"
               >
-                {{ time.time_label() | shownText }}
+                {{ time.timeLabel() | shownText }}
                 <ion-icon name="chevron-down-outline" aria-hidden="true"></ion-icon>
               </button>
             }
@@ -73,8 +73,8 @@ interface DayList {
                     <button
                       type="button"
                       class="chip"
-                      [class.chosen]="slot.id === time.selected_timeslot_id()"
-                      [attr.aria-pressed]="slot.id === time.selected_timeslot_id()"
+                      [class.chosen]="slot.id === time.selectedTimeslotId()"
+                      [attr.aria-pressed]="slot.id === time.selectedTimeslotId()"
                       (click)="time.getMinutesInterval(slot.id)"
                     >
                       {{ slot.from_time }} - {{ slot.to_time }}
@@ -82,16 +82,16 @@ interface DayList {
                   }
                 </div>
               }
-              @if (time.intervals_minutes()?.length) {
+              @if (time.intervalsMinutes()?.length) {
                 <div class="chips minutes" role="group" aria-labelledby="checkout-time-label">
-                  @for (minute of time.intervals_minutes(); track minute.time) {
+                  @for (minute of time.intervalsMinutes(); track minute.time) {
                     <button
                       type="button"
                       class="chip"
-                      [class.chosen]="minute.available && minute.time === time.selected_interval_minute()"
+                      [class.chosen]="minute.available && minute.time === time.selectedIntervalMinute()"
                       [class.unavailable]="!minute.available"
                       [disabled]="!minute.available"
-                      [attr.aria-pressed]="minute.available && minute.time === time.selected_interval_minute()"
+                      [attr.aria-pressed]="minute.available && minute.time === time.selectedIntervalMinute()"
                       (click)="time.setOrderProcessTimestamp(minute)"
                     >
                       {{ minute.time }}
@@ -101,7 +101,7 @@ interface DayList {
               }
             </div>
           }
-          @if (time.validation_invalid()) {
+          @if (time.validationInvalid()) {
             <p class="invalid" role="alert">{{ 'MESSAGES.DATETIME_INVALID' | translate }}</p>
           }
         }
@@ -110,11 +110,11 @@ interface DayList {
     @for (list of dayLists(); track list.kind) {
       <section class="custom-days" [attr.aria-labelledby]="'checkout-days-' + list.kind">
         <h2 [id]="'checkout-days-' + list.kind">{{ 'CHOOSE_DATE_TIME' | translate }}:</h2>
-        @if (list.days && !time.calc_time_error()) {
+        @if (list.days && !time.calcTimeError()) {
           @if (list.days.length === 0) {
             <p>{{ 'NO_DATES_FOUND' | translate }}</p>
           } @else {
-            <ion-radio-group [value]="time.custom_date()" (ionChange)="chooseDay($event.detail.value)">
+            <ion-radio-group [value]="time.customDate()" (ionChange)="chooseDay($event.detail.value)">
               @for (day of list.days; track $index) {
                 <ion-item lines="none">
                   <ion-radio [value]="day.date" justify="space-between">{{ dayRow(list.kind, day) }}</ion-radio>
@@ -218,7 +218,7 @@ export class CheckoutTimeComponent {
   readonly timePickerOpen = signal(false);
 
   /** Until the first label step the date box asks for a choice and the time box stays empty. */
-  readonly dayText = computed((): ShownText => this.time.day_label() ?? { key: 'CHOOSE_DATE_TIME' });
+  readonly dayText = computed((): ShownText => this.time.dayLabel() ?? { key: 'CHOOSE_DATE_TIME' });
   /** The picker shows month names in the chosen language. */
   readonly locale = computed(() => this.state.language()?.code || this.translate.getCurrentLang() || 'nl');
   readonly dayMin = computed(() => dayOf(this.time.minDate(), new Date()));
@@ -282,7 +282,7 @@ export class CheckoutTimeComponent {
   }
 
   chooseDay(value: unknown): void {
-    if (typeof value === 'string') this.time.custom_date.set(value);
+    if (typeof value === 'string') this.time.customDate.set(value);
   }
 
   dayRow(kind: DayList['kind'], day: CustomDay): string {

@@ -35,8 +35,8 @@ function setUp(options: { firm?: Partial<Firm>; order?: Order; customPickup?: bo
     delivery_method: 'pickup',
     ...options.order,
   });
-  if (options.customPickup) state.selected_custom_pickup_method_id.set(40);
-  if (options.customDelivery) state.selected_custom_delivery_method_id.set(41);
+  if (options.customPickup) state.selectedCustomPickupMethodId.set(40);
+  if (options.customDelivery) state.selectedCustomDeliveryMethodId.set(41);
   const orders = TestBed.inject(OrderService);
   const firms = TestBed.inject(FirmService);
   const calculateTime = vi.spyOn(orders, 'calculateTime').mockResolvedValue({ timestamp: EARLIEST });
@@ -79,7 +79,7 @@ describe('the earliest time', () => {
     );
     expect(state.order()?.process_timestamp).toBe(EARLIEST);
     expect([time.day(), time.time(), time.minDate()]).toEqual([EARLIEST, EARLIEST, EARLIEST]);
-    expect([time.day_label(), time.time_label(), state.order()?.asap]).toEqual([{ key: 'TODAY' }, { key: 'ASAP' }, true]);
+    expect([time.dayLabel(), time.timeLabel(), state.order()?.asap]).toEqual([{ key: 'TODAY' }, { key: 'ASAP' }, true]);
   });
 
   it.each([
@@ -89,7 +89,7 @@ describe('the earliest time', () => {
     const { state, time, calculateTime } = setUp({ order: { process_timestamp: at(1, 12) } });
     calculateTime.mockResolvedValue(answer);
     await time.calculateTimestamp();
-    expect(time.calc_time_error()).toBe(true);
+    expect(time.calcTimeError()).toBe(true);
     expect(state.order()?.process_timestamp).toBe(at(1, 12));
   });
 
@@ -118,7 +118,7 @@ describe('the time source', () => {
   ] as const)('%s', async (_case, firm, order, customPickup, customDate, asked) => {
     const { time, calculateTime } = setUp({ firm: firm as Partial<Firm>, order: order as Order, customPickup });
     await time.getTimestamp();
-    expect(time.custom_date()).toBe(customDate);
+    expect(time.customDate()).toBe(customDate);
     expect(calculateTime).toHaveBeenCalledTimes(asked ? 1 : 0);
   });
 
@@ -139,7 +139,7 @@ describe('the time source', () => {
     ],
   ] as const)('a chosen custom day goes with the order only while its list shows: %s', (_case, firm, order, customDelivery, applies) => {
     const { time } = setUp({ firm: firm, order: order, customDelivery });
-    time.custom_date.set(DAY);
+    time.customDate.set(DAY);
     expect(time.customDayApplies()).toBe(applies);
   });
 
@@ -147,17 +147,17 @@ describe('the time source', () => {
     const firm = { ...PICKUP_DAYS, has_delivery_custom_days: true, delivery_custom_days: [] };
     const { state, time } = setUp({ firm: firm });
     await time.getTimestamp();
-    expect(time.custom_date()).toBe(DAY);
+    expect(time.customDate()).toBe(DAY);
     // A shop-defined delivery method: its own (empty) list shows, and no day is ticked.
     state.order.update((o) => ({ ...o, delivery_method: null }));
-    state.selected_custom_delivery_method_id.set(41);
-    expect(time.custom_date()).toBeNull();
+    state.selectedCustomDeliveryMethodId.set(41);
+    expect(time.customDate()).toBeNull();
     expect(time.customDayApplies()).toBe(false);
     // Plain delivery with an empty list chooses nothing either.
-    state.selected_custom_delivery_method_id.set(null);
+    state.selectedCustomDeliveryMethodId.set(null);
     state.order.update((o) => ({ ...o, delivery_method: 'delivery' }));
     await time.getTimestamp();
-    expect(time.custom_date()).toBeNull();
+    expect(time.customDate()).toBeNull();
   });
 });
 
@@ -174,12 +174,12 @@ describe('the day change', () => {
       order: { timeslot_id: 9, ...order } as Order,
       ...custom,
     });
-    time.selected_timeslot_id.set(9);
-    time.selected_interval_minute.set('09:15');
+    time.selectedTimeslotId.set(9);
+    time.selectedIntervalMinute.set('09:15');
     time.day.set(at(3));
     time.time.set(at(1, 18, 45));
     await time.onDayChange();
-    expect([time.selected_timeslot_id(), time.selected_interval_minute(), state.order()?.timeslot_id]).toEqual([null, null, undefined]);
+    expect([time.selectedTimeslotId(), time.selectedIntervalMinute(), state.order()?.timeslot_id]).toEqual([null, null, undefined]);
     if (method) {
       expect(getFirmTimeslots).toHaveBeenCalledWith(
         '2024-05-03',
@@ -209,10 +209,10 @@ describe('the check', () => {
     time.time.set(at(1, 12));
     await time.onTimeChange();
     expect(state.order()?.process_timestamp).toBe(at(1, 12));
-    time.validation_invalid.set(true);
+    time.validationInvalid.set(true);
     await time.timeModalAnswer('asap');
     expect(confirmTime).toHaveBeenCalledTimes(1);
-    expect(time.validation_invalid()).toBe(false);
+    expect(time.validationInvalid()).toBe(false);
     expect(state.order()).toMatchObject({ asap: true, process_timestamp: EARLIEST });
   });
 
@@ -229,7 +229,7 @@ describe('the check', () => {
       expect.objectContaining({ timestamp: at(1, 10), firm_pickup_point_id: 3, delivery_method: 'pickup', products: [11, 12, 11] }),
       7,
     );
-    expect(time.validation_invalid()).toBe(invalid);
+    expect(time.validationInvalid()).toBe(invalid);
     expect(state.order()?.process_timestamp).toBe(processed);
   });
 
@@ -238,7 +238,7 @@ describe('the check', () => {
     await time.timeModalAnswer(undefined);
     expect([time.time(), state.order()?.asap, confirmTime.mock.calls.length]).toEqual([EARLIEST, true, 0]);
     await time.timeModalAnswer(at(1, 11));
-    expect([time.time(), state.order()?.asap, time.time_label()]).toEqual([at(1, 11), undefined, { text: '11:00' }]);
+    expect([time.time(), state.order()?.asap, time.timeLabel()]).toEqual([at(1, 11), undefined, { text: '11:00' }]);
     expect(confirmTime).toHaveBeenCalledTimes(1);
   });
 });
@@ -266,16 +266,16 @@ describe('time slots', () => {
     await time.getMinutesInterval(1);
     expect(getTimeIntervals).toHaveBeenCalledWith(1, '2024-05-01', 'pickup', [11, 12, 11], [3, null, 3], null);
     time.setOrderProcessTimestamp({ time: '09:30', available: false });
-    expect(time.selected_interval_minute()).toBeNull();
+    expect(time.selectedIntervalMinute()).toBeNull();
     time.setOrderProcessTimestamp({ time: '09:15', available: true });
     expect(state.order()).toMatchObject({ process_timestamp: at(1, 9, 15), timeslot_id: 1 });
     await time.getMinutesInterval(2);
-    expect([time.selected_timeslot_id(), time.selected_interval_minute(), state.order()?.timeslot_id]).toEqual([2, null, undefined]);
+    expect([time.selectedTimeslotId(), time.selectedIntervalMinute(), state.order()?.timeslot_id]).toEqual([2, null, undefined]);
   });
 
   it('leaving time-slot mode takes the slot out of the order', () => {
     const { state, time } = setUp({ firm: SLOT_SHOP });
-    time.selected_timeslot_id.set(1);
+    time.selectedTimeslotId.set(1);
     time.setOrderProcessTimestamp({ time: '09:15', available: true });
     state.patchOrder({ delivery_method: 'delivery' });
     time.resetTimeslots();
@@ -285,10 +285,10 @@ describe('time slots', () => {
 
   it('a slot-mode refusal: the alert, the slot dropped, the day’s slots of the current mode again', async () => {
     const { time, alert, getFirmTimeslots } = setUp({ firm: SLOT_SHOP, order: { delivery_method: null }, customPickup: true });
-    time.selected_timeslot_id.set(1);
+    time.selectedTimeslotId.set(1);
     await time.timeslotRefused();
     expect(alert).toHaveBeenCalled();
-    expect(time.selected_timeslot_id()).toBeNull();
+    expect(time.selectedTimeslotId()).toBeNull();
     expect(getFirmTimeslots).toHaveBeenCalledWith(expect.any(String), 'pickup', expect.anything(), expect.anything(), null);
   });
 
@@ -297,7 +297,7 @@ describe('time slots', () => {
     await time.getTimeslots(null);
     await time.getMinutesInterval(1);
     expect(getFirmTimeslots).not.toHaveBeenCalled();
-    expect(time.selected_timeslot_id()).toBe(1);
+    expect(time.selectedTimeslotId()).toBe(1);
   });
 });
 
@@ -347,7 +347,7 @@ describe('late answers', () => {
     await time.getMinutesInterval(2);
     first.resolve({ intervals: [{ time: '07:00', available: true }] });
     await a;
-    expect(time.intervals_minutes()?.map((m) => m.time)).toEqual(['09:15', '09:30']);
+    expect(time.intervalsMinutes()?.map((m) => m.time)).toEqual(['09:15', '09:30']);
   });
 
   it('a check overtaken by a later one decides nothing', async () => {
@@ -360,7 +360,7 @@ describe('late answers', () => {
     await time.onTimeChange();
     first.resolve({ valid: false, timestamp: at(1, 10) });
     expect(await a).toBeUndefined();
-    expect(time.validation_invalid()).toBe(false);
+    expect(time.validationInvalid()).toBe(false);
     expect(state.order()?.process_timestamp).toBe(at(1, 11));
   });
 
@@ -370,7 +370,7 @@ describe('late answers', () => {
     calculateTime.mockReturnValueOnce(late.promise);
     const earliest = time.calculateTimestamp();
     time.day.set(at(1));
-    time.selected_timeslot_id.set(1);
+    time.selectedTimeslotId.set(1);
     time.setOrderProcessTimestamp({ time: '09:15', available: true });
     late.resolve({ timestamp: EARLIEST });
     await earliest;

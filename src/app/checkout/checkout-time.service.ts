@@ -41,14 +41,14 @@ export class CheckoutTimeService {
   readonly minDate = signal<string | null>(null);
   readonly isToday = signal(false);
   readonly isAsap = signal(false);
-  readonly day_label = signal<Label | null>(null);
-  readonly time_label = signal<Label | null>(null);
-  readonly calc_time_error = signal(false);
-  readonly validation_invalid = signal(false);
+  readonly dayLabel = signal<Label | null>(null);
+  readonly timeLabel = signal<Label | null>(null);
+  readonly calcTimeError = signal(false);
+  readonly validationInvalid = signal(false);
   readonly timeslots = signal<Timeslot[] | null>(null);
-  readonly selected_timeslot_id = signal<number | string | null>(null);
-  readonly intervals_minutes = signal<TimeslotInterval[] | null>(null);
-  readonly selected_interval_minute = signal<string | null>(null);
+  readonly selectedTimeslotId = signal<number | string | null>(null);
+  readonly intervalsMinutes = signal<TimeslotInterval[] | null>(null);
+  readonly selectedIntervalMinute = signal<string | null>(null);
   calcOrder: Partial<TimeCalculationRequest> = {};
 
   /** The method whose slots are asked for, or null outside time-slot mode. */
@@ -73,7 +73,7 @@ export class CheckoutTimeService {
    * The chosen custom day. It belongs to the list it was chosen in: when another list (or none) takes
    * that list's place, the day is dropped, so a day of one method never travels with another.
    */
-  readonly custom_date = linkedSignal<'pickup' | 'delivery' | null, string | null>({
+  readonly customDate = linkedSignal<'pickup' | 'delivery' | null, string | null>({
     source: this.shownDayList,
     computation: () => null,
   });
@@ -104,7 +104,7 @@ export class CheckoutTimeService {
           : null;
     if (!days) return this.calculateTimestamp();
     // An empty list leaves no day chosen, not the one of an earlier choice.
-    this.custom_date.set(days.length > 0 ? days[0].date : null);
+    this.customDate.set(days.length > 0 ? days[0].date : null);
     return Promise.resolve();
   }
 
@@ -126,7 +126,7 @@ export class CheckoutTimeService {
     if (!result) return;
     const timestamp = result.answer?.timestamp;
     if (!timestamp) {
-      this.calc_time_error.set(true);
+      this.calcTimeError.set(true);
       return;
     }
     this.earliest = timestamp;
@@ -135,8 +135,8 @@ export class CheckoutTimeService {
     this.day.set(local);
     this.time.set(local);
     this.minDate.set(timestamp);
-    this.calc_time_error.set(false);
-    this.validation_invalid.set(false);
+    this.calcTimeError.set(false);
+    this.validationInvalid.set(false);
     this.checkDates();
   }
 
@@ -149,8 +149,8 @@ export class CheckoutTimeService {
     );
     this.isToday.set(labels.isToday);
     this.isAsap.set(labels.isAsap);
-    this.day_label.set(labels.day_label);
-    this.time_label.set(labels.time_label);
+    this.dayLabel.set(labels.dayLabel);
+    this.timeLabel.set(labels.timeLabel);
     this.state.patchOrder({ asap: labels.asap });
   }
 
@@ -161,7 +161,7 @@ export class CheckoutTimeService {
   resetTimeslots(): void {
     this.minuteRequests.start();
     this.timeslots.set([]);
-    this.intervals_minutes.set([]);
+    this.intervalsMinutes.set([]);
     this.dropSlot();
     this.checkDates();
   }
@@ -212,7 +212,7 @@ export class CheckoutTimeService {
   async validateTimestamp(): Promise<boolean | undefined> {
     const ticket = this.timeRequests.start();
     if (this.isToday() && this.isAsap()) {
-      this.validation_invalid.set(false);
+      this.validationInvalid.set(false);
       if (this.earliest) this.state.patchOrder({ process_timestamp: this.earliest });
       return undefined;
     }
@@ -232,16 +232,16 @@ export class CheckoutTimeService {
     if (!this.timeRequests.isLatest(ticket)) return undefined;
     if (answer?.valid === true) {
       this.state.patchOrder({ process_timestamp: answer.timestamp });
-      this.validation_invalid.set(false);
+      this.validationInvalid.set(false);
       return true;
     }
-    this.validation_invalid.set(true);
+    this.validationInvalid.set(true);
     return false;
   }
 
   /** The slots of the chosen day for the given method; callers do not wait for it. */
   async getTimeslots(method: DeliveryMethod | null | undefined): Promise<void> {
-    this.validation_invalid.set(false);
+    this.validationInvalid.set(false);
     if (!method) return;
     this.minuteRequests.start();
     const pointId = this.state.order()?.firm_pickup_point_id ?? null;
@@ -252,7 +252,7 @@ export class CheckoutTimeService {
     if (!result?.answer) return;
     this.timeslots.set(result.answer.data ?? []);
     this.checkSelectedDateIfNotChange(result.answer.date);
-    this.intervals_minutes.set([]);
+    this.intervalsMinutes.set([]);
     // The minutes of the chosen slot are gone with the new list, so the slot is no longer chosen.
     this.dropSlot();
   }
@@ -270,7 +270,7 @@ export class CheckoutTimeService {
   /** Chooses a slot and asks for its minutes; the minute chosen before is dropped. */
   async getMinutesInterval(id: Timeslot['id']): Promise<void> {
     this.dropSlot();
-    this.selected_timeslot_id.set(id);
+    this.selectedTimeslotId.set(id);
     const method = requestMethod(this.choice());
     if (!method) return;
     const pointId = this.state.order()?.firm_pickup_point_id ?? null;
@@ -278,17 +278,17 @@ export class CheckoutTimeService {
     const result = await this.minuteRequests.run(() =>
       this.firms.getTimeIntervals(id, day, method, this.getBasketProductsId(), this.getBasketItemsCategoriesId(), pointId),
     );
-    if (result?.answer) this.intervals_minutes.set(result.answer.intervals ?? []);
+    if (result?.answer) this.intervalsMinutes.set(result.answer.intervals ?? []);
   }
 
   /** Chooses an available minute of the chosen slot and writes it into the order. */
   setOrderProcessTimestamp(interval: TimeslotInterval): void {
-    const slot = this.selected_timeslot_id();
+    const slot = this.selectedTimeslotId();
     if (interval.available !== true || slot === null) return;
     const timestamp = minuteTimestamp(this.day(), interval.time, new Date());
     if (!timestamp) return;
     this.timeRequests.start();
-    this.selected_interval_minute.set(interval.time);
+    this.selectedIntervalMinute.set(interval.time);
     this.state.patchOrder({ process_timestamp: timestamp, timeslot_id: slot });
   }
 
@@ -312,7 +312,7 @@ export class CheckoutTimeService {
     if (this.state.order()?.asap === true) {
       await this.calculateTimestamp();
       this.checkDates();
-      if (this.isToday() && !this.calc_time_error()) return true;
+      if (this.isToday() && !this.calcTimeError()) return true;
       await this.alerts.presentInvalidTimestampError();
       return false;
     }
@@ -347,11 +347,11 @@ export class CheckoutTimeService {
   }
 
   /**
-   * Placing takes `custom_date` as the order's time only while a custom-day list shows for the current
+   * Placing takes `customDate` as the order's time only while a custom-day list shows for the current
    * choice and the day is one of that list; a day chosen under another method never travels.
    */
   customDayApplies(): boolean {
-    const date = this.custom_date();
+    const date = this.customDate();
     return date !== null && this.shownDays().some((day) => day.date === date);
   }
 
@@ -379,8 +379,8 @@ export class CheckoutTimeService {
   }
 
   private dropSlot(): void {
-    this.selected_timeslot_id.set(null);
-    this.selected_interval_minute.set(null);
+    this.selectedTimeslotId.set(null);
+    this.selectedIntervalMinute.set(null);
     if (this.state.order()?.timeslot_id !== undefined) this.state.patchOrder({ timeslot_id: undefined });
   }
 }

@@ -1,9 +1,9 @@
 import { CHECKOUT_SECTIONS } from './checkout-sections';
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { ModalController } from '../core/ui/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
+import { openShop } from '../../testing/open-shop';
 import { settle } from '../../testing/settle';
 import { setUpTestApp } from '../../testing/test-app';
 import type { Customer } from '../core/customer/customer.record';
@@ -11,7 +11,6 @@ import { CustomerService } from '../core/customer/customer.service';
 import type { Order } from '../core/order/order.record';
 import { OrderService } from '../core/order/order.service';
 import type { Firm } from '../core/shop/firm.record';
-import { FirmService } from '../core/shop/firm.service';
 import { StoredKey } from '../core/storage/stored-keys';
 import { NavService } from '../core/ui/nav.service';
 import { CheckoutPage } from './checkout.page';
@@ -51,7 +50,6 @@ async function setUp(method: 'user' | 'guest', options: { firm?: Firm; customer?
   const menu = { enable: vi.fn(async () => undefined) };
   const app = setUpTestApp({
     providers: [
-      { provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ method }) } } },
       { provide: MenuController, useValue: menu },
       { provide: NavController, useValue: nav },
       { provide: ModalController, useValue: { create: vi.fn() } },
@@ -59,14 +57,15 @@ async function setUp(method: 'user' | 'guest', options: { firm?: Firm; customer?
     ],
   });
   await app.platform.store.set(StoredKey.login, { activated: true, id: 7 });
-  vi.spyOn(TestBed.inject(FirmService), 'getLocalFirm').mockResolvedValue(structuredClone(options.firm ?? SHOP));
+  await openShop(structuredClone(options.firm ?? SHOP));
   const get = vi.spyOn(TestBed.inject(CustomerService), 'get').mockResolvedValue(options.customer === undefined ? AN : options.customer);
   vi.spyOn(TestBed.inject(CustomerService), 'loginAsGuest').mockResolvedValue({ id: 50, customerToken: 'g' });
   const setUuid = vi.spyOn(TestBed.inject(OrderService), 'setUuid').mockResolvedValue();
   TestBed.inject(NavService).order = options.order ?? { basket_items: [line(1, 10, 1), line(2, 5, 2)] };
-  const page = TestBed.runInInjectionContext(() => new CheckoutPage());
-  page.ngOnInit();
-  await settle();
+  const fixture = TestBed.createComponent(CheckoutPage);
+  fixture.componentRef.setInput('method', method);
+  const page = fixture.componentInstance;
+  await settle(fixture);
   return { page, nav, menu, get, setUuid };
 }
 
@@ -84,7 +83,7 @@ describe('CheckoutPage entry', () => {
     });
     expect(page.state.order()?.user).not.toHaveProperty('email');
     expect(page.firm()?.pickup_points?.map((p) => p.id)).toEqual([2]);
-    expect(page.state.pickup_main_branch()).toBe(true);
+    expect(page.state.pickupMainBranch()).toBe(true);
   });
 
   it.each([
@@ -125,12 +124,24 @@ describe('CheckoutPage totals box and options', () => {
 
   it('toggling an option twice puts it back at the end of the order’s options', async () => {
     const { page } = await setUp('user');
-    const bag = page.options()[0];
-    page.checkExtraOption(bag);
+    page.checkExtraOption(page.options()[0]);
     expect(page.state.order()?.checkout_options?.map((o) => o.name)).toEqual(['Card']);
-    expect(bag.selected).toBe(false);
-    page.checkExtraOption(bag);
+    expect(page.options()[0].selected).toBe(false);
+    page.checkExtraOption(page.options()[0]);
     expect(page.state.order()?.checkout_options?.map((o) => o.name)).toEqual(['Card', 'Bag']);
+  });
+
+  it('a tap changes no option record in place: the order and the list as they were stay so', async () => {
+    const { page } = await setUp('user');
+    const [bag] = page.options();
+    const before = page.state.order()!;
+    page.checkExtraOption(bag);
+    expect(bag.selected).toBe(true);
+    expect(before.checkout_options?.map((o) => [o.name, o.selected])).toEqual([
+      ['Bag', true],
+      ['Card', true],
+    ]);
+    expect(page.options().map((o) => o.selected)).toEqual([false, undefined, true]);
   });
 
   it.each([

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, viewChild } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -63,7 +62,7 @@ import { PaymentMethodsComponent } from './payment-methods.component';
   template: `
     <app-header [firm]="firm()" [backBtn]="true" [hideBasket]="true" [ownBack]="true" (navigateback)="navigateToBasket()"></app-header>
     <ion-content class="ion-padding">
-      @if (changes.enable_change_basket()) {
+      @if (changes.enableChangeBasket()) {
         <app-basket-change-banner></app-basket-change-banner>
       }
       <h1>{{ 'CHECKOUT' | translate }}</h1>
@@ -143,8 +142,9 @@ import { PaymentMethodsComponent } from './payment-methods.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class CheckoutPage implements OnInit {
+  /** The route's checkout method, "user" or "guest". */
+  readonly method = input<string | null>(null);
   private readonly menu = inject(MenuController);
-  private readonly route = inject(ActivatedRoute);
   private readonly firms = inject(FirmService);
   private readonly storage = inject(StorageService);
   private readonly orders = inject(OrderService);
@@ -158,7 +158,7 @@ export class CheckoutPage implements OnInit {
 
   readonly firm = this.state.firm;
   readonly lineCount = this.state.lineCount;
-  readonly subTotal = this.state.sub_total;
+  readonly subTotal = this.state.subTotal;
   readonly symbol = computed(() => this.firm()?.currency?.symbol);
   readonly fees = computed(() => this.state.totals().fees);
   readonly options = computed(() => this.firm()?.checkout_options ?? []);
@@ -213,13 +213,13 @@ export class CheckoutPage implements OnInit {
   async enter(): Promise<void> {
     const state = this.state;
     void this.menu.enable(false);
-    const method = this.route.snapshot.paramMap.get('method');
+    const method = this.method();
     state.method.set(method === 'user' || method === 'guest' ? method : null);
     // The stored reads and the customer's request go side by side; only the request waits for the login.
     const login = method === 'user' ? this.storage.get(StoredKey.login) : null;
     const customerAnswer = login?.then((marker) => (marker ? this.customers.get(Number(marker.id)) : null));
     const guestAnswer = method === 'guest' ? this.customers.loginAsGuest() : null;
-    const [stored, language] = await Promise.all([this.firms.getLocalFirm(), this.storage.get(StoredKey.language)]);
+    const [stored, language] = await Promise.all([this.firms.loadedFirm(), this.storage.get(StoredKey.language)]);
     state.language.set(language ?? null);
     void this.orders.setUuid();
     const order: Order = { ...((this.navService.order as Order | null) ?? {}) };
@@ -239,7 +239,7 @@ export class CheckoutPage implements OnInit {
     }
     order.asap = true;
     const { points, pickupMainBranch } = withoutMainBranch(stored?.pickup_points);
-    state.pickup_main_branch.set(pickupMainBranch);
+    state.pickupMainBranch.set(pickupMainBranch);
     const options = (stored?.checkout_options ?? []).map((option) => ({ ...option }));
     state.firm.set(stored ? { ...stored, pickup_points: points, checkout_options: options } : null);
     order.checkout_options = [];
@@ -254,15 +254,15 @@ export class CheckoutPage implements OnInit {
   }
 
   addExtraToOrder(option: CheckoutOption): void {
-    this.markOption(option, true);
+    const marked = this.markOption(option, true);
     const order = this.state.order();
-    this.state.patchOrder({ checkout_options: [...(order?.checkout_options ?? []), option] });
+    this.state.patchOrder({ checkout_options: [...(order?.checkout_options ?? []), marked] });
   }
 
   removeExtraFromOrder(option: CheckoutOption): void {
-    this.markOption(option, false);
     const order = this.state.order();
     this.state.patchOrder({ checkout_options: (order?.checkout_options ?? []).filter((o) => o !== option) });
+    this.markOption(option, false);
   }
 
   navigateToBasket(): Promise<boolean> {
@@ -277,9 +277,15 @@ export class CheckoutPage implements OnInit {
     return name;
   }
 
-  /** The option's mark lives on the screen's copy of the shop; a new copy of the list redraws the box. */
-  private markOption(option: CheckoutOption, selected: boolean): void {
-    option.selected = selected;
-    this.state.firm.update((firm) => firm && { ...firm, checkout_options: [...(firm.checkout_options ?? [])] });
+  /**
+   * The option's mark lives on the screen's copy of the shop: a marked copy takes the option's place in
+   * the list (and, when chosen, in the order), so no record handed around is changed under its holders.
+   */
+  private markOption(option: CheckoutOption, selected: boolean): CheckoutOption {
+    const marked = { ...option, selected };
+    this.state.firm.update(
+      (firm) => firm && { ...firm, checkout_options: (firm.checkout_options ?? []).map((o) => (o === option ? marked : o)) },
+    );
+    return marked;
   }
 }

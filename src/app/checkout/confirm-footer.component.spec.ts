@@ -31,7 +31,7 @@ describe('the confirm footer', () => {
     expect(button().disabled).toBe(true);
     expect(button().getAttribute('aria-busy')).toBe('true');
     TestBed.inject(PlaceOrderService).busy.set(false);
-    TestBed.inject(CheckoutTimeService).validation_invalid.set(true);
+    TestBed.inject(CheckoutTimeService).validationInvalid.set(true);
     fixture.detectChanges();
     expect(button().disabled).toBe(true);
   });

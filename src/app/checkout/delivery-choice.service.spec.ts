@@ -71,7 +71,7 @@ function setUp(options: { firm?: Partial<Firm>; order?: Order; user?: Customer |
   state.method.set('user');
   state.firm.set({ ...SHOP, ...options.firm });
   state.user.set(options.user === undefined ? AN : options.user);
-  state.pickup_main_branch.set(options.mainBranch ?? false);
+  state.pickupMainBranch.set(options.mainBranch ?? false);
   state.order.set(options.order ?? { basket_items: [line(20)], products: [{ id: 1 } as never] });
   const time = TestBed.inject(CheckoutTimeService);
   const calls: string[] = [];
@@ -99,7 +99,7 @@ describe('the initial delivery method', () => {
     const { state, choice, payments } = setUp({ firm, mainBranch });
     await choice.checkDeliveryMethods();
     expect(state.order()).toMatchObject({ delivery_method: method, firm_pickup_point_id: pointId });
-    expect(state.selected_custom_pickup_method_id()).toBeNull();
+    expect(state.selectedCustomPickupMethodId()).toBeNull();
     expect(payments).toHaveBeenCalledOnce();
   });
 
@@ -202,11 +202,11 @@ describe('shop-defined methods', () => {
     await choice.selectCustomPickupMethod(11);
     expect(state.order()).toMatchObject({ delivery_method: null, delivery_option: 0, delivery_price: 0 });
     await choice.selectCustomTableMethod(31);
-    expect([
-      state.selected_custom_pickup_method_id(),
-      state.selected_custom_delivery_method_id(),
-      state.selected_custom_table_method_id(),
-    ]).toEqual([null, null, 31]);
+    expect([state.selectedCustomPickupMethodId(), state.selectedCustomDeliveryMethodId(), state.selectedCustomTableMethodId()]).toEqual([
+      null,
+      null,
+      31,
+    ]);
     expect(payments).not.toHaveBeenCalled();
   });
 
@@ -229,9 +229,9 @@ describe('shop-defined methods', () => {
     expect(state.order()?.delivery_price).toBe(9);
     expect(calls).toEqual(['getTimestamp']);
     await choice.selectCustomTableMethod(31);
-    state.selected_custom_table_method_id.set(null);
+    state.selectedCustomTableMethodId.set(null);
     await choice.selectCustomTableMethod(31);
-    expect(state.selected_custom_table_method_id()).toBe(31);
+    expect(state.selectedCustomTableMethodId()).toBe(31);
   });
 
   it.each([
@@ -428,6 +428,6 @@ describe('editing the address', () => {
     expect(state.user()).toMatchObject({ street });
     expect(choose).toHaveBeenCalledWith('delivery');
     expect(state.order()?.delivery_method).toBe('delivery');
-    expect(state.selected_custom_delivery_method_id()).toBeNull();
+    expect(state.selectedCustomDeliveryMethodId()).toBeNull();
   });
 });

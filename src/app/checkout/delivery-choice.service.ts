@@ -62,7 +62,7 @@ export class DeliveryChoiceService {
   /** The initial choice, at the end of the screen's entry. */
   async checkDeliveryMethods(): Promise<void> {
     const firm = this.state.firm();
-    const initial = firm ? initialMethod(firm, this.pickupPoints(), this.state.pickup_main_branch()) : null;
+    const initial = firm ? initialMethod(firm, this.pickupPoints(), this.state.pickupMainBranch()) : null;
     if (initial) await this.chooseMethod(initial.method, initial.firstPoint);
   }
 
@@ -78,7 +78,7 @@ export class DeliveryChoiceService {
   }
 
   async choosePickUpMethod(firstPoint = false): Promise<void> {
-    const point = pickupPointFor(this.pickupPoints(), firstPoint, this.state.pickup_main_branch());
+    const point = pickupPointFor(this.pickupPoints(), firstPoint, this.state.pickupMainBranch());
     this.state.patchOrder({
       ...methodCharge('pickup', this.delivery()),
       table_number: null,
@@ -127,13 +127,13 @@ export class DeliveryChoiceService {
 
   /** A shop-defined method keeps the payment list the last regular choice loaded. */
   async selectCustomPickupMethod(id: number): Promise<void> {
-    if (this.state.selected_custom_pickup_method_id() === id) return;
+    if (this.state.selectedCustomPickupMethodId() === id) return;
     this.setCustom('pickup', id);
     await this.choosePickUpMethod(false);
   }
 
   async selectCustomDeliveryMethod(id: number): Promise<void> {
-    if (this.state.selected_custom_delivery_method_id() === id) return;
+    if (this.state.selectedCustomDeliveryMethodId() === id) return;
     this.setCustom('delivery', id);
     await this.chooseDeliveryMethod();
   }
@@ -172,7 +172,7 @@ export class DeliveryChoiceService {
 
   /** False (and the minimum shown) when the sub-total is below the shop's minimum for delivery. */
   checkMinimumPriceForDelivery(): boolean {
-    const minimum = missedDeliveryMinimum(this.state.firm(), this.state.sub_total());
+    const minimum = missedDeliveryMinimum(this.state.firm(), this.state.subTotal());
     if (minimum === null) return true;
     // An answer still on its way was asked for an order that no longer reaches the minimum.
     this.costRequests.start();
@@ -217,7 +217,7 @@ export class DeliveryChoiceService {
   private dropUnofferedTableNumber(): void {
     const number = this.state.order()?.table_number;
     if (number === null || number === undefined) return;
-    const offered = offeredTableNumbers(this.state.firm(), this.state.selected_custom_table_method_id());
+    const offered = offeredTableNumbers(this.state.firm(), this.state.selectedCustomTableMethodId());
     if (!offered.includes(number)) this.state.patchOrder({ table_number: null });
   }
 
@@ -241,9 +241,9 @@ export class DeliveryChoiceService {
 
   /** Sets one shop-defined choice (or none) and clears the others; a shop-defined one has no plain method. */
   private setCustom(kind: CustomKind | null, id: number | null): void {
-    this.state.selected_custom_pickup_method_id.set(kind === 'pickup' ? id : null);
-    this.state.selected_custom_delivery_method_id.set(kind === 'delivery' ? id : null);
-    this.state.selected_custom_table_method_id.set(kind === 'table' ? id : null);
+    this.state.selectedCustomPickupMethodId.set(kind === 'pickup' ? id : null);
+    this.state.selectedCustomDeliveryMethodId.set(kind === 'delivery' ? id : null);
+    this.state.selectedCustomTableMethodId.set(kind === 'table' ? id : null);
     this.state.patchOrder(kind ? { ...NO_CUSTOM_IDS, delivery_method: null } : NO_CUSTOM_IDS);
   }
 

@@ -83,7 +83,7 @@ describe('DeliveryMethodsComponent rows', () => {
         .map((r) => r.name),
     ).toEqual(['DELIVERY_METHOD.DELIVERY']);
     state.patchOrder({ delivery_method: null });
-    state.selected_custom_table_method_id.set(32);
+    state.selectedCustomTableMethodId.set(32);
     redraw();
     expect(
       radios()
@@ -93,9 +93,9 @@ describe('DeliveryMethodsComponent rows', () => {
   });
 
   it.each([
-    ['pickup', 'selected_custom_pickup_method_id', 11, 'Loket'],
-    ['delivery', 'selected_custom_delivery_method_id', 12, 'Kantoor'],
-    ['table', 'selected_custom_table_method_id', 31, 'Terras'],
+    ['pickup', 'selectedCustomPickupMethodId', 11, 'Loket'],
+    ['delivery', 'selectedCustomDeliveryMethodId', 12, 'Kantoor'],
+    ['table', 'selectedCustomTableMethodId', 31, 'Terras'],
   ] as const)('after placing wrote %s back for a shop-defined method, only that method’s row is checked', (method, field, id, name) => {
     const { radios, state, redraw } = render({}, { delivery_method: method });
     state[field].set(id);
@@ -202,7 +202,7 @@ describe('DeliveryMethodsComponent pickup points and numbers', () => {
     ['a shop-defined table without numbers: the note', {}, null, 32, []],
   ])('%s', (_case, firm, method, customId, boxes) => {
     const { state, el, redraw } = render(firm, { delivery_method: method as 'table' | null });
-    state.selected_custom_table_method_id.set(customId);
+    state.selectedCustomTableMethodId.set(customId);
     redraw();
     expect([...el.querySelectorAll('.box')].map((b) => b.textContent?.trim())).toEqual(boxes);
     expect(el.textContent?.includes('NO_TABLE_NUMBERS')).toBe(customId === 32);
@@ -261,7 +261,7 @@ describe('DeliveryMethodsComponent delivery cost and address', () => {
     button(row('DELIVERY_BPOST'), 'EDIT').click();
     expect(edit).toHaveBeenCalledWith('bpost');
     state.patchOrder({ delivery_method: null });
-    state.selected_custom_delivery_method_id.set(12);
+    state.selectedCustomDeliveryMethodId.set(12);
     choice.addressSet.set(false);
     redraw();
     button(row('Kantoor'), 'ENTER_ADDRESS').click();

@@ -277,7 +277,7 @@ export class DeliveryMethodsComponent {
     const labels = firm.labels ?? {};
     const shopText = (text: string | undefined, fallback: string): ShownText => (filled(text) ? { text } : { key: fallback });
     const rows: RowView[] = [];
-    for (const kind of methodRows(firm, this.points(), this.state.pickup_main_branch())) {
+    for (const kind of methodRows(firm, this.points(), this.state.pickupMainBranch())) {
       switch (kind) {
         case 'pickup':
           rows.push(this.row(kind, shopText(labels.pickup_store, 'DELIVERY_METHOD.PICKUP'), method === 'pickup' && !atPoint));
@@ -296,15 +296,15 @@ export class DeliveryMethodsComponent {
           break;
         case 'custom_pickup':
           for (const custom of list(firm.custom_pickup_methods))
-            rows.push(this.customRow(kind, custom, this.state.selected_custom_pickup_method_id()));
+            rows.push(this.customRow(kind, custom, this.state.selectedCustomPickupMethodId()));
           break;
         case 'custom_delivery':
           for (const custom of list(firm.custom_delivery_methods))
-            rows.push(this.customRow(kind, custom, this.state.selected_custom_delivery_method_id(), deliveryDimmed(delivery)));
+            rows.push(this.customRow(kind, custom, this.state.selectedCustomDeliveryMethodId(), deliveryDimmed(delivery)));
           break;
         case 'custom_table':
           for (const custom of list(firm.custom_table_methods))
-            rows.push(this.customRow(kind, custom, this.state.selected_custom_table_method_id()));
+            rows.push(this.customRow(kind, custom, this.state.selectedCustomTableMethodId()));
           break;
       }
     }

@@ -70,7 +70,7 @@ export class EnablePushPage implements OnInit, OnDestroy {
   // Not named `modal`: the toolkit sets that property on a modal's component itself.
   private readonly modals = inject(ModalController);
   readonly user = input.required<Customer>();
-  readonly firm = signal<Firm | null>(null);
+  readonly firm = this.firms.firm;
   readonly enableOptIn = signal(false);
   readonly title = computed(() => pushTitle(this.firm()));
   readonly body = computed(() =>
@@ -83,7 +83,6 @@ export class EnablePushPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.enableOptIn.set(!this.user().opt_in_merchant);
-    void this.firms.getLocalFirm().then((firm) => this.firm.set(firm));
   }
 
   /** However the panel closes, the reminder is marked as shown. */

@@ -1,29 +1,25 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { settle } from '../../testing/settle';
 import { setUpTestApp } from '../../testing/test-app';
 import { CustomerService } from '../core/customer/customer.service';
 import type { Order } from '../core/order/order.record';
 import { orderBody } from '../core/order/order.service';
-import { FirmService } from '../core/shop/firm.service';
 import { StoredKey } from '../core/storage/stored-keys';
 import { NavService } from '../core/ui/nav.service';
 import { ExtraInfoPage } from './extra-info.page';
 
 async function setUp(method: string, user: object, login: object | null = null, saved: unknown = {}) {
-  const app = setUpTestApp({
-    providers: [{ provide: ActivatedRoute, useValue: { snapshot: { paramMap: convertToParamMap({ method }) } } }],
-  });
+  const app = setUpTestApp();
   if (login) await app.platform.store.set(StoredKey.login, login);
-  vi.spyOn(TestBed.inject(FirmService), 'getLocalFirm').mockResolvedValue(null);
   const update = vi.spyOn(TestBed.inject(CustomerService), 'update').mockResolvedValue(saved);
   const navService = TestBed.inject(NavService);
   navService.user = user as never;
   const order: Order = { order_total: 10 };
   navService.order = order;
-  const page = TestBed.runInInjectionContext(() => new ExtraInfoPage());
-  page.ngOnInit();
-  await settle();
+  const fixture = TestBed.createComponent(ExtraInfoPage);
+  fixture.componentRef.setInput('method', method);
+  const page = fixture.componentInstance;
+  await settle(fixture);
   return { ...app, page, update, order };
 }
 

@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { ActivatedRoute } from '@angular/router';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -10,7 +9,6 @@ import type { Customer, GuestSession, LoginMarker } from '../core/customer/custo
 import { CustomerService } from '../core/customer/customer.service';
 import { MAX_EMAIL_LENGTH, isEmail } from '../core/customer/email-check';
 import type { Order } from '../core/order/order.record';
-import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { StorageService } from '../core/storage/storage.service';
 import { StoredKey } from '../core/storage/stored-keys';
@@ -56,9 +54,9 @@ export class ExtraInfoPage implements OnInit {
   private readonly navService = inject(NavService);
   private readonly storage = inject(StorageService);
   private readonly nav = inject(NavController);
-  private readonly route = inject(ActivatedRoute);
-  readonly firm = signal<Firm | null>(null);
-  readonly method = signal<string | null>(null);
+  readonly firm = this.firms.firm;
+  /** The route's checkout method, "user" or "guest". */
+  readonly method = input<string | null>(null);
   private readonly user = signal<Contact | null>(null);
   private login: LoginMarker | null = null;
   readonly values = signal<Partial<Record<ContactField, string>>>({});
@@ -78,9 +76,7 @@ export class ExtraInfoPage implements OnInit {
   );
 
   ngOnInit(): void {
-    this.method.set(this.route.snapshot.paramMap.get('method'));
     this.user.set(contactOf(this.navService.user));
-    void this.firms.getLocalFirm().then((firm) => this.firm.set(firm));
     void this.storage.get(StoredKey.login).then((login) => (this.login = login));
   }
 

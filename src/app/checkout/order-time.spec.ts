@@ -108,8 +108,8 @@ describe('the label step', () => {
   ])('%s', (_case, day, time, shopAsap, isAsapBefore, isToday, dayText, timeText, isAsap, asap) => {
     expect(dateLabels({ day, time, minDate: earliest, isAsap: isAsapBefore }, shopAsap, NOW)).toEqual({
       isToday,
-      day_label: dayText,
-      time_label: timeText,
+      dayLabel: dayText,
+      timeLabel: timeText,
       isAsap,
       asap,
     });

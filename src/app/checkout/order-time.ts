@@ -72,8 +72,8 @@ export type Label = { key: 'TODAY' | 'ASAP' } | { text: string };
 export interface DateLabels {
   isToday: boolean;
   isAsap: boolean;
-  day_label: Label;
-  time_label: Label;
+  dayLabel: Label;
+  timeLabel: Label;
   /** The order's `asap`: true or false only for today at the earliest time. */
   asap: boolean | undefined;
 }
@@ -91,13 +91,13 @@ export function dateLabels(
   const atEarliest = timeLabel(state.time, now) === timeLabel(state.minDate, now);
   const plainDay: Label = { text: dayLabel(state.day, now) };
   const plainTime: Label = { text: timeLabel(state.time, now) };
-  if (!isToday) return { isToday, isAsap: state.isAsap, day_label: plainDay, time_label: plainTime, asap: undefined };
+  if (!isToday) return { isToday, isAsap: state.isAsap, dayLabel: plainDay, timeLabel: plainTime, asap: undefined };
   const isAsap = atEarliest && shopAsap;
   return {
     isToday,
     isAsap,
-    day_label: shopAsap ? { key: 'TODAY' } : plainDay,
-    time_label: isAsap ? { key: 'ASAP' } : plainTime,
+    dayLabel: shopAsap ? { key: 'TODAY' } : plainDay,
+    timeLabel: isAsap ? { key: 'ASAP' } : plainTime,
     asap: atEarliest ? isAsap : undefined,
   };
 }

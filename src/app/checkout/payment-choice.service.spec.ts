@@ -41,7 +41,7 @@ describe('PaymentChoiceService', () => {
     await choose({ firm_pickup_point_id: 5, pickup_point: { id: 5, name: 'Markt' } });
     expect(state.order()?.payment_method_id).toBe(9);
     await choose({ delivery_method: 'table', firm_pickup_point_id: null, pickup_point: null });
-    expect(payments.payment_methods()).toEqual([]);
+    expect(payments.paymentMethods()).toEqual([]);
     expect(state.order()?.payment_method_id).toBe(9);
   });
 

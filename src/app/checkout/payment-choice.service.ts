@@ -10,16 +10,16 @@ import { noPaymentMethod, offeredPaymentMethods, paymentRows } from './payment-m
 export class PaymentChoiceService {
   private readonly state = inject(CheckoutState);
 
-  readonly payment_methods = signal<FirmPaymentMethod[]>([]);
+  readonly paymentMethods = signal<FirmPaymentMethod[]>([]);
   readonly custom = computed<ChosenCustomMethods>(() => ({
-    pickup: this.state.selected_custom_pickup_method_id(),
-    delivery: this.state.selected_custom_delivery_method_id(),
-    table: this.state.selected_custom_table_method_id(),
+    pickup: this.state.selectedCustomPickupMethodId(),
+    delivery: this.state.selectedCustomDeliveryMethodId(),
+    table: this.state.selectedCustomTableMethodId(),
   }));
   /** The method whose rules hold, a chosen shop-defined one included. */
   readonly method = computed(() => effectiveMethod(this.state.order(), this.custom()));
-  readonly rows = computed(() => paymentRows(this.payment_methods(), this.state.order(), this.state.firm(), this.method()));
-  readonly noPaymentMethod = computed(() => noPaymentMethod(this.payment_methods(), this.state.firm(), this.method()));
+  readonly rows = computed(() => paymentRows(this.paymentMethods(), this.state.order(), this.state.firm(), this.method()));
+  readonly noPaymentMethod = computed(() => noPaymentMethod(this.paymentMethods(), this.state.firm(), this.method()));
   /** The chosen row is one the app cannot pay with: the confirm button stays off until another is chosen. */
   readonly unpayableChosen = computed(() => this.rows().some((row) => row.checked && !row.payable));
 
@@ -28,7 +28,7 @@ export class PaymentChoiceService {
    * caller re-applies the delivery address afterwards; the totals follow the order by themselves.
    */
   async getPaymentMethods(): Promise<void> {
-    this.payment_methods.set(offeredPaymentMethods(this.state.order(), this.state.firm()));
+    this.paymentMethods.set(offeredPaymentMethods(this.state.order(), this.state.firm()));
     await this.checkPaymentMethods();
   }
 
@@ -37,7 +37,7 @@ export class PaymentChoiceService {
    * provider), else the first entry; an empty list keeps the one the order has.
    */
   checkPaymentMethods(): Promise<void> {
-    const entries = this.payment_methods();
+    const entries = this.paymentMethods();
     const first = entries.find((e) => e.payment_method_id === 1 || onlinePayment(e.payment_method_id) !== null) ?? entries[0];
     if (first) this.state.patchOrder({ payment_method_id: first.payment_method_id });
     return Promise.resolve();

@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { ActivatedRoute } from '@angular/router';
 import { settle } from '../../testing/settle';
 import { setUpTestApp } from '../../testing/test-app';
 import type { Order, OrderReadResult, PaymentStatus } from '../core/order/order.record';
@@ -14,7 +13,7 @@ const MARKER = { order_id: 42, customer_id: 7, firm_id: 101 };
 type Status = OrderReadResult<PaymentStatus>;
 
 async function setUp(status: Status, queryParams: Record<string, string> = {}) {
-  const app = setUpTestApp({ providers: [{ provide: ActivatedRoute, useValue: { snapshot: { queryParams } } }] });
+  const app = setUpTestApp();
   await app.platform.store.set(StoredKey.order, ORDER);
   await app.platform.store.set(StoredKey.latestOrderInfo, MARKER);
   const orders = TestBed.inject(OrderService);
@@ -22,7 +21,9 @@ async function setUp(status: Status, queryParams: Record<string, string> = {}) {
   const deleted = vi.spyOn(orders, 'delete').mockResolvedValue({ success: true });
   const navService = TestBed.inject(NavService);
   navService.payment_response = { paymentUrl: 'https://pay.test/42' };
-  const page = TestBed.runInInjectionContext(() => new PaymentPage());
+  const fixture = TestBed.createComponent(PaymentPage);
+  for (const [name, value] of Object.entries(queryParams)) fixture.componentRef.setInput(name, value);
+  const page = fixture.componentInstance;
   page.ionViewWillEnter();
   await settle();
   const link = async (args: DeepLinkArgs) => {

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -76,13 +75,20 @@ export class PaymentPage {
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
   private readonly alerts = inject(AlertService);
   private readonly browser = inject(BrowserAdapter);
-  private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
   private readonly appEvents = inject(AppEventsAdapter);
   private order: Order | null = null;
   private readonly orderRead: Promise<void>;
   private linkWatch: Subscription | null;
   private resumeWatch: Subscription | null = null;
+  /** The return link's arguments when it loaded this screen itself (a tab opened at "/payment?…"). */
+  /* eslint-disable @angular-eslint/no-input-rename -- named by the link's query parameters; `cancel()` is the screen's button */
+  readonly acceptArg = input<string>(undefined, { alias: 'accept' });
+  readonly declineArg = input<string>(undefined, { alias: 'decline' });
+  readonly cancelArg = input<string>(undefined, { alias: 'cancel' });
+  readonly exceptionArg = input<string>(undefined, { alias: 'exception' });
+  readonly idArg = input<string>(undefined, { alias: 'id' });
+  /* eslint-enable @angular-eslint/no-input-rename */
   /** The return link's arguments, once one has come. */
   params: DeepLinkArgs | null = null;
   /** A return link came this visit: a later return to the app asks nothing more. */
@@ -116,7 +122,9 @@ export class PaymentPage {
   private async openPaymentPage(): Promise<void> {
     await this.orderRead;
     const response = this.navService.payment_response;
-    const returning = Object.keys(this.route.snapshot?.queryParams ?? {}).length > 0;
+    const returning = [this.acceptArg(), this.declineArg(), this.cancelArg(), this.exceptionArg(), this.idArg()].some(
+      (arg) => arg !== undefined,
+    );
     if (!response || returning) return;
     this.navService.payment_response = null;
     if (typeof response.paymentUrl === 'string') await this.browser.openSystem(response.paymentUrl);
@@ -225,7 +233,7 @@ export class PaymentPage {
   }
 
   private async openShopHome(): Promise<void> {
-    await this.navService.navigateToMenu(await this.firms.getLocalFirm());
+    await this.navService.navigateToMenu(this.firms.firm());
   }
 
   private endLinkWatch(): void {

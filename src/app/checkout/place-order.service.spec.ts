@@ -77,8 +77,8 @@ describe('placing the order: the answers', () => {
     const { place, add, time } = await setUp();
     add.mockResolvedValue({ type: 'invalid_timestamp' });
     vi.spyOn(time, 'firmHasPickupTimeslots').mockReturnValue(true);
-    time.selected_timeslot_id.set(3);
-    time.selected_interval_minute.set('10:15');
+    time.selectedTimeslotId.set(3);
+    time.selectedIntervalMinute.set('10:15');
     const refused = vi.spyOn(time, 'timeslotRefused').mockResolvedValue();
     const asap = vi.spyOn(time, 'checkAsap');
     await place.placeOrder();
@@ -153,8 +153,8 @@ describe('placing the order: the body', () => {
 
   it('a shop-defined method is written back even when a minimum-total alert stops placing', async () => {
     const { place, add, state, payments } = await setUp({ total: 0.3, order: { delivery_method: null } });
-    state.selected_custom_delivery_method_id.set(12);
-    payments.payment_methods.set([entry(6, 'delivery')]);
+    state.selectedCustomDeliveryMethodId.set(12);
+    payments.paymentMethods.set([entry(6, 'delivery')]);
     await payments.choosePaymentMethod(6, false);
     await place.placeOrder();
     expect(add).not.toHaveBeenCalled();
@@ -171,7 +171,7 @@ describe('placing the order: the time', () => {
     await place.placeOrder();
     expect(add.mock.calls[0][0].process_timestamp).toBe('earliest');
     state.firm.update((firm) => firm && { ...firm, has_pickup_custom_days: true });
-    time.custom_date.set('2030-01-02 10:00');
+    time.customDate.set('2030-01-02 10:00');
     applies.mockReturnValue(true);
     await place.placeOrder();
     const body = orderBody(add.mock.calls[1][0]);
@@ -267,9 +267,9 @@ describe('the payment step', () => {
 describe('the confirm button follows the sections', () => {
   it('a shop-defined delivery needs an address and no delivery flag before the first tap', async () => {
     const { place, state, payments } = await setUp({ order: { delivery_method: null } });
-    state.selected_custom_delivery_method_id.set(12);
+    state.selectedCustomDeliveryMethodId.set(12);
     const delivery = TestBed.inject(DeliveryChoiceService);
-    payments.payment_methods.set([entry(1, 'delivery')]);
+    payments.paymentMethods.set([entry(1, 'delivery')]);
     await payments.choosePaymentMethod(1, false);
     expect(place.disabled()).toBe(true);
     delivery.addressSet.set(true);

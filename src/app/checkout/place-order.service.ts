@@ -47,8 +47,8 @@ export class PlaceOrderService {
       method: this.payments.method(),
       custom: this.payments.custom(),
       slots: this.slots(),
-      slotChosen: this.time.selected_timeslot_id() !== null && this.time.selected_interval_minute() !== null,
-      validationInvalid: this.time.validation_invalid(),
+      slotChosen: this.time.selectedTimeslotId() !== null && this.time.selectedIntervalMinute() !== null,
+      validationInvalid: this.time.validationInvalid(),
       addressSet: this.delivery.addressSet(),
       deliveryFlag: flags.calculate_error || flags.min_price_error || flags.too_far_error || flags.invalid_zipcode,
       total: this.state.total(),
@@ -159,7 +159,7 @@ export class PlaceOrderService {
     const firm = this.state.firm();
     const method = this.payments.method();
     const custom = this.payments.custom();
-    const customDate = this.time.custom_date();
+    const customDate = this.time.customDate();
     this.state.patchOrder(
       placingChanges({
         order,
@@ -168,7 +168,7 @@ export class PlaceOrderService {
         custom,
         slots: this.slots(),
         customDay: this.time.customDayApplies(),
-        custom_date: customDate,
+        customDate,
         earliest: this.time.minDate(),
         message: this.state.message(),
         rows: this.payments.rows(),

@@ -86,7 +86,7 @@ export interface PlacingFacts {
   slots: SlotSettings;
   /** The chosen custom day applies to the effective method. */
   customDay: boolean;
-  custom_date: string | null;
+  customDate: string | null;
   /** The earliest time of the last earliest-time answer, when known. */
   earliest: string | null;
   message: string | null;
@@ -120,10 +120,10 @@ export function placingChanges(f: PlacingFacts): Partial<Order> {
     f.method === 'bpost';
   if (fixedTime) changes.asap = undefined;
   if (!slotMode) changes.timeslot_id = undefined;
-  if (f.customDay && f.custom_date) changes.process_timestamp = f.custom_date;
+  if (f.customDay && f.customDate) changes.process_timestamp = f.customDate;
   else {
     // A custom day left behind by another method is no longer the order's time.
-    if (f.custom_date && order.process_timestamp === f.custom_date) changes.process_timestamp = undefined;
+    if (f.customDate && order.process_timestamp === f.customDate) changes.process_timestamp = undefined;
     if (!fixedTime && order.asap === true && f.earliest) changes.process_timestamp = f.earliest;
   }
   changes.comment = f.message && f.message.trim() !== '' ? f.message : undefined;

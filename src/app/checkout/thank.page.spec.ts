@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
+import { openShop } from '../../testing/open-shop';
 import { ModalController } from '../core/ui/modal-controller';
 import { settle } from '../../testing/settle';
 import { setUpTestApp } from '../../testing/test-app';
@@ -7,7 +8,6 @@ import type { Customer } from '../core/customer/customer.record';
 import { CustomerService } from '../core/customer/customer.service';
 import type { OrderRecord } from '../core/order/order.record';
 import { OrderService } from '../core/order/order.service';
-import { FirmService } from '../core/shop/firm.service';
 import { StoredKey } from '../core/storage/stored-keys';
 import { NavService } from '../core/ui/nav.service';
 import { EnablePushPage, PUSH_CLOSE_MS } from './enable-push.page';
@@ -38,7 +38,7 @@ async function setUp(options: {
     { firm_id: 102, item: { id: 2, amount: 1 } } as never,
   ]);
   if (options.login !== null) await app.platform.store.set(StoredKey.login, options.login ?? { activated: true, id: 7 });
-  vi.spyOn(TestBed.inject(FirmService), 'getLocalFirm').mockResolvedValue({ id: 101, name: 'Bakkerij' });
+  await openShop({ id: 101, name: 'Bakkerij' });
   const getOrder = vi.spyOn(TestBed.inject(OrderService), 'get').mockResolvedValue(options.order === undefined ? ORDER : options.order);
   vi.spyOn(TestBed.inject(CustomerService), 'get').mockResolvedValue(options.customer === undefined ? AN : options.customer);
   TestBed.inject(NavService).order_id = options.orderId === undefined ? 5 : options.orderId;
@@ -74,10 +74,10 @@ describe('ThankPage', () => {
 });
 
 describe('EnablePushPage', () => {
-  function panel(user: Customer) {
+  async function panel(user: Customer) {
     const modals = { dismiss: vi.fn(async () => true) };
     const app = setUpTestApp({ providers: [{ provide: ModalController, useValue: modals }] });
-    vi.spyOn(TestBed.inject(FirmService), 'getLocalFirm').mockResolvedValue({
+    await openShop({
       id: 101,
       name: 'Bakkerij',
       labels: { push_notification_title: ' ' },
@@ -95,7 +95,7 @@ describe('EnablePushPage', () => {
 
   it('an opted-in customer sees the push row only, and the panel closes 400 ms after it is switched', async () => {
     vi.useFakeTimers();
-    const { page, modals, push } = panel({ ...AN, opt_in_merchant: true });
+    const { page, modals, push } = await panel({ ...AN, opt_in_merchant: true });
     expect(page.enableOptIn()).toBe(false);
     page.setPushNotificationsConsent(true);
     expect(push).toHaveBeenCalledWith(7, true);
@@ -107,7 +107,7 @@ describe('EnablePushPage', () => {
 
   it('with the opt-in row the panel stays open; each switch is sent as it is', async () => {
     vi.useFakeTimers();
-    const { page, modals, push, optIn } = panel(AN);
+    const { page, modals, push, optIn } = await panel(AN);
     page.setPushNotificationsConsent(true);
     page.setPushNotificationsConsent(false);
     page.setOptInConsent(true);
@@ -122,7 +122,7 @@ describe('EnablePushPage', () => {
   });
 
   it('a blank shop title falls back to the app’s own text; leaving marks the reminder', async () => {
-    const { fixture, platform } = panel(AN);
+    const { fixture, platform } = await panel(AN);
     await settle();
     fixture.detectChanges();
     expect(fixture.componentInstance.title()).toBe('');

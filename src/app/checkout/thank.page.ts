@@ -14,7 +14,6 @@ import type { Customer } from '../core/customer/customer.record';
 import { CustomerService } from '../core/customer/customer.service';
 import type { OrderRecord } from '../core/order/order.record';
 import { OrderService } from '../core/order/order.service';
-import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { StorageService } from '../core/storage/storage.service';
 import { StoredKey } from '../core/storage/stored-keys';
@@ -96,7 +95,7 @@ export class ThankPage {
   private readonly navService = inject(NavService);
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
-  readonly firm = signal<Firm | null>(null);
+  readonly firm = this.firms.firm;
   readonly order = signal<OrderRecord | null>(null);
   readonly date = signal('');
 
@@ -110,8 +109,7 @@ export class ThankPage {
   }
 
   private async enter(): Promise<void> {
-    const [firm, login] = await Promise.all([this.firms.getLocalFirm(), this.storage.get(StoredKey.login)]);
-    this.firm.set(firm);
+    const login = await this.storage.get(StoredKey.login);
     // The order session ends whatever can be read of the order.
     void this.storage.clear(StoredKey.uuid);
     void this.storage.clear(StoredKey.order);

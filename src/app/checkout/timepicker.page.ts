@@ -26,11 +26,11 @@ export type TimeOption = 'asap' | 'custom';
               type="button"
               role="radio"
               [attr.aria-labelledby]="'timepicker-' + option.value"
-              [attr.aria-checked]="chosen_option() === option.value"
+              [attr.aria-checked]="chosenOption() === option.value"
               (click)="chooseTime(option.value)"
             >
               <ion-icon
-                [name]="chosen_option() === option.value ? 'radio-button-on-outline' : 'radio-button-off-outline'"
+                [name]="chosenOption() === option.value ? 'radio-button-on-outline' : 'radio-button-off-outline'"
                 aria-hidden="true"
               ></ion-icon>
             </button>
@@ -94,7 +94,7 @@ export class TimepickerPage implements OnInit {
     { value: 'asap', key: 'ASAP' },
     { value: 'custom', key: 'CHOOSE_HOUR' },
   ];
-  readonly chosen_option = signal<TimeOption>('custom');
+  readonly chosenOption = signal<TimeOption>('custom');
   /** The picker's time; starts as the checkout's and follows the picker. */
   readonly time = signal<string | null>(null);
   readonly min = signal<string | undefined>(undefined);
@@ -107,7 +107,7 @@ export class TimepickerPage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.chosen_option.set(this.order()?.asap === true ? 'asap' : 'custom');
+    this.chosenOption.set(this.order()?.asap === true ? 'asap' : 'custom');
     this.time.set(this.timestamp() ?? null);
     // The earliest time binds only today; on another day every hour may be picked.
     const minDate = this.minDate();
@@ -115,7 +115,7 @@ export class TimepickerPage implements OnInit {
   }
 
   chooseTime(option: TimeOption): void {
-    this.chosen_option.set(option);
+    this.chosenOption.set(option);
   }
 
   /** Turning the picker does not mark "custom": the marks alone decide the answer. */
@@ -125,6 +125,6 @@ export class TimepickerPage implements OnInit {
   }
 
   saveTime(): Promise<boolean> {
-    return this.modals.dismiss(this.chosen_option() === 'asap' ? 'asap' : this.time());
+    return this.modals.dismiss(this.chosenOption() === 'asap' ? 'asap' : this.time());
   }
 }

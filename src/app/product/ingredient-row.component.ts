@@ -51,12 +51,18 @@ export interface IngredientRowView {
             class="step"
             [disabled]="row.minusOff"
             [attr.aria-label]="'−1 ' + row.ingredient.name"
-            (click)="minus.emit()"
+            (click)="minusTapped.emit()"
           >
             −
           </button>
           <output class="portions" [attr.aria-label]="row.ingredient.name">{{ row.portions }}</output>
-          <button type="button" class="step" [disabled]="row.plusOff" [attr.aria-label]="'+1 ' + row.ingredient.name" (click)="plus.emit()">
+          <button
+            type="button"
+            class="step"
+            [disabled]="row.plusOff"
+            [attr.aria-label]="'+1 ' + row.ingredient.name"
+            (click)="plusTapped.emit()"
+          >
             +
           </button>
         </span>
@@ -68,6 +74,6 @@ export interface IngredientRowView {
 export class IngredientRowComponent {
   readonly view = input.required<IngredientRowView>();
   readonly tapped = output();
-  readonly plus = output();
-  readonly minus = output();
+  readonly plusTapped = output();
+  readonly minusTapped = output();
 }

@@ -1,6 +1,5 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, input, signal } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
-import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -38,7 +37,6 @@ import { priceLine } from '../core/catalogue/price-line';
 import { vatRate } from '../core/catalogue/vat';
 import { CustomerService } from '../core/customer/customer.service';
 import { LanguageService } from '../core/i18n/language.service';
-import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { StorageService } from '../core/storage/storage.service';
 import { StoredKey } from '../core/storage/stored-keys';
@@ -101,7 +99,9 @@ export class ItemPage {
   private readonly navService = inject(NavService);
   private readonly nav = inject(NavController);
   private readonly outlet = inject(IonRouterOutlet, { optional: true });
-  private readonly route = inject(ActivatedRoute);
+  /** The product's id in the address (`?product=`), which finds it again after a reload. */
+  // eslint-disable-next-line @angular-eslint/no-input-rename -- named by the query parameter; `product` is the screen's product
+  readonly productParam = input<string>(undefined, { alias: 'product' });
   private readonly firms = inject(FirmService);
   private readonly storage = inject(StorageService);
   private readonly languages = inject(LanguageService);
@@ -114,7 +114,7 @@ export class ItemPage {
   private readonly settings = inject(BUILD_SETTINGS);
 
   readonly product = signal<Product | null>(null);
-  readonly firm = signal<Firm | null>(null);
+  readonly firm = this.firms.firm;
   readonly categoryId = signal<number | null>(null);
   readonly windows = signal<Availability[] | null>(null);
   /** The line as `setInitBasketItem` built it; null when the product has no price in this shop. */
@@ -213,8 +213,7 @@ export class ItemPage {
   }
 
   private async enter(): Promise<void> {
-    const firm = await this.firms.getLocalFirm();
-    this.firm.set(firm);
+    const firm = await this.firms.loadedFirm();
     const catalogue = await this.firms.getLocalProducts();
     const handed = this.handedProduct(catalogue);
     if (!firm || !handed) return;
@@ -348,7 +347,7 @@ export class ItemPage {
    * finds the product in the stored catalogue.
    */
   private handedProduct(catalogue: Category[] | null): { product: Product; categoryId: number | null } | null {
-    const wanted = Number(this.route.snapshot.queryParamMap.get('product'));
+    const wanted = Number(this.productParam() ?? 0);
     const handed = parseProduct(this.navService.item);
     if (handed && (!wanted || handed.id === wanted)) return { product: handed, categoryId: this.navService.cat_id };
     const found = wanted ? getAllProducts(catalogue).find((p) => p.id === wanted) : undefined;

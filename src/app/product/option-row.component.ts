@@ -24,7 +24,7 @@ export interface OptionRowView {
     @let row = view();
     <!-- The radio is the keyboard's way in; a tap on the rest of the row, its tooltip included, chooses too. -->
     <!-- eslint-disable-next-line @angular-eslint/template/click-events-have-key-events, @angular-eslint/template/interactive-supports-focus -->
-    <div class="row" (click)="choose.emit()">
+    <div class="row" (click)="chosen.emit()">
       @if (row.availableAgain !== null) {
         <span class="name">
           <span class="text">{{ row.option.name }}</span>
@@ -38,7 +38,7 @@ export interface OptionRowView {
               <span class="price">{{ row.price }}</span>
             }
           </span>
-          <input type="radio" class="tick" [name]="group()" [value]="row.option.id" [checked]="row.chosen" (change)="choose.emit()" />
+          <input type="radio" class="tick" [name]="group()" [value]="row.option.id" [checked]="row.chosen" (change)="chosen.emit()" />
         </label>
       }
       @if (row.option.description) {
@@ -54,7 +54,7 @@ export class OptionRowComponent {
   readonly view = input.required<OptionRowView>();
   /** The radio group's name, one per option group. */
   readonly group = input.required<string>();
-  readonly choose = output();
+  readonly chosen = output();
 
   constructor() {
     addIcons({ helpCircleOutline });

@@ -4,7 +4,6 @@ import { BasketItemsService } from '../core/basket/basket-items.service';
 import { linePrice } from '../core/basket/basket-prices';
 import type { BasketItem } from '../core/basket/basket.record';
 import type { Product } from '../core/catalogue/catalogue.record';
-import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { ConfiguratorComponent } from './configurator.component';
 import { ConfiguratorState, configuredLine } from './configurator-rules';
@@ -60,7 +59,7 @@ export class OrderModalPage {
   readonly amount = input<number | string>(1);
   readonly vat_percentage = input<number | null | undefined>(null);
 
-  readonly firm = signal<Firm | null>(null);
+  readonly firm = this.firms.firm;
   readonly line = signal<BasketItem | null>(null);
   readonly product = computed(() => this.line()?.item ?? null);
   private adding = false;
@@ -68,9 +67,8 @@ export class OrderModalPage {
   async ionViewWillEnter(): Promise<void> {
     if (this.line()) return;
     const product: Product | null = parseProduct(this.init_product());
-    const firm = await this.firms.getLocalFirm();
+    const firm = await this.firms.loadedFirm();
     if (!product || !firm) return;
-    this.firm.set(firm);
     this.line.set(
       this.basket.setInitBasketItem({
         amount: Number(this.amount()),

@@ -18,6 +18,7 @@ import { AppComponent } from './app.component';
 import { StartUpService } from './start-up.service';
 import { PaymentCheckService } from './payment-check.service';
 import { PushHandlerService } from './push-handler.service';
+import { settle } from '../../testing/settle';
 
 type Call = { method: string; path: string; headers: Record<string, string> };
 const nl: Language = { code: 'nl', name: 'Nederlands' };
@@ -30,7 +31,6 @@ const VAN_DAMME = { id: 102, name: 'Slagerij Van Damme', languages: [nl, fr, en]
 const BELLA_NAPOLI = { id: 103, name: 'Pizzeria Bella Napoli', languages: [nl, en], password_protected: true } as Firm;
 const LOGIN = { [StoredKey.login]: { activated: true, id: 7 }, [StoredKey.customerToken]: 'customer-7' };
 const line = (firm_id: number) => ({ firm_id, item: { id: firm_id * 100, name: 'x', amount: 1 } }) as unknown as BasketEntry;
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
 
 /** Starts the app against dev-api with the given build kind and stored keys, and waits for its first screen. */
 async function start(

@@ -5,6 +5,7 @@ import type { ToggleCustomEvent } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { BuildSettings } from '../../environments/build-settings';
+import { settle } from '../../testing/settle';
 import { devApi, setUpTestApp } from '../../testing/test-app';
 import { AuthService } from '../core/http/auth.service';
 import type { BasketEntry } from '../core/basket/basket.record';
@@ -61,17 +62,12 @@ async function setUp(options: Options = {}) {
   vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(options.route ?? '/menu');
   const fixture = TestBed.createComponent(SideMenuComponent);
   fixture.componentRef.setInput('drawn', true);
-  // Without zone.js, stability does not wait for the menu's own reads of the store; a macrotask does.
-  const settle = async () => {
-    fixture.detectChanges();
-    await fixture.whenStable();
-    await new Promise((resolve) => setTimeout(resolve));
-    fixture.detectChanges();
-  };
-  await settle();
+  // Without zone.js, stability does not wait for the menu's own reads of the store; timer rounds do.
+  const redraw = () => settle(fixture);
+  await redraw();
   // The lower part is drawn once its icons have loaded.
   await vi.waitFor(async () => {
-    await settle();
+    await redraw();
     expect((fixture.nativeElement as HTMLElement).querySelector('.entries')).not.toBeNull();
   });
   const find = (selector: string) => (fixture.nativeElement as HTMLElement).querySelector<HTMLElement & { disabled?: boolean }>(selector);
@@ -79,9 +75,9 @@ async function setUp(options: Options = {}) {
   const logIn = async (customer: Customer = structuredClone(AN)) => {
     events.publish('user:loggedIn', customer);
     await vi.waitFor(() => expect(fixture.componentInstance.user()).toBe(customer));
-    await settle();
+    await redraw();
   };
-  return { ...app, menu, fixture, sideMenu: fixture.componentInstance, find, settle, storage, events, logIn };
+  return { ...app, menu, fixture, sideMenu: fixture.componentInstance, find, settle: redraw, storage, events, logIn };
 }
 
 const toggle = (checked: boolean) => ({ detail: { checked }, target: { checked } }) as unknown as ToggleCustomEvent;
@@ -286,7 +282,7 @@ describe('SideMenuComponent', () => {
       const event = toggle(on);
       await sideMenu.changeStandardFirm(event);
       for (const [key, value] of Object.entries(expected)) expect(platform.store.peek(key), key).toEqual(value);
-      expect([sideMenu.standard_firm(), event.target.checked]).toEqual([on, on]);
+      expect([sideMenu.standardFirm(), event.target.checked]).toEqual([on, on]);
       expect([overlays.shownLoaders.length, overlays.loaderOpen]).toEqual([1, false]);
     });
 
@@ -300,7 +296,7 @@ describe('SideMenuComponent', () => {
       const event = toggle(on);
       await sideMenu.changeStandardFirm(event);
       expect(Object.fromEntries(platform.store.values)).toEqual(before);
-      expect([sideMenu.standard_firm(), event.target.checked]).toEqual([!on, !on]);
+      expect([sideMenu.standardFirm(), event.target.checked]).toEqual([!on, !on]);
       expect(overlays.loaderOpen).toBe(false);
     });
 
@@ -313,7 +309,7 @@ describe('SideMenuComponent', () => {
 
     it('shows whether the open shop is the standard shop', async () => {
       const { sideMenu } = await setUp({ stored: standard });
-      expect(sideMenu.standard_firm()).toBe(true);
+      expect(sideMenu.standardFirm()).toBe(true);
     });
   });
 

@@ -1,4 +1,15 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, effect, inject, input, linkedSignal, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  input,
+  linkedSignal,
+  signal,
+  untracked,
+} from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { Router } from '@angular/router';
@@ -24,7 +35,7 @@ import { BasketItemsService } from '../core/basket/basket-items.service';
 import { BUILD_SETTINGS } from '../../environments/build-settings.token';
 import { CustomerService } from '../core/customer/customer.service';
 import { EventsService } from '../core/ui/events.service';
-import { Firm, Language } from '../core/shop/firm.record';
+import { Language } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { StandardShopService } from '../core/shop/standard-shop.service';
 import { LanguageService } from '../core/i18n/language.service';
@@ -79,7 +90,7 @@ export class SideMenuComponent implements OnInit {
   readonly settings = inject(BUILD_SETTINGS);
   readonly menuId = SIDE_MENU_ID;
 
-  readonly firm = signal<Firm | null>(null);
+  readonly firm = this.firms.firm;
   /** The menu's copy of the logged-in customer: it follows the customer service, and the opt-in toggle changes it. */
   readonly user = linkedSignal(() => this.customers.customer());
   /** The filling of the stamps bar in percent, neither rounded nor capped; null without loyalty. */
@@ -111,15 +122,16 @@ export class SideMenuComponent implements OnInit {
     effect(() => {
       if (this.drawn() || this.opened()) void this.loadIcons();
     });
-    this.events
-      .on('set:firm')
-      .pipe(takeUntilDestroyed())
-      .subscribe((firm) => void this.showFirm(firm));
+    // Whenever another shop takes the slot: whether it is the standard one, and the language chosen for it.
+    effect(() => {
+      this.firm();
+      untracked(() => void this.showFirm());
+    });
     this.events
       .on('user:loggedIn')
       .pipe(takeUntilDestroyed())
-      // The customer itself arrives through the customer service; the shop may have changed with it.
-      .subscribe(() => void this.showStoredFirm());
+      // The customer arrives through the customer service and the shop through its signal; the standard mark is read again.
+      .subscribe(() => void this.checkStandardFirm());
     this.events
       .on('open:page')
       .pipe(takeUntilDestroyed())
@@ -134,19 +146,12 @@ export class SideMenuComponent implements OnInit {
 
   ngOnInit(): void {
     this.initTrigger = true;
-    void this.firms.getLocalFirm().then((firm) => this.showFirm(firm));
   }
 
-  /** The shop, whether it is the standard one, and the chosen language. */
-  private async showFirm(firm: Firm | null): Promise<void> {
-    this.firm.set(firm);
+  /** Whether the shop is the standard one, and the chosen language. */
+  private async showFirm(): Promise<void> {
     await this.checkStandardFirm();
     this.currentLanguage.set((await this.storage.get(StoredKey.language)) as Language | null);
-  }
-
-  private async showStoredFirm(): Promise<void> {
-    this.firm.set(await this.firms.getLocalFirm());
-    await this.checkStandardFirm();
   }
 
   async openPage(path: string): Promise<void> {
@@ -197,7 +202,6 @@ export class SideMenuComponent implements OnInit {
     const before = {
       code: this.languages.currentLanguage(),
       stored: (await this.storage.get(StoredKey.language)) as Language | null,
-      firm: this.firm(),
     };
     await this.languages.setShopLanguage(language);
     this.currentLanguage.set(language);
@@ -208,8 +212,6 @@ export class SideMenuComponent implements OnInit {
       await this.storage.set(StoredKey.language, before.stored);
       await this.languages.applyDateLocale();
       this.currentLanguage.set(before.stored);
-      // The shop record may have arrived (with "set:firm") before its catalogue failed.
-      this.firm.set(before.firm);
       return;
     }
     if ((await this.basket.get()).length > 0) void this.basket.removeAll();

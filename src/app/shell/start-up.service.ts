@@ -9,6 +9,7 @@ import { CustomerService } from '../core/customer/customer.service';
 import { EventsService } from '../core/ui/events.service';
 import type { Announcement, Firm } from '../core/shop/firm.record';
 import type { Category } from '../core/catalogue/catalogue.record';
+import { FirmSlotsService } from '../core/shop/firm-slots.service';
 import { FirmService } from '../core/shop/firm.service';
 import { LanguageService } from '../core/i18n/language.service';
 import { NavService } from '../core/ui/nav.service';
@@ -54,6 +55,7 @@ export class StartUpService {
   private readonly languages = inject(LanguageService);
   private readonly updates = inject(UpdateService);
   private readonly firms = inject(FirmService);
+  private readonly slots = inject(FirmSlotsService);
   private readonly products = inject(ProductsService);
   private readonly customers = inject(CustomerService);
   private readonly payments = inject(PaymentCheckService);
@@ -156,7 +158,7 @@ export class StartUpService {
       void this.languages.getDeviceLanguage();
       return this.openRoot(shopListRoute(this.settings));
     }
-    await this.storage.set(StoredKey.standard, true);
+    await this.slots.write(() => this.storage.set(StoredKey.standard, true));
     void this.customers.checkLoginMessages();
     if (!firm) return;
     this.colors.setTheme(firm.theme);

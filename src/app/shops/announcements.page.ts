@@ -115,7 +115,7 @@ export class AnnouncementsPage {
   private readonly navService = inject(NavService);
   private readonly storage = inject(StorageService);
   private readonly startUp = inject(StartUpService);
-  private readonly unseen: Announcement[] = (this.navService.unseen_announcements ?? []) as Announcement[];
+  private readonly unseen: Announcement[] = this.navService.unseen_announcements ?? [];
   /** Only pictures with a web address are shown. */
   readonly slides = signal(this.unseen.map((a) => ({ ...a, image: isWebAddress(a.image) ? a.image : null })));
   readonly logo = signal(isWebAddress(this.navService.announcements_logo) ? this.navService.announcements_logo : null);

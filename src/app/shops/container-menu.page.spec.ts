@@ -65,7 +65,7 @@ describe('ContainerMenuPage', () => {
 
   it('frames the customer with the nearest shops the search leaves', async () => {
     const { page } = await setUp(GENT);
-    page.filterShops('brussel');
+    page.getItems('brussel');
     expect(page.rows().map((f) => f.name)).toEqual(['Pleintje']);
     page.transitionToMap();
     const view = new FakeMapView(page.mapOptions());

@@ -53,8 +53,8 @@ interface ShopEntry {
   distance?: number;
 }
 
-/** Rows drawn at first and added per scroll step, so that long lists stay smooth. */
-const ROWS_PER_STEP = 30;
+/** Rows drawn at first and added per scroll step (a screen's worth), so that long lists stay smooth. */
+const ROWS_PER_STEP = 12;
 
 /** The multi-shop start screen: the nearest shops first, a text search, a map and the language. */
 @Component({
@@ -101,9 +101,9 @@ export class ContainerMenuPage implements ViewWillEnter {
   readonly userLocation = signal<GeoPoint | null>(null);
   /** The unfiltered sorted list every filter starts from; nothing until first made. */
   private readonly sorted = signal<ShopEntry[] | null>(null);
-  readonly query = signal('');
+  readonly searchQuery = signal('');
   readonly enableSortedList = computed(() => this.sorted() !== null);
-  readonly sortedFirms = computed(() => filterBySearchText(this.sorted() ?? [], this.query()).map((e) => e.firm));
+  readonly sortedFirms = computed(() => filterBySearchText(this.sorted() ?? [], this.searchQuery()).map((e) => e.firm));
   private readonly rowLimit = signal(ROWS_PER_STEP);
   readonly rows = computed(() => this.sortedFirms().slice(0, this.rowLimit()));
   readonly moreRows = computed(() => this.rowLimit() < this.sortedFirms().length);
@@ -115,6 +115,7 @@ export class ContainerMenuPage implements ViewWillEnter {
   readonly containerLanguage = signal<ContainerLanguage | null>(null);
   readonly containerLanguages = CONTAINER_LANGUAGES;
   readonly showInfo = signal(false);
+  /** The shop of the marker tapped on the map, not the open shop. */
   readonly firm = signal<Firm | null>(null);
   readonly mapOptions = computed(() => ({
     center: this.userLocation() ?? { lat: 50.847801, lng: 4.349124 },
@@ -145,7 +146,8 @@ export class ContainerMenuPage implements ViewWillEnter {
   }
 
   async loadFirms(): Promise<void> {
-    await this.loader.getLoader();
+    // The request does not wait for the overlay to finish appearing; a dismiss meanwhile is safe.
+    void this.loader.getLoader();
     const answer = await this.firmsService.getFirms();
     this.loader.dismissLoader();
     if (!isFirmList(answer)) return;
@@ -175,12 +177,12 @@ export class ContainerMenuPage implements ViewWillEnter {
     return sortByDistance(entries);
   }
 
-  filterShops(text: string | null | undefined): void {
-    this.query.set(text ?? '');
+  getItems(text: string | null | undefined): void {
+    this.searchQuery.set(text ?? '');
     this.rowLimit.set(ROWS_PER_STEP);
   }
 
-  moreRowsShown(event: Event): void {
+  showMore(event: Event): void {
     this.rowLimit.update((n) => n + ROWS_PER_STEP);
     void (event as InfiniteScrollCustomEvent).target.complete();
   }

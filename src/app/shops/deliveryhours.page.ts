@@ -15,7 +15,7 @@ import { addIcons } from 'ionicons';
 import { play } from 'ionicons/icons';
 import { formatMoney } from '../core/basket/money';
 import { DayTimeslots, formatTimeslots } from '../core/shop/day-hours-text';
-import type { DayHours, Firm } from '../core/shop/firm.record';
+import type { DayHours } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { deliverySlotsActive, pickupSlotsActive } from '../core/shop/shop-info-rules';
 import { sundayFirstToIso } from '../core/shop/weekdays';
@@ -44,7 +44,7 @@ import { DayHoursRowComponent } from './day-hours-row.component';
 })
 export class DeliveryhoursPage implements ViewWillEnter {
   private readonly firms = inject(FirmService);
-  readonly firm = signal<Firm | null>(null);
+  readonly firm = this.firms.firm;
   readonly pickupHours = signal<DayHours[]>([]);
   readonly deliveryHours = signal<DayHours[]>([]);
   readonly pickupTimeslots = signal<DayTimeslots[]>([]);
@@ -79,8 +79,7 @@ export class DeliveryhoursPage implements ViewWillEnter {
   }
 
   private async enter(): Promise<void> {
-    const firm = await this.firms.getLocalFirm();
-    this.firm.set(firm);
+    const firm = await this.firms.loadedFirm();
     this.pickupHours.set(this.firms.setHours(firm?.periods?.pickup_hours));
     this.deliveryHours.set(this.firms.setHours(firm?.periods?.delivery_hours));
     this.todayId.set(new Date().getDay());

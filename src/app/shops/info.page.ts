@@ -19,7 +19,6 @@ import {
   logoGoogle,
   mailOutline,
 } from 'ionicons/icons';
-import type { Firm } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { presentSocialLinks, showsPickupAndDelivery } from '../core/shop/shop-info-rules';
 import { shopLink } from '../core/shop/shop-link';
@@ -49,7 +48,7 @@ export class InfoPage implements ViewWillEnter {
   private readonly firms = inject(FirmService);
   private readonly browser = inject(BrowserAdapter);
   private readonly nav = inject(NavController);
-  readonly firm = signal<Firm | null>(null);
+  readonly firm = this.firms.firm;
   readonly storeOpen = signal(false);
   /** Bumped on every entry, so that each visit draws a new map. */
   readonly visit = signal(0);
@@ -97,8 +96,7 @@ export class InfoPage implements ViewWillEnter {
   }
 
   private async enter(): Promise<void> {
-    const firm = await this.firms.getLocalFirm();
-    this.firm.set(firm);
+    const firm = await this.firms.loadedFirm();
     this.visit.update((v) => v + 1);
     if (firm?.periods) {
       const holidays = this.firms.getHolidayPeriods(firm.periods.holiday_period);

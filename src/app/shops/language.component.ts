@@ -52,7 +52,7 @@ import { StoredKey } from '../core/storage/stored-keys';
 export class LanguageComponent implements OnInit {
   private readonly firms = inject(FirmService);
   private readonly storage = inject(StorageService);
-  readonly languageOutput = output<Language>();
+  readonly chosen = output<Language>();
   readonly languages = signal<Language[]>([]);
   readonly selected = signal<string | null>(null);
 
@@ -71,6 +71,6 @@ export class LanguageComponent implements OnInit {
 
   choose(language: Language): void {
     this.selected.set(language.code);
-    this.languageOutput.emit(language);
+    this.chosen.emit(language);
   }
 }

@@ -31,7 +31,7 @@ import { LanguageComponent } from './language.component';
         </button>
       }
       <h1>{{ 'MESSAGES.CHOOSE_LANGUAGE' | translate }}</h1>
-      <language (languageOutput)="changed($event)"></language>
+      <language (chosen)="changed($event)"></language>
     </ion-content>
     <ion-footer>
       <ion-toolbar>

@@ -21,7 +21,7 @@ import { isWebAddress } from '../platform/browser.adapter';
         <strong>{{ firm().name }}</strong>
         <p>{{ firm().address }},<br />{{ firm().zipcode }} {{ firm().locality }}</p>
         @if (showHours()) {
-          <button type="button" class="hours-link" (click)="hours.emit()">{{ 'SHOW_OPENING_HOURS' | translate }}</button>
+          <button type="button" class="hours-link" (click)="hoursTapped.emit()">{{ 'SHOW_OPENING_HOURS' | translate }}</button>
         }
         @if (firm().is_demo) {
           <ion-button size="small" expand="block">{{ 'UNDER_CONSTRUCTION' | translate }}</ion-button>
@@ -89,7 +89,7 @@ export class MapShopCardComponent {
   readonly showHours = input(false);
   readonly opened = output();
   readonly closed = output();
-  readonly hours = output();
+  readonly hoursTapped = output();
   /** Bound as a style value of a checked address, never as style text built around it. */
   readonly imageCss = computed(() => {
     const url = this.firm().shop_image;

@@ -4,7 +4,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import type { RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { Firm, NewsFeedItem } from '../core/shop/firm.record';
+import type { NewsFeedItem } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { cutNewsText } from '../core/shop/news-cut';
 import { isWebAddress } from '../platform/browser.adapter';
@@ -115,7 +115,7 @@ interface NewsCard {
 })
 export class NewsFeedPage implements ViewWillEnter {
   private readonly firms = inject(FirmService);
-  readonly firm = signal<Firm | null>(null);
+  readonly firm = this.firms.firm;
   readonly cards = signal<NewsCard[] | null>(null);
   readonly expanded = signal<ReadonlySet<number>>(new Set());
   private loads = 0;
@@ -125,7 +125,6 @@ export class NewsFeedPage implements ViewWillEnter {
   }
 
   private async enter(): Promise<void> {
-    this.firm.set(await this.firms.getLocalFirm());
     await this.loadNewsFeeds();
   }
 

@@ -65,7 +65,7 @@ export class OpeninghoursPage implements ViewWillEnter {
   }
 
   private async enter(): Promise<void> {
-    const firm = await this.firms.getLocalFirm();
+    const firm = await this.firms.loadedFirm();
     await this.language.applyDateLocale();
     const periods = firm?.periods;
     this.openingHours.set(this.firms.setHours(periods?.opening_hours));

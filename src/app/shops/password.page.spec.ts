@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { openShop } from '../../testing/open-shop';
 import { settle } from '../../testing/settle';
 import { setUpTestApp } from '../../testing/test-app';
 import type { Firm } from '../core/shop/firm.record';
@@ -12,7 +13,7 @@ const STANDARD = { id: 101, name: 'Bakkerij' } as Firm;
 async function setUp(answer: PasswordResult = 'PASSWORD_CORRECT', settings = {}) {
   const app = setUpTestApp({ settings });
   const firms = TestBed.inject(FirmService);
-  vi.spyOn(firms, 'getLocalFirm').mockResolvedValue(STANDARD);
+  await openShop(STANDARD);
   const enterPassword = vi.spyOn(firms, 'enterPassword').mockResolvedValue(answer);
   const openFirm = vi.spyOn(firms, 'openFirm').mockResolvedValue(undefined);
   TestBed.inject(NavService).password_firm = HANDED;

@@ -86,6 +86,7 @@ export class PasswordPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly device = inject(DeviceAdapter);
   private readonly settings = inject(BUILD_SETTINGS);
+  /** Its own copy: the shop handed over is mostly not the open shop. */
   readonly firm = signal<Firm | null>(null);
   readonly password = signal('');
   readonly passwordError = signal(false);
@@ -103,7 +104,7 @@ export class PasswordPage implements OnInit {
   /** The shop handed over by the road that opened this screen; the open shop only when none was. */
   private async load(): Promise<void> {
     this.platform.set((await this.device.info()).platform);
-    this.firm.set(this.navService.password_firm ?? (await this.firms.getLocalFirm()));
+    this.firm.set(this.navService.password_firm ?? (await this.firms.loadedFirm()));
   }
 
   async enterPassword(): Promise<void> {

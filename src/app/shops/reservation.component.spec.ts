@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { openShop } from '../../testing/open-shop';
 import { settle } from '../../testing/settle';
 import { setUpTestApp } from '../../testing/test-app';
 import type { Firm, PickerOption, ReservationResult } from '../core/shop/firm.record';
@@ -22,7 +23,7 @@ function held<T>() {
 async function setUp(firm: Firm = FIRM, firstTimes: PickerOption[] | null = times('18:00', '19:00')) {
   setUpTestApp();
   const firms = TestBed.inject(FirmService);
-  vi.spyOn(firms, 'getLocalFirm').mockResolvedValue(firm);
+  await openShop(firm);
   const getTimeSlots = vi.spyOn(firms, 'getTimeSlots').mockResolvedValue(firstTimes);
   const confirm = vi.spyOn(firms, 'confirmReservation');
   const form = TestBed.runInInjectionContext(() => new ReservationComponent());

@@ -11,7 +11,7 @@ import { checkmarkCircleOutline, createOutline } from 'ionicons/icons';
 import dayjs from 'dayjs';
 import { CustomerService } from '../core/customer/customer.service';
 import { LanguageService } from '../core/i18n/language.service';
-import type { Firm, PickerOption, ReservationRequest } from '../core/shop/firm.record';
+import type { PickerOption, ReservationRequest } from '../core/shop/firm.record';
 import { FirmService } from '../core/shop/firm.service';
 import { bookingWindow, personOptions, reservationDate } from '../core/shop/reservation-rules';
 import { LoaderService } from '../core/ui/loader.service';
@@ -36,7 +36,7 @@ export class ReservationComponent implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly language = inject(LanguageService);
 
-  readonly firm = signal<Firm | null>(null);
+  readonly firm = this.firms.firm;
   readonly amounts = signal<PickerOption[]>([]);
   readonly chosenAmount = signal<number | null>(null);
   readonly minDate = signal<Date | null>(null);
@@ -91,9 +91,8 @@ export class ReservationComponent implements OnInit {
   }
 
   private async loadFirm(): Promise<void> {
-    const firm = await this.firms.getLocalFirm();
+    const firm = await this.firms.loadedFirm();
     if (!firm) return;
-    this.firm.set(firm);
     const amounts = personOptions(firm.reservations?.min_persons, firm.reservations?.max_persons);
     this.amounts.set(amounts);
     this.chosenAmount.set(amounts.length ? Number(amounts[0].value) : null);

@@ -127,10 +127,10 @@ describe('StoreMenuPage', () => {
     expect(view.markers.map((m) => m.label)).toEqual(['Bakkerij', 'Demo']);
     view.tap(NEW.demo_firms![0]);
     expect(page.showInfo()).toBe(true);
-    page.openStore();
+    page.openMarkerFirm();
     expect(openFirm).not.toHaveBeenCalled();
     view.tap(NEW.firms[0]);
-    page.openStore();
+    page.openMarkerFirm();
     expect(openFirm).toHaveBeenCalledWith(NEW.firms[0]);
   });
 });

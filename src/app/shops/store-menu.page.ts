@@ -48,7 +48,7 @@ function named(firm: Firm): NamedFirm {
   return { firm, search: firm.name.toLowerCase(), logo: isWebAddress(firm.logo_square) ? firm.logo_square : null };
 }
 
-const CELLS_PER_STEP = 48;
+const CELLS_PER_STEP = 32;
 
 /** The store build's start screen: the store's shops as a logo grid with a name filter, and a map. */
 @Component({
@@ -94,6 +94,7 @@ export class StoreMenuPage implements OnInit, ViewWillLeave {
   readonly searchQuery = signal('');
   readonly address = signal('');
   readonly showInfo = signal(false);
+  /** The shop of the marker tapped on the map, not the open shop. */
   readonly firm = signal<Firm | null>(null);
   readonly mapOptions = signal<MapOptions | null>(null);
   private readonly shown = computed(() => filterBySearchText(this.initFirms(), this.searchQuery()));
@@ -162,7 +163,7 @@ export class StoreMenuPage implements OnInit, ViewWillLeave {
     this.cellLimit.set(CELLS_PER_STEP);
   }
 
-  moreCellsShown(event: Event): void {
+  showMore(event: Event): void {
     this.cellLimit.update((n) => n + CELLS_PER_STEP);
     void (event as InfiniteScrollCustomEvent).target.complete();
   }
@@ -210,7 +211,7 @@ export class StoreMenuPage implements OnInit, ViewWillLeave {
     if (point) this.map?.moveTo(point);
   }
 
-  openStore(): void {
+  openMarkerFirm(): void {
     const firm = this.firm();
     if (!firm || firm.is_demo) return;
     void this.firmService.openFirm(firm);

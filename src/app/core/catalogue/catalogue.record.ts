@@ -81,8 +81,6 @@ export interface Product extends Snoozable {
   ingredient_groups?: IngredientGroup[];
   option_groups?: OptionGroup[] | null;
   weight?: number | string | null;
-  /** Set on the phone: the tile's order box is open. */
-  opened?: boolean;
   /** Set on the phone: the VAT rate chosen for the product in the open shop. */
   vat_percentage?: number | null;
 }

@@ -6,10 +6,10 @@ import { ErrorService } from '../http/error.service';
 import { ProductsService } from './products.service';
 import { StorageService } from '../storage/storage.service';
 import { StoredKey } from '../storage/stored-keys';
+import { settle } from '../../../testing/settle';
 
 type Call = { path: string; headers: Record<string, string> };
 const calls = async (path: string) => ((await devApi('/__test/calls')) as Call[]).filter((c) => c.path === path);
-const settle = () => new Promise((r) => setTimeout(r, 20));
 
 async function setUp(firm: number) {
   const app = setUpTestApp({ http: 'dev-api' });

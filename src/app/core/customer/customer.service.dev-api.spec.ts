@@ -4,8 +4,8 @@ import { AuthService } from '../http/auth.service';
 import { CustomerService } from './customer.service';
 import { NavService } from '../ui/nav.service';
 import { StoredKey } from '../storage/stored-keys';
+import { settle } from '../../../testing/settle';
 
-const settle = () => new Promise((r) => setTimeout(r, 0));
 type Call = { method: string; path: string; headers: Record<string, string> };
 const SHOP = { template_categories: 'style1' as const };
 const AN = { email: 'an.peeters@example.be', password: 'geheim123', id: 7 };

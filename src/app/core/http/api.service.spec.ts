@@ -7,11 +7,11 @@ import type { TokenInvalid } from './error-codes';
 import { ErrorService } from './error.service';
 import { HeadersService } from './headers.service';
 import { StoredKey } from '../storage/stored-keys';
+import { settle } from '../../../testing/settle';
 
 const API = 'http://api.test';
 
 /** Lets pending promises settle so the next request is on the wire. */
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function setUp() {
   const app = setUpTestApp({ settings: { API_URL: API } });

@@ -2,12 +2,11 @@ import { TestBed } from '@angular/core/testing';
 import { devApi, setUpTestApp } from '../../../testing/test-app';
 import { AuthService } from './auth.service';
 import { StoredKey } from '../storage/stored-keys';
+import { settle } from '../../../testing/settle';
 
 /** Against the test dev-api: real tokens, real 401s. */
 describe('AuthService and the frame against dev-api', () => {
   beforeEach(() => devApi('/__test/reset'));
-
-  const settle = () => new Promise((r) => setTimeout(r, 0));
 
   it('obtains and stores an access token with the base headers', async () => {
     const { platform } = setUpTestApp({ http: 'dev-api' });

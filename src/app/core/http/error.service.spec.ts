@@ -13,6 +13,7 @@ import { LanguageService } from '../i18n/language.service';
 import { LoaderService } from '../ui/loader.service';
 import { StorageService } from '../storage/storage.service';
 import { StoredKey, StoredKeyName } from '../storage/stored-keys';
+import { settle } from '../../../testing/settle';
 
 /** What dev-api is switched to answer: a status with an error body, no answer ('drop'), or non-JSON ('text'). */
 interface Answer {
@@ -62,7 +63,6 @@ const SHOP_FORGOTTEN: StoredKeyName[] = [
   StoredKey.lastDownloadFirm,
 ];
 
-const settle = () => new Promise((r) => setTimeout(r, 20));
 const fail = (status: number, code?: string, extra: Partial<Answer> = {}): Answer => ({ status, code, ...extra });
 const NO_ANSWER: Answer = { mode: 'drop' };
 
@@ -141,6 +141,13 @@ const TOKEN: Row = ['401: new token, repeated', fail(401, 'UNAUTHORIZED'), null,
 const MAINTENANCE: Row = ['503: maintenance', fail(503), 'DIALOGS.MAINTENANCE_TITLE', null];
 const SERVER: Row = ['no answer: server error', NO_ANSWER, 'DIALOGS.SERVER_TITLE', null];
 const UNKNOWN: Row = ['an unknown code: unknown error', fail(500, 'SOMETHING_ELSE'), 'DIALOGS.UNKNOWN_TITLE', null];
+/** The code tables are plain objects: a code named like a member of every object names no rule. */
+const OBJECT_MEMBER: Row = [
+  'a code named like a member of every object: unknown error',
+  fail(500, 'constructor'),
+  'DIALOGS.UNKNOWN_TITLE',
+  null,
+];
 const NOT_JSON: Row = ['a body that is not JSON: status rules only', { mode: 'text', status: 500 }, 'DIALOGS.UNKNOWN_TITLE', null];
 const FIRM_NOT_FOUND: Row = [
   'FIRM_NOT_FOUND: standard shop forgotten',
@@ -414,16 +421,32 @@ describe('ErrorService maps, driven through dev-api', () => {
     UNKNOWN,
   ]);
 
-  table('data freshness', (e, f) => e.checkLastModificationErrors(f), true, [TOKEN, MAINTENANCE, FIRM_NOT_FOUND, DEMO, SERVER, UNKNOWN]);
+  table('data freshness', (e, f) => e.checkLastModificationErrors(f), true, [
+    TOKEN,
+    MAINTENANCE,
+    FIRM_NOT_FOUND,
+    DEMO,
+    SERVER,
+    UNKNOWN,
+    OBJECT_MEMBER,
+  ]);
 
   // The demo password prompt that this map waits for has its own tests with the prompt.
   table('catalogue', (e, f) => e.checkProductsErrors(f), true, [
     ['404: no products, before any code', fail(404, 'DEMO_PASSWORD_TOKEN_INVALID'), null, 'NO_PRODUCTS'],
     MAINTENANCE,
     FIRM_NOT_FOUND,
+    [
+      '401 naming an unknown shop: the shop is told, no new token',
+      fail(401, 'FIRM_NOT_FOUND'),
+      'DIALOGS.FIRM_NOT_FOUND_TITLE',
+      null,
+      { changed: SHOP_FORGOTTEN },
+    ],
     TOKEN,
     SERVER,
     UNKNOWN,
+    OBJECT_MEMBER,
   ]);
 });
 

@@ -7,6 +7,7 @@ import { ApiFailure } from './backend-client.service';
 import { BasketItemsService } from '../basket/basket-items.service';
 import { ConnectionService } from './connection.service';
 import { DemoPasswordService } from '../shop/demo-password.service';
+import { FirmSlotsService } from '../shop/firm-slots.service';
 import { ServerErrorBody, ServerErrorCode, errorBody } from './error-body';
 import {
   BASKET_CHANGE,
@@ -47,10 +48,35 @@ interface Refusal {
   body: ServerErrorBody;
 }
 
+/** What a matching rule does: its effects, then the code the operation receives (or null). */
+type Act<C> = (f: Refusal) => C | null | Promise<C | null>;
+
+/**
+ * One area's map, read by `apply`. Every map opens alike: a 401 fetches a new access token and the
+ * operation repeats its request, a 503 shows the maintenance alert. A status is one number and a body
+ * carries one code, so the order only matters between the status rules and the code rules.
+ */
+interface Area<C> {
+  /** The shop list and the calculations leave the loading overlay to their caller; the other maps close it first. */
+  keepsLoader?: true;
+  /** Runs before any rule, whatever matches after it. */
+  notice?: (f: Refusal) => void;
+  /** Rules on the HTTP status, after the 401 and before the 503. */
+  statuses?: Partial<Record<number, Act<C>>>;
+  /** False where a 503 is not told (order deletion). */
+  maintenance?: false;
+  /** Rules on the body's code. */
+  codes?: Partial<Record<ServerErrorCode, Act<C>>>;
+  /** The catalogue's 401 comes after its code rules: a shop unknown or in demo mode is told first. */
+  tokenAfterCodes?: true;
+  /** What no rule names; by default the server alert (no answer) or the unknown-error alert. */
+  otherwise?: Act<C>;
+}
+
 /**
  * Turns a failed request into what the customer sees and the code the operation acts on. One map per
- * area of the back end; each applies its rules in order and the first that matches acts. Alerts are
- * never awaited: the code reaches the operation while the alert is still on screen.
+ * area of the back end: one frame (`apply`) and a table of rules per area. Alerts are never awaited:
+ * the code reaches the operation while the alert is still on screen.
  */
 @Injectable({ providedIn: 'root' })
 export class ErrorService {
@@ -63,253 +89,209 @@ export class ErrorService {
   private readonly nav = inject(NavController);
   private readonly basket = inject(BasketItemsService);
   private readonly demoPasswords = inject(DemoPasswordService);
+  private readonly slots = inject(FirmSlotsService);
   /** The session token whose expiry was reported last (undefined before the first). */
   private expiredSession: string | null | undefined = undefined;
+
+  /** The code rules most maps end with; an area's own rule for the same code replaces its rule here. */
+  private readonly shopRules: Area<never>['codes'] = {
+    FIRM_NOT_FOUND: () => this.firmNotFound(),
+    DEMO_PASSWORD_TOKEN_INVALID: () => this.demoPrompt(),
+  };
+  /** The same for the areas that act for a logged-in customer. */
+  private readonly sessionRules: Area<never>['codes'] = {
+    ...this.shopRules,
+    CUSTOMER_TOKEN_INVALID: () => this.sessionEnded(),
+  };
+
+  /** The rules on a customer the e-mail and customer maps share. */
+  private readonly customerRules: Area<never>['codes'] = {
+    CUSTOMER_BLOCKED_FOR_FIRM: this.show((a) => a.presentBlockedError()),
+    CUSTOMER_INVALID_FOR_FIRM: this.show((a) => a.presentInvalidCustomerError()),
+    VALIDATION_ERROR: this.show((a, f) => a.presentValidationError(validationErrors(f.body))),
+  };
 
   /** False, with the connection alert and the overlay closed, when the phone has no network. */
   checkConnection(): boolean {
     return this.connection.checkConnection();
   }
 
-  /** Shop list. A 401 fetches a new access token and the list is asked again; no other codes. */
-  async checkFirmsErrors(failure: ApiFailure): Promise<FirmsErrorCode | null> {
-    const f = this.read(failure);
-    if (f.status === 401) return this.newToken();
-    if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
-    if (f.code === 'MISSING_STORE_ID' || f.status === 422) return null;
-    return this.serverOrUnknown(f);
+  /** Shop list. A 401 fetches a new access token and the list is asked again. */
+  checkFirmsErrors(failure: ApiFailure): Promise<FirmsErrorCode | null> {
+    return this.apply(failure, {
+      keepsLoader: true,
+      statuses: { 422: () => null },
+      codes: { MISSING_STORE_ID: () => null },
+    });
   }
 
-  async checkEmailErrors(failure: ApiFailure): Promise<EmailErrorCode | null> {
-    this.loader.dismissLoader();
-    const f = this.read(failure);
-    if (f.status === 401) return this.newToken();
-    if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
-    switch (f.code) {
-      case 'CUSTOMER_NOT_ACTIVATED':
-        return 'CUSTOMER_NOT_ACTIVATED';
-      case 'CUSTOMER_NOT_FOUND':
-        await this.logoutUser();
-        return 'CUSTOMER_NOT_FOUND';
-      case 'CUSTOMER_BLOCKED_FOR_FIRM':
-        return this.shown(this.alerts.presentBlockedError());
-      case 'CUSTOMER_INVALID_FOR_FIRM':
-        return this.shown(this.alerts.presentInvalidCustomerError());
-      case 'VALIDATION_ERROR':
-        return this.shown(this.alerts.presentValidationError(validationErrors(f.body)));
-    }
-    return this.sharedRules(f);
+  checkEmailErrors(failure: ApiFailure): Promise<EmailErrorCode | null> {
+    return this.apply(failure, {
+      codes: {
+        ...this.shopRules,
+        ...this.customerRules,
+        CUSTOMER_NOT_ACTIVATED: () => 'CUSTOMER_NOT_ACTIVATED',
+        CUSTOMER_NOT_FOUND: async () => {
+          await this.logoutUser();
+          return 'CUSTOMER_NOT_FOUND' as const;
+        },
+      },
+    });
   }
 
   /** Customer; `fromPasswordReset` only changes the customer-not-found text. */
-  async checkCustomerErrors(failure: ApiFailure, fromPasswordReset = false): Promise<CustomerErrorCode | null> {
-    this.loader.dismissLoader();
-    const f = this.read(failure);
-    if (f.status === 401) return this.newToken();
-    if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
-    switch (f.code) {
-      case 'CUSTOMER_NOT_ACTIVATED':
-        return this.shown(this.alerts.presentCustomerNotActivatedRedirectError());
-      case 'CUSTOMER_NOT_FOUND':
-        void (fromPasswordReset ? this.alerts.presentCustomerNotFoundError() : this.alerts.presentCustomerNotFoundOrderError());
-        await this.logoutUser();
-        return null;
-      case 'CUSTOMER_BLOCKED_FOR_FIRM':
-        return this.shown(this.alerts.presentBlockedError());
-      case 'CUSTOMER_INVALID_FOR_FIRM':
-        return this.shown(this.alerts.presentInvalidCustomerError());
-      case 'VALIDATION_ERROR':
-        return this.shown(this.alerts.presentValidationError(validationErrors(f.body)));
-    }
-    return this.sharedRules(f, { session: true });
+  checkCustomerErrors(failure: ApiFailure, fromPasswordReset = false): Promise<CustomerErrorCode | null> {
+    return this.apply(failure, {
+      codes: {
+        ...this.sessionRules,
+        ...this.customerRules,
+        CUSTOMER_NOT_ACTIVATED: this.show((a) => a.presentCustomerNotActivatedRedirectError()),
+        CUSTOMER_NOT_FOUND: async () => {
+          void (fromPasswordReset ? this.alerts.presentCustomerNotFoundError() : this.alerts.presentCustomerNotFoundOrderError());
+          await this.logoutUser();
+          return null;
+        },
+      },
+    });
   }
 
   /** Shop record, time slots, reservations, announcements, news feed, messages, Apple sign-in check. */
-  async checkFirmErrors(failure: ApiFailure): Promise<FirmErrorCode | null> {
-    this.loader.dismissLoader();
-    const f = this.read(failure);
-    if (f.status === 401) return this.newToken();
-    if (f.status === 404) return null;
-    if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
-    switch (f.code) {
-      case 'RESERVATION_NOT_POSSIBLE':
-      case 'VALIDATION_ERROR':
-        return RESERVATION_ERROR;
-      case 'FIRM_MISSING_SETTINGS_FOR_DELIVERY_OR_PICKUP':
-        return this.shown(this.alerts.presentMissingSettingsError());
-    }
-    return this.sharedRules(f, { session: true });
+  checkFirmErrors(failure: ApiFailure): Promise<FirmErrorCode | null> {
+    return this.apply(failure, {
+      statuses: { 404: () => null },
+      codes: {
+        ...this.sessionRules,
+        RESERVATION_NOT_POSSIBLE: () => RESERVATION_ERROR,
+        VALIDATION_ERROR: () => RESERVATION_ERROR,
+        FIRM_MISSING_SETTINGS_FOR_DELIVERY_OR_PICKUP: this.show((a) => a.presentMissingSettingsError()),
+      },
+    });
   }
 
   /** Shop password check. */
-  async checkPasswordErrors(failure: ApiFailure): Promise<PasswordErrorCode | null> {
-    this.loader.dismissLoader();
-    const f = this.read(failure);
-    if (f.status === 401) return this.newToken();
-    if (f.status === 403) return PASSWORD_REFUSED;
-    if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
-    return this.sharedRules(f);
+  checkPasswordErrors(failure: ApiFailure): Promise<PasswordErrorCode | null> {
+    return this.apply(failure, {
+      statuses: { 403: () => PASSWORD_REFUSED },
+      codes: this.shopRules,
+    });
   }
 
   /** Time calculation, time confirmation and delivery cost; the overlay stays for the caller. */
-  async checkCalculateErrors(failure: ApiFailure): Promise<CalculateErrorCode | null> {
-    const f = this.read(failure);
-    if (f.status === 401) return this.newToken();
-    if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
-    switch (f.code) {
-      case 'DELIVERY_ZIPCODE_INVALID_FOR_FIRM':
-        return 'INVALID_ZIPCODE';
-      case 'DELIVERY_DISTANCE_TOO_FAR':
-        return 'DELIVERY_DISTANCE_TOO_FAR';
-      case 'ERROR_CALCULATING_DELIVERY_DISTANCE':
-        void this.alerts.presentCalculateDistanceError();
-        return 'ERROR_CALCULATING_DELIVERY_DISTANCE';
-      case 'ORDER_PRICE_TOO_LOW_FOR_DELIVERY':
-        return 'ORDER_PRICE_TOO_LOW_FOR_DELIVERY';
-      case 'BASKET_HAS_INVALID_PRODUCTS':
-        void this.alerts.presentInvalidProductsError();
-        await this.basket.removeAll();
-        return null;
-      case 'FIRM_MISSING_SETTINGS_FOR_DELIVERY_OR_PICKUP':
-        return this.shown(this.alerts.presentMissingSettingsError());
-      case 'VALIDATION_ERROR':
-        return this.shown(this.alerts.presentFaultyOrderError());
-      case 'FIRM_NO_PICKUP':
-        return this.shown(this.alerts.presentNoPickupError());
-      case 'FIRM_NO_DELIVERY':
-        return this.shown(this.alerts.presentNoDeliveryError());
-      case 'FIRM_NO_TABLE':
-        return this.shown(this.alerts.presentNoTableError());
-    }
-    return this.sharedRules(f, { session: true });
+  checkCalculateErrors(failure: ApiFailure): Promise<CalculateErrorCode | null> {
+    return this.apply(failure, {
+      keepsLoader: true,
+      codes: {
+        ...this.sessionRules,
+        DELIVERY_ZIPCODE_INVALID_FOR_FIRM: () => 'INVALID_ZIPCODE',
+        DELIVERY_DISTANCE_TOO_FAR: () => 'DELIVERY_DISTANCE_TOO_FAR',
+        ERROR_CALCULATING_DELIVERY_DISTANCE: this.show((a) => a.presentCalculateDistanceError(), 'ERROR_CALCULATING_DELIVERY_DISTANCE'),
+        ORDER_PRICE_TOO_LOW_FOR_DELIVERY: () => 'ORDER_PRICE_TOO_LOW_FOR_DELIVERY',
+        BASKET_HAS_INVALID_PRODUCTS: this.emptyBasket((a) => a.presentInvalidProductsError()),
+        FIRM_MISSING_SETTINGS_FOR_DELIVERY_OR_PICKUP: this.show((a) => a.presentMissingSettingsError()),
+        VALIDATION_ERROR: this.show((a) => a.presentFaultyOrderError()),
+        FIRM_NO_PICKUP: this.show((a) => a.presentNoPickupError()),
+        FIRM_NO_DELIVERY: this.show((a) => a.presentNoDeliveryError()),
+        FIRM_NO_TABLE: this.show((a) => a.presentNoTableError()),
+      },
+    });
   }
 
   /** Placing the order, pending and past orders; `firm` is the open shop, for its currency. */
-  async checkOrderErrors(failure: ApiFailure, firm: unknown): Promise<OrderErrorCode | null> {
-    this.loader.dismissLoader();
-    const f = this.read(failure);
-    const errors = f.body.errors as { error?: unknown; message?: unknown } | null | undefined;
-    const offline = !!errors && typeof errors === 'object' && errors.error === 'SHOP_OFFLINE';
-    if (offline) void this.alerts.presentShopOfflineError(displayText(errors.message));
-    if (f.status === 401) return this.newToken();
-    if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
-    switch (f.code) {
-      case 'CUSTOMER_NOT_ACTIVATED':
-        return this.shown(this.alerts.presentCustomerNotActivatedError());
-      case 'ORDER_PRICE_TOO_LOW_FOR_DELIVERY':
-        return this.shown(this.alerts.presentMinDeliveryPriceError(firm as { currency?: { valuta?: string } } | null, f.body.message));
-      case 'DELIVERY_ZIPCODE_INVALID_FOR_FIRM':
-        void this.alerts.presentZipcodeError();
-        return 'DELIVERY_ZIPCODE_INVALID_FOR_FIRM';
-      case 'INVALID_TIMESTAMP':
-        return 'INVALID_TIMESTAMP';
-      case 'FIRM_MISSING_SETTINGS_FOR_DELIVERY_OR_PICKUP':
-        return this.shown(this.alerts.presentMissingSettingsError());
-      case 'FIRM_NOT_FOUND':
-        await this.showFirmNotFoundError();
-        await this.storage.clear(StoredKey.order);
-        await this.basket.removeAll();
-        return null;
-      case 'CUSTOMER_NOT_FOUND':
-        void this.alerts.presentCustomerNotFoundOrderError();
-        await this.logoutUser();
-        return null;
-      case 'INVALID_UUID':
-        return 'INVALID_UUID';
-      case 'BASKET_HAS_INVALID_PRODUCTS':
-      case 'BASKET_HAS_INVALID_INGREDIENTS':
-      case 'BASKET_HAS_INVALID_PRODUCT_OPTIONS':
-        void this.alerts.presentInvalidOrderError();
-        await this.basket.removeAll();
-        return null;
-      case 'VALIDATION_ERROR':
+  checkOrderErrors(failure: ApiFailure, firm: unknown): Promise<OrderErrorCode | null> {
+    let offline = false;
+    return this.apply(failure, {
+      notice: (f) => {
+        const errors = f.body.errors as { error?: unknown; message?: unknown } | null | undefined;
+        offline = !!errors && typeof errors === 'object' && errors.error === 'SHOP_OFFLINE';
+        if (offline) void this.alerts.presentShopOfflineError(displayText(errors?.message));
+      },
+      codes: {
+        ...this.sessionRules,
+        CUSTOMER_NOT_ACTIVATED: this.show((a) => a.presentCustomerNotActivatedError()),
+        ORDER_PRICE_TOO_LOW_FOR_DELIVERY: this.show((a, f) =>
+          a.presentMinDeliveryPriceError(firm as { currency?: { valuta?: string } } | null, f.body.message),
+        ),
+        DELIVERY_ZIPCODE_INVALID_FOR_FIRM: this.show((a) => a.presentZipcodeError(), 'DELIVERY_ZIPCODE_INVALID_FOR_FIRM'),
+        INVALID_TIMESTAMP: () => 'INVALID_TIMESTAMP',
+        FIRM_MISSING_SETTINGS_FOR_DELIVERY_OR_PICKUP: this.show((a) => a.presentMissingSettingsError()),
+        FIRM_NOT_FOUND: async () => {
+          await this.showFirmNotFoundError();
+          await this.storage.clear(StoredKey.order);
+          await this.basket.removeAll();
+          return null;
+        },
+        CUSTOMER_NOT_FOUND: async () => {
+          void this.alerts.presentCustomerNotFoundOrderError();
+          await this.logoutUser();
+          return null;
+        },
+        INVALID_UUID: () => 'INVALID_UUID',
+        BASKET_HAS_INVALID_PRODUCTS: this.emptyBasket((a) => a.presentInvalidOrderError()),
+        BASKET_HAS_INVALID_INGREDIENTS: this.emptyBasket((a) => a.presentInvalidOrderError()),
+        BASKET_HAS_INVALID_PRODUCT_OPTIONS: this.emptyBasket((a) => a.presentInvalidOrderError()),
         // The back end says which field it refused: the customer changes it, basket and choices kept.
-        return this.shown(this.alerts.presentValidationError(validationErrors(f.body), displayText(f.body.message)));
-      case 'ERROR_CALCULATING_DELIVERY_DISTANCE':
-        return this.shown(this.alerts.presentCalculateDistanceError());
-      case 'DELIVERY_DISTANCE_TOO_FAR':
-        return this.shown(this.alerts.presentDeliveryTooFarError());
-      case 'INVALID_PAYMENT_METHOD':
-        return this.shown(this.alerts.presentInvalidPaymentError());
-      case 'DEMO_PASSWORD_TOKEN_INVALID':
-        return this.demoPrompt();
-      case 'MAX_BASKET_QUANTITY_EXCEEDED':
-        return this.shown(this.alerts.presentBasketQuantityError(displayText(f.body.message)));
-      case 'COUNTRY_NOT_SUPPORTED':
-        return this.shown(this.alerts.presentCountryError());
-      case 'CUSTOMER_TOKEN_INVALID':
-        return this.sessionEnded();
-      case 'INVALID_COUPON_CODE':
-        return this.shown(this.alerts.presentInvalidCouponError());
-      case 'ORDER_PRICE_TOO_LOW_FOR_COUPON':
-      case 'TABLE_NR_REQUIRED':
-        return this.shown(this.alerts.presentCustomAlert(displayText(f.body.message)));
-      case 'COUPON_CODE_USED':
-        return this.shown(this.alerts.presentCouponAlreadyUsedError());
-    }
-    if (f.status === 422) return this.unnamedOrderRefusal(f, offline);
-    return this.serverOrUnknown(f);
+        VALIDATION_ERROR: this.show((a, f) => a.presentValidationError(validationErrors(f.body), displayText(f.body.message))),
+        ERROR_CALCULATING_DELIVERY_DISTANCE: this.show((a) => a.presentCalculateDistanceError()),
+        DELIVERY_DISTANCE_TOO_FAR: this.show((a) => a.presentDeliveryTooFarError()),
+        INVALID_PAYMENT_METHOD: this.show((a) => a.presentInvalidPaymentError()),
+        MAX_BASKET_QUANTITY_EXCEEDED: this.show((a, f) => a.presentBasketQuantityError(displayText(f.body.message))),
+        COUNTRY_NOT_SUPPORTED: this.show((a) => a.presentCountryError()),
+        INVALID_COUPON_CODE: this.show((a) => a.presentInvalidCouponError()),
+        ORDER_PRICE_TOO_LOW_FOR_COUPON: this.show((a, f) => a.presentCustomAlert(displayText(f.body.message))),
+        TABLE_NR_REQUIRED: this.show((a, f) => a.presentCustomAlert(displayText(f.body.message))),
+        COUPON_CODE_USED: this.show((a) => a.presentCouponAlreadyUsedError()),
+      },
+      otherwise: (f) => (f.status === 422 ? this.unnamedOrderRefusal(f, offline) : this.serverOrUnknown(f)),
+    });
   }
 
-  async checkCouponErrors(failure: ApiFailure): Promise<CouponErrorCode | null> {
-    this.loader.dismissLoader();
-    const f = this.read(failure);
-    if (f.status === 401) return this.newToken();
-    if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
-    if (f.code === 'ORDER_PRICE_TOO_LOW_FOR_COUPON') return 'ORDER_PRICE_TOO_LOW_FOR_COUPON';
-    return this.serverOrUnknown(f);
+  checkCouponErrors(failure: ApiFailure): Promise<CouponErrorCode | null> {
+    return this.apply(failure, {
+      codes: { ORDER_PRICE_TOO_LOW_FOR_COUPON: () => 'ORDER_PRICE_TOO_LOW_FOR_COUPON' },
+    });
   }
 
   /** Order deletion: silent apart from the demo password prompt. */
-  async checkDeleteErrors(failure: ApiFailure): Promise<DeleteErrorCode | null> {
-    this.loader.dismissLoader();
-    const f = this.read(failure);
-    if (f.status === 401) return this.newToken();
-    if (f.code === 'DEMO_PASSWORD_TOKEN_INVALID') return this.demoPrompt();
-    return null;
+  checkDeleteErrors(failure: ApiFailure): Promise<DeleteErrorCode | null> {
+    return this.apply(failure, {
+      maintenance: false,
+      codes: { DEMO_PASSWORD_TOKEN_INVALID: () => this.demoPrompt() },
+      otherwise: () => null,
+    });
   }
 
-  async checkPaymentErrors(failure: ApiFailure): Promise<PaymentErrorCode | null> {
-    this.loader.dismissLoader();
-    const f = this.read(failure);
-    if (f.status === 401) return this.newToken();
-    if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
-    switch (f.code) {
-      case 'INVALID_PAYMENT_METHOD':
-        return this.shown(this.alerts.presentInvalidPaymentError());
-      case 'ORDER_NOT_FOUND':
-        void this.alerts.presentOrderNotFoundError();
-        return 'ORDER_NOT_FOUND';
-      case 'ORDER_ALREADY_PAID':
-        return 'ORDER_ALREADY_PAID';
-      case 'VALIDATION_ERROR':
-        return this.shown(this.alerts.presentValidationError(validationErrors(f.body)));
-    }
-    return this.sharedRules(f, { session: true });
+  checkPaymentErrors(failure: ApiFailure): Promise<PaymentErrorCode | null> {
+    return this.apply(failure, {
+      codes: {
+        ...this.sessionRules,
+        INVALID_PAYMENT_METHOD: this.show((a) => a.presentInvalidPaymentError()),
+        ORDER_NOT_FOUND: this.show((a) => a.presentOrderNotFoundError(), 'ORDER_NOT_FOUND'),
+        ORDER_ALREADY_PAID: () => 'ORDER_ALREADY_PAID',
+        VALIDATION_ERROR: this.show((a, f) => a.presentValidationError(validationErrors(f.body))),
+      },
+    });
   }
 
   /** Data freshness and the version check. */
-  async checkLastModificationErrors(failure: ApiFailure): Promise<LastModificationErrorCode | null> {
-    this.loader.dismissLoader();
-    const f = this.read(failure);
-    if (f.status === 401) return this.newToken();
-    if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
-    return this.sharedRules(f);
+  checkLastModificationErrors(failure: ApiFailure): Promise<LastModificationErrorCode | null> {
+    return this.apply(failure, {
+      codes: this.shopRules,
+    });
   }
 
   /**
    * Catalogue and category reads. The only map that waits for the demo password prompt: it yields
    * "PASSWORD_CORRECT" once a password was accepted, and nothing when the prompt was refused or closed.
    */
-  async checkProductsErrors(failure: ApiFailure): Promise<ProductsErrorCode | null> {
-    this.loader.dismissLoader();
-    const f = this.read(failure);
-    if (f.status === 404) return NO_PRODUCTS;
-    if (f.status === 503) return this.shown(this.alerts.showMaintenanceError());
-    if (f.code === 'FIRM_NOT_FOUND') return this.firmNotFound();
-    if (f.code === 'DEMO_PASSWORD_TOKEN_INVALID') return this.demoPasswords.presentDemoPasswordError();
-    if (f.status === 401) return this.newToken();
-    return this.serverOrUnknown(f);
+  checkProductsErrors(failure: ApiFailure): Promise<ProductsErrorCode | null> {
+    return this.apply(failure, {
+      statuses: { 404: () => NO_PRODUCTS },
+      codes: {
+        ...this.shopRules,
+        DEMO_PASSWORD_TOKEN_INVALID: () => this.demoPasswords.presentDemoPasswordError(),
+      },
+      tokenAfterCodes: true,
+    });
   }
 
   /** The rule every repeating map starts with: a 401 fetches a new access token. */
@@ -331,8 +313,10 @@ export class ErrorService {
     ]);
     if (standard !== true) return;
     if (standardFirm?.id != null && Number(standardFirm.id) !== firm) return;
-    await this.storage.set(StoredKey.standard, false);
-    await this.storage.clear(StoredKey.standardFirm);
+    await this.slots.write(async () => {
+      await this.storage.set(StoredKey.standard, false);
+      await this.storage.clear(StoredKey.standardFirm);
+    });
     await this.storage.clear(StoredKey.standardProducts);
     await this.storage.clear(StoredKey.lastDownloadFirm);
   }
@@ -353,9 +337,25 @@ export class ErrorService {
     }
   }
 
+  /** The frame of every map: the opening, the area's status rules, its code rules, then what no rule names. */
+  private async apply<C>(failure: ApiFailure, area: Area<C>): Promise<C | TokenInvalid | null> {
+    if (!area.keepsLoader) this.loader.dismissLoader();
+    const f = this.read(failure);
+    area.notice?.(f);
+    if (f.status === 401 && !area.tokenAfterCodes) return this.newToken();
+    const byStatus = area.statuses?.[f.status];
+    if (byStatus) return byStatus(f);
+    if (f.status === 503 && area.maintenance !== false) return this.showNow(this.alerts.showMaintenanceError());
+    // Only the table's own entries: a code such as "toString" names nothing.
+    const byCode = f.code && area.codes && Object.hasOwn(area.codes, f.code) ? area.codes[f.code as ServerErrorCode] : undefined;
+    if (byCode) return byCode(f);
+    if (f.status === 401) return this.newToken();
+    return (area.otherwise ?? ((refusal) => this.serverOrUnknown(refusal)))(f);
+  }
+
   private read(failure: ApiFailure): Refusal {
     const body = errorBody(failure) ?? {};
-    const code = typeof body.code === 'string' ? (CODE_ALIASES[body.code] ?? body.code) : null;
+    const code = typeof body.code !== 'string' ? null : Object.hasOwn(CODE_ALIASES, body.code) ? CODE_ALIASES[body.code] : body.code;
     return { status: failure?.status ?? 0, code, body };
   }
 
@@ -364,21 +364,27 @@ export class ErrorService {
     return TOKEN_INVALID;
   }
 
-  /** An alert that ends the map with no code; it is shown, never awaited. */
-  private shown(alert: Promise<void>): null {
-    void alert;
-    return null;
+  /** A rule that shows an alert, never awaited, and ends the map with `code` (no code by default). */
+  private show<C>(alert: (alerts: AlertService, f: Refusal) => Promise<void>, code: C | null = null): Act<C> {
+    return (f) => {
+      void alert(this.alerts, f);
+      return code;
+    };
   }
 
-  /**
-   * The rules most maps end with. A body carries one code, so these may follow the map's own codes;
-   * what no rule names ends with the server alert (no answer) or the unknown-error alert.
-   */
-  private async sharedRules(f: Refusal, also: { session?: boolean } = {}): Promise<null> {
-    if (f.code === 'FIRM_NOT_FOUND') return this.firmNotFound();
-    if (f.code === 'DEMO_PASSWORD_TOKEN_INVALID') return this.demoPrompt();
-    if (also.session && f.code === 'CUSTOMER_TOKEN_INVALID') return this.sessionEnded();
-    return this.serverOrUnknown(f);
+  /** A rule that shows an alert and empties the open shop's basket. */
+  private emptyBasket(alert: (alerts: AlertService) => Promise<void>): Act<never> {
+    return async () => {
+      void alert(this.alerts);
+      await this.basket.removeAll();
+      return null;
+    };
+  }
+
+  /** An alert that ends the map with no code; it is shown, never awaited. */
+  private showNow(alert: Promise<void>): null {
+    void alert;
+    return null;
   }
 
   /**
@@ -389,11 +395,11 @@ export class ErrorService {
     if (Array.isArray(f.body.errors)) return BASKET_CHANGE;
     if (offlineShown) return null;
     const message = displayText(f.body.message).trim();
-    return this.shown(message ? this.alerts.presentCustomAlert(message) : this.alerts.presentUnknownError());
+    return this.showNow(message ? this.alerts.presentCustomAlert(message) : this.alerts.presentUnknownError());
   }
 
   private serverOrUnknown(f: Refusal): null {
-    return this.shown(f.status === 0 ? this.alerts.presentServerError() : this.alerts.presentUnknownError());
+    return this.showNow(f.status === 0 ? this.alerts.presentServerError() : this.alerts.presentUnknownError());
   }
 
   private async firmNotFound(): Promise<null> {

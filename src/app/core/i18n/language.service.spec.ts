@@ -9,6 +9,7 @@ import { appConfig } from '../../app.config';
 import { DATE_LOCALES, LanguageService } from './language.service';
 import { StorageService } from '../storage/storage.service';
 import { StoredKey } from '../storage/stored-keys';
+import { settle } from '../../../testing/settle';
 
 function setUp(device: { native?: boolean; language?: string } = {}) {
   const app = setUpTestApp();
@@ -18,8 +19,6 @@ function setUp(device: { native?: boolean; language?: string } = {}) {
   const storage = TestBed.inject(StorageService);
   return { ...app, languages: TestBed.inject(LanguageService), translate, storage };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('LanguageService', () => {
   afterEach(() => void dayjs.locale('en'));

@@ -11,9 +11,9 @@ import type { Order } from './order.record';
 import { OrderService, orderBody } from './order.service';
 import { StoredKey } from '../storage/stored-keys';
 import { Units } from '../catalogue/units';
+import { settle } from '../../../testing/settle';
 
 const API = 'http://api.test';
-const settle = () => new Promise((r) => setTimeout(r, 0));
 const FIRM = { id: 101, name: 'Bakkerij', uses_vat: true } as Firm;
 
 function setUp() {

@@ -10,10 +10,10 @@ import type { Firm } from './firm.record';
 import { FirmService } from './firm.service';
 import { NavService } from '../ui/nav.service';
 import { StoredKey } from '../storage/stored-keys';
+import { settle } from '../../../testing/settle';
 
 type Call = { method: string; path: string; headers: Record<string, string> };
 const calls = async (path: string) => ((await devApi('/__test/calls')) as Call[]).filter((c) => c.path === path);
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 async function setUp(firm: number | null = 101) {
   const app = setUpTestApp({ http: 'dev-api' });
@@ -224,7 +224,7 @@ describe('FirmService against dev-api', () => {
       expect((await store.get<Firm>(StoredKey.currentFirm))?.id).toBe(101);
       expect((await store.get<unknown[]>(StoredKey.currentProducts))?.length).toBeGreaterThan(0);
       expect((await store.get<Firm>(StoredKey.standardFirm))?.id).toBe(102);
-      expect((await firms.getLocalFirm())?.id).toBe(101);
+      expect(firms.firm()?.id).toBe(101);
     });
 
     it.each([
@@ -265,18 +265,9 @@ describe('FirmService against dev-api', () => {
       expect([...(await calls('/firm')), ...(await calls('/sync/products'))]).toEqual([]);
     });
 
-    it('recomputes the offline mark on the copy it hands out', async () => {
-      const { firms, store } = await setUp(102);
-      await firms.setFirm(102);
-      // Tuesday 7 January 2025: the butcher is open at 10:00, closed at 20:00.
-      expect((await firms.getLocalFirm(new Date(2025, 0, 7, 10, 0)))?.is_offline).toBe(false);
-      expect((await firms.getLocalFirm(new Date(2025, 0, 7, 20, 0)))?.is_offline).toBe(true);
-      expect((await store.get<Firm>(StoredKey.currentFirm))?.is_offline).toBe(false);
-    });
-
     it('yields nothing when no shop is stored', async () => {
       const { firms } = await setUp(null);
-      expect(await firms.getLocalFirm()).toBeNull();
+      expect(await firms.loadedFirm()).toBeNull();
     });
   });
 

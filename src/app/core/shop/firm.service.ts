@@ -10,7 +10,8 @@ import { errorBody } from '../http/error-body';
 import { FirmErrorCode, PASSWORD_CORRECT, PASSWORD_REFUSED, PasswordErrorCode, RESERVATION_ERROR } from '../http/error-codes';
 import { ErrorService } from '../http/error.service';
 import { EventsService } from '../ui/events.service';
-import { formatHolidayPeriods, holidayDates, isOpenAt, setHours, withOfflineMark } from './firm-hours';
+import { formatHolidayPeriods, holidayDates, isOpenAt, setHours } from './firm-hours';
+import { FirmSlotsService } from './firm-slots.service';
 import { validFirm } from './firm.validation';
 import type {
   AnnouncementsAnswer,
@@ -57,6 +58,15 @@ export class FirmService {
   private readonly language = inject(LanguageService);
   private readonly customers = inject(CustomerService);
   private readonly connection = inject(ConnectionService);
+  private readonly slots = inject(FirmSlotsService);
+
+  /** The open shop's stored record, as a signal that follows every write of its slot. */
+  readonly firm = this.slots.firm;
+
+  /** The open shop once the start-up read is in: for work a screen does as it is entered. */
+  loadedFirm(): Promise<Firm | null> {
+    return this.slots.loadedFirm();
+  }
 
   /** Downloads the open shop's record; publishes "set:firm" with it when asked. */
   async getFirmData(publish = false): Promise<Firm | null> {
@@ -153,13 +163,6 @@ export class FirmService {
   async getNewsfeed(): Promise<NewsFeedItem[] | null> {
     const answer = await this.shopCall<{ data: NewsFeedItem[] }>('GET', '/firm/newsfeed', undefined, true);
     return answer?.data ?? null;
-  }
-
-  /** The open shop's stored record, with `is_offline` recomputed on the copy handed out. */
-  async getLocalFirm(now = new Date()): Promise<Firm | null> {
-    const standard = await this.storage.get(StoredKey.standard);
-    const firm = await this.storage.get(standard ? StoredKey.standardFirm : StoredKey.currentFirm);
-    return firm ? withOfflineMark(firm, now) : null;
   }
 
   /** The open shop's stored catalogue, from the slot "standard" names. */
@@ -294,12 +297,14 @@ export class FirmService {
   /** Fills one slot; each write is awaited, in this order, and the first that fails ends it. */
   private async fillSlot(standard: boolean, firm: Firm, categories: Category[]): Promise<boolean> {
     // Four keys of their own: written together, each in the store's own order.
-    const written = await Promise.all([
-      this.storage.set(StoredKey.standard, standard),
-      this.storage.set(standard ? StoredKey.standardFirm : StoredKey.currentFirm, firm),
-      this.storage.set(standard ? StoredKey.standardProducts : StoredKey.currentProducts, categories),
-      this.storage.set(StoredKey.lastOpenedFirm, firm.id),
-    ]);
+    const written = await this.slots.write(() =>
+      Promise.all([
+        this.storage.set(StoredKey.standard, standard),
+        this.storage.set(standard ? StoredKey.standardFirm : StoredKey.currentFirm, firm),
+        this.storage.set(standard ? StoredKey.standardProducts : StoredKey.currentProducts, categories),
+        this.storage.set(StoredKey.lastOpenedFirm, firm.id),
+      ]),
+    );
     const stored = written.every(Boolean);
     if (stored && firm.theme) this.colors.setTheme(firm.theme);
     return stored;

@@ -32,7 +32,7 @@ describe('shop records where they enter', () => {
     const { platform } = setUp();
     await platform.store.set(StoredKey.standard, false);
     await platform.store.set(StoredKey.currentFirm, { id: 101, name: 'A', languages: [null, nl] });
-    expect((await TestBed.inject(FirmService).getLocalFirm())?.languages).toEqual([nl]);
+    expect((await TestBed.inject(FirmService).loadedFirm())?.languages).toEqual([nl]);
   });
 
   it('hands out and publishes a downloaded shop without the null in its languages', async () => {

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ProductsService } from '../catalogue/products.service';
 import { StorageService } from '../storage/storage.service';
 import { StoredKey } from '../storage/stored-keys';
+import { FirmSlotsService } from './firm-slots.service';
 import { FirmService } from './firm.service';
 
 /** Every key the move between the slots writes. */
@@ -25,13 +26,16 @@ export class StandardShopService {
   private readonly storage = inject(StorageService);
   private readonly firms = inject(FirmService);
   private readonly products = inject(ProductsService);
+  private readonly slots = inject(FirmSlotsService);
 
   /** Makes the open shop the standard shop (true) or gives it up (false); true when it moved. */
-  async setStandard(on: boolean): Promise<boolean> {
-    const before = await Promise.all(SLOT_KEYS.map((key) => this.storage.get(key)));
-    const moved = on ? await this.makeStandard() : await this.giveUpStandard();
-    if (moved === 'failed') await Promise.all(SLOT_KEYS.map((key, i) => this.storage.set(key, before[i] as never)));
-    return moved === 'moved';
+  setStandard(on: boolean): Promise<boolean> {
+    return this.slots.write(async () => {
+      const before = await Promise.all(SLOT_KEYS.map((key) => this.storage.get(key)));
+      const moved = on ? await this.makeStandard() : await this.giveUpStandard();
+      if (moved === 'failed') await Promise.all(SLOT_KEYS.map((key, i) => this.storage.set(key, before[i] as never)));
+      return moved === 'moved';
+    });
   }
 
   private async makeStandard(): Promise<Move> {
@@ -46,9 +50,7 @@ export class StandardShopService {
   }
 
   private async giveUpStandard(): Promise<Move> {
-    // The stored record, not `getLocalFirm`'s copy: its offline mark of this moment must not be kept.
-    const standard = await this.storage.get(StoredKey.standard);
-    const firm = await this.storage.get(standard ? StoredKey.standardFirm : StoredKey.currentFirm);
+    const firm = await this.slots.read();
     if (!firm) return 'impossible';
     const products = (await this.storage.get(StoredKey.standardProducts)) ?? (await this.products.getProductData());
     if (!products) return 'impossible';

@@ -5,10 +5,10 @@ import { AuthService } from '../http/auth.service';
 import type { Firm } from './firm.record';
 import { StoredKey } from '../storage/stored-keys';
 import { UpdateService } from './update.service';
+import { settle } from '../../../testing/settle';
 
 type Call = { path: string; headers: Record<string, string> };
 const calls = async (path: string) => ((await devApi('/__test/calls')) as Call[]).filter((c) => c.path === path);
-const settle = () => new Promise((r) => setTimeout(r, 20));
 
 async function setUp(settings = {}) {
   const app = setUpTestApp({ http: 'dev-api', settings });

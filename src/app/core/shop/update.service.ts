@@ -5,6 +5,7 @@ import { AlertService } from '../ui/alert.service';
 import { ApiService } from '../http/api.service';
 import type { LastModificationErrorCode } from '../http/error-codes';
 import { ErrorService } from '../http/error.service';
+import { FirmSlotsService } from './firm-slots.service';
 import { FirmService } from './firm.service';
 import { isOutdated } from '../catalogue/freshness';
 import { HeadersService } from '../http/headers.service';
@@ -31,6 +32,7 @@ export class UpdateService {
   private readonly appEvents = inject(AppEventsAdapter);
   private readonly firms = inject(FirmService);
   private readonly products = inject(ProductsService);
+  private readonly slots = inject(FirmSlotsService);
 
   /** True when an update is required (the update alert is showing), false when not, null on failure. */
   async checkAppVersion(): Promise<boolean | null> {
@@ -88,7 +90,7 @@ export class UpdateService {
       this.loader.dismissLoader();
       if (!firm) return null;
       await this.storage.set(StoredKey.distributor, firm.distributor ?? null);
-      await this.storage.set(standard ? StoredKey.standardFirm : StoredKey.currentFirm, firm);
+      await this.slots.write(() => this.storage.set(standard ? StoredKey.standardFirm : StoredKey.currentFirm, firm));
       result.firm_changed = true;
     }
     if (productsOutdated) {

@@ -24,7 +24,14 @@ export interface AlertSpec {
   onClose?: () => unknown;
 }
 
-/** The shared messages to the customer: one operation per message, shown at once, never awaited. */
+/** The "Ok" button of a fixed message that only closes it. */
+const OK = 'close';
+
+/**
+ * The shared messages to the customer: one operation per message, shown at once, never awaited. The
+ * fixed ones are a table: header key (null for none), sub-header key, and the "Ok" button, which
+ * closes the alert or first opens the screen it names.
+ */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
   private readonly overlays = inject(OverlayControllers);
@@ -33,31 +40,50 @@ export class AlertService {
   private readonly browser = inject(BrowserAdapter);
   private readonly settings = inject(BUILD_SETTINGS);
 
-  // Connection, server and general
+  // The fixed messages. Connection, server and general
+  readonly presentConnectionError = this.message('DIALOGS.INTERNET_TITLE', 'DIALOGS.INTERNET_MESSAGE');
+  readonly presentServerError = this.message('DIALOGS.SERVER_TITLE', 'DIALOGS.SERVER_MESSAGE');
+  readonly showMaintenanceError = this.message('DIALOGS.MAINTENANCE_TITLE', 'DIALOGS.MAINTENANCE_MESSAGE');
+  readonly presentUnknownError = this.message('DIALOGS.UNKNOWN_TITLE', 'DIALOGS.UNKNOWN_MESSAGE');
+  readonly presentSessionError = this.message('DIALOGS.SESSION_EXPIRED', 'DIALOGS.SESSION_EXPIRED_MSG');
+  // Customer and login
+  readonly presentBlockedError = this.message('DIALOGS.BLOCKED_TITLE', 'DIALOGS.BLOCKED_MESSAGE', '/menu');
+  readonly presentInvalidCustomerError = this.message('DIALOGS.CUST_INVALID_TITLE', 'DIALOGS.CUST_INVALID_MESSAGE');
+  readonly presentCustomerNotActivatedError = this.message(null, 'DIALOGS.CUST_NOT_ACTIVATED');
+  readonly presentCustomerNotActivatedRedirectError = this.message(null, 'DIALOGS.CUST_NOT_ACTIVATED', '/menu');
+  readonly presentCustomerNotFoundError = this.message('DIALOGS.CUST_NOT_FOUND_TITLE', 'DIALOGS.CUST_NOT_FOUND_MESSAGE');
+  readonly presentCustomerNotFoundOrderError = this.message('DIALOGS.CUST_NOT_FOUND_TITLE', 'DIALOGS.CUST_NOT_FOUND_MESSAGE_ORDER', OK);
+  readonly presentPasswordConfirmError = this.message('PASSWORD_CONFIRM_TITLE', 'PASSWORD_CONFIRM_MSG');
+  readonly presentGoogleError = this.message('GOOGLE_ERROR_TITLE', 'GOOGLE_ERROR_MSG');
+  readonly presentAppleValidationError = this.message('APPLE_ERROR_TITLE', 'APPLE_ERROR_MSG');
+  // Why a shop in demo mode stays closed once its password prompt is cancelled.
+  readonly presentDemoPasswordCancelled = this.message('ORDER_WITH_PASSWORD', 'CONTACT_SHOP');
+  // Ordering and checkout
+  readonly presentFaultyOrderError = this.message('DIALOGS.VALIDATION_TITLE', 'DIALOGS.VALIDATION_MESSAGE', '/menu');
+  readonly presentInvalidProductsError = this.message('DIALOGS.INVALID_PRODUCT_TITLE', 'DIALOGS.INVALID_PRODUCT_MESSAGE', '/menu');
+  readonly presentInvalidOrderError = this.message('DIALOGS.ERROR', 'DIALOGS.INVALID_ORDER_MESSAGE', '/menu');
+  readonly presentMissingSettingsError = this.message('DIALOGS.MISSING_SETTINGS_TITLE', 'DIALOGS.MISSING_SETTINGS_MESSAGE_ORDER');
+  readonly presentNoPickupError = this.message(null, 'DIALOGS.PICKUP_MESSAGE');
+  readonly presentNoDeliveryError = this.message(null, 'DIALOGS.DELIVERY_MESSAGE');
+  readonly presentNoTableError = this.message(null, 'DIALOGS.TABLE_MESSAGE');
+  readonly presentDeliveryTooFarError = this.message(null, 'DIALOGS.TOO_FAR', OK);
+  readonly presentCalculateDistanceError = this.message('DIALOGS.DISTANCE_TITLE', 'DIALOGS.DISTANCE_MESSAGE', OK);
+  readonly presentZipcodeError = this.message('DIALOGS.ZIPCODE_TITLE', 'DIALOGS.ZIPCODE_MESSAGE');
+  readonly presentCountryError = this.message('DIALOGS.ERROR', 'COUNTRY_ERR');
+  readonly presentInvalidTimestampError = this.message('DIALOGS.DATETIME_TITLE', 'DIALOGS.DATETIME_MESSAGE');
+  readonly presentInvalidCouponError = this.message(null, 'INVALID_COUPON');
+  readonly presentCouponAlreadyUsedError = this.message(null, 'COUPON_CODE_ALREADY_USED');
+  // Payment
+  // An order that may have been placed but could not be found: the customer checks before ordering again.
+  readonly presentOrderUnconfirmedError = this.message('DIALOGS.ORDER_UNCONFIRMED_TITLE', 'DIALOGS.ORDER_UNCONFIRMED_MESSAGE', OK);
+  readonly presentInvalidPaymentError = this.message('DIALOGS.INVALID_PAYMENT_TITLE', 'DIALOGS.INVALID_PAYMENT_MESSAGE');
+  readonly presentOrderNotFoundError = this.message('DIALOGS.ORDER_NOT_FOUND_TITLE', 'DIALOGS.ORDER_NOT_FOUND_MESSAGE');
 
-  presentConnectionError(): Promise<void> {
-    return this.show({ header: 'DIALOGS.INTERNET_TITLE', subHeader: 'DIALOGS.INTERNET_MESSAGE' });
-  }
-
-  presentServerError(): Promise<void> {
-    return this.show({ header: 'DIALOGS.SERVER_TITLE', subHeader: 'DIALOGS.SERVER_MESSAGE' });
-  }
+  // The messages that take a value or a callback. Connection, server and general
 
   /** Fixed English: shown when there is no access token, so possibly before any texts could load. */
   presentServerNotRespondingError(): Promise<void> {
     return this.show({ fixedHeader: 'Server error', fixedSubHeader: 'Server is not responding, sorry for the inconvenience.' });
-  }
-
-  showMaintenanceError(): Promise<void> {
-    return this.show({ header: 'DIALOGS.MAINTENANCE_TITLE', subHeader: 'DIALOGS.MAINTENANCE_MESSAGE' });
-  }
-
-  presentUnknownError(): Promise<void> {
-    return this.show({ header: 'DIALOGS.UNKNOWN_TITLE', subHeader: 'DIALOGS.UNKNOWN_MESSAGE' });
-  }
-
-  presentSessionError(): Promise<void> {
-    return this.show({ header: 'DIALOGS.SESSION_EXPIRED', subHeader: 'DIALOGS.SESSION_EXPIRED_MSG' });
   }
 
   /** A text as it comes (often the back end's own message), shown as text. */
@@ -77,45 +103,9 @@ export class AlertService {
 
   // Customer and login
 
-  presentBlockedError(): Promise<void> {
-    return this.show({ header: 'DIALOGS.BLOCKED_TITLE', subHeader: 'DIALOGS.BLOCKED_MESSAGE', buttons: [this.okOpens('/menu')] });
-  }
-
-  presentInvalidCustomerError(): Promise<void> {
-    return this.show({ header: 'DIALOGS.CUST_INVALID_TITLE', subHeader: 'DIALOGS.CUST_INVALID_MESSAGE' });
-  }
-
-  presentCustomerNotActivatedError(): Promise<void> {
-    return this.show({ subHeader: 'DIALOGS.CUST_NOT_ACTIVATED' });
-  }
-
-  presentCustomerNotActivatedRedirectError(): Promise<void> {
-    return this.show({ subHeader: 'DIALOGS.CUST_NOT_ACTIVATED', buttons: [this.okOpens('/menu')] });
-  }
-
-  presentCustomerNotFoundError(): Promise<void> {
-    return this.show({ header: 'DIALOGS.CUST_NOT_FOUND_TITLE', subHeader: 'DIALOGS.CUST_NOT_FOUND_MESSAGE' });
-  }
-
-  presentCustomerNotFoundOrderError(): Promise<void> {
-    return this.show({ header: 'DIALOGS.CUST_NOT_FOUND_TITLE', subHeader: 'DIALOGS.CUST_NOT_FOUND_MESSAGE_ORDER', buttons: [this.ok()] });
-  }
-
   /** The messages of a validation error, one per line, after a leading line break (and the back end's message, when given). */
   presentValidationError(errors: Record<string, unknown> | null | undefined, message = ''): Promise<void> {
     return this.show({ header: 'DIALOGS.VALIDATION_TITLE', fixedSubHeader: message + validationText(errors) });
-  }
-
-  presentPasswordConfirmError(): Promise<void> {
-    return this.show({ header: 'PASSWORD_CONFIRM_TITLE', subHeader: 'PASSWORD_CONFIRM_MSG' });
-  }
-
-  presentGoogleError(): Promise<void> {
-    return this.show({ header: 'GOOGLE_ERROR_TITLE', subHeader: 'GOOGLE_ERROR_MSG' });
-  }
-
-  presentAppleValidationError(): Promise<void> {
-    return this.show({ header: 'APPLE_ERROR_TITLE', subHeader: 'APPLE_ERROR_MSG' });
   }
 
   /** A refused demo password; `onClose` lets the prompt come back only once it is read. */
@@ -176,56 +166,7 @@ export class AlertService {
     return typed;
   }
 
-  /** Why a shop in demo mode stays closed once its password prompt is cancelled. */
-  presentDemoPasswordCancelled(): Promise<void> {
-    return this.show({ header: 'ORDER_WITH_PASSWORD', subHeader: 'CONTACT_SHOP' });
-  }
-
   // Ordering and checkout
-
-  presentFaultyOrderError(): Promise<void> {
-    return this.show({ header: 'DIALOGS.VALIDATION_TITLE', subHeader: 'DIALOGS.VALIDATION_MESSAGE', buttons: [this.okOpens('/menu')] });
-  }
-
-  presentInvalidProductsError(): Promise<void> {
-    return this.show({
-      header: 'DIALOGS.INVALID_PRODUCT_TITLE',
-      subHeader: 'DIALOGS.INVALID_PRODUCT_MESSAGE',
-      buttons: [this.okOpens('/menu')],
-    });
-  }
-
-  presentInvalidOrderError(): Promise<void> {
-    return this.show({ header: 'DIALOGS.ERROR', subHeader: 'DIALOGS.INVALID_ORDER_MESSAGE', buttons: [this.okOpens('/menu')] });
-  }
-
-  presentMissingSettingsError(): Promise<void> {
-    return this.show({ header: 'DIALOGS.MISSING_SETTINGS_TITLE', subHeader: 'DIALOGS.MISSING_SETTINGS_MESSAGE_ORDER' });
-  }
-
-  presentNoPickupError(): Promise<void> {
-    return this.show({ subHeader: 'DIALOGS.PICKUP_MESSAGE' });
-  }
-
-  presentNoDeliveryError(): Promise<void> {
-    return this.show({ subHeader: 'DIALOGS.DELIVERY_MESSAGE' });
-  }
-
-  presentNoTableError(): Promise<void> {
-    return this.show({ subHeader: 'DIALOGS.TABLE_MESSAGE' });
-  }
-
-  presentDeliveryTooFarError(): Promise<void> {
-    return this.show({ subHeader: 'DIALOGS.TOO_FAR', buttons: [this.ok()] });
-  }
-
-  presentCalculateDistanceError(): Promise<void> {
-    return this.show({ header: 'DIALOGS.DISTANCE_TITLE', subHeader: 'DIALOGS.DISTANCE_MESSAGE', buttons: [this.ok()] });
-  }
-
-  presentZipcodeError(): Promise<void> {
-    return this.show({ header: 'DIALOGS.ZIPCODE_TITLE', subHeader: 'DIALOGS.ZIPCODE_MESSAGE' });
-  }
 
   /** The minimum order price for delivery, with the shop's currency symbol. */
   async presentMinDeliveryPriceError(
@@ -239,14 +180,6 @@ export class AlertService {
     return this.show({ fixedSubHeader: text });
   }
 
-  presentCountryError(): Promise<void> {
-    return this.show({ header: 'DIALOGS.ERROR', subHeader: 'COUNTRY_ERR' });
-  }
-
-  presentInvalidTimestampError(): Promise<void> {
-    return this.show({ header: 'DIALOGS.DATETIME_TITLE', subHeader: 'DIALOGS.DATETIME_MESSAGE' });
-  }
-
   presentShopOfflineError(text: string): Promise<void> {
     return this.show({ fixedSubHeader: String(text ?? '') });
   }
@@ -255,24 +188,7 @@ export class AlertService {
     return this.show({ header: 'MAX_AMOUNT_EXCEEDED_ERR', fixedSubHeader: String(text ?? '') });
   }
 
-  presentInvalidCouponError(): Promise<void> {
-    return this.show({ subHeader: 'INVALID_COUPON' });
-  }
-
-  presentCouponAlreadyUsedError(): Promise<void> {
-    return this.show({ subHeader: 'COUPON_CODE_ALREADY_USED' });
-  }
-
   // Payment and update
-
-  /** An order that may have been placed but could not be found: the customer checks before ordering again. */
-  presentOrderUnconfirmedError(): Promise<void> {
-    return this.show({ header: 'DIALOGS.ORDER_UNCONFIRMED_TITLE', subHeader: 'DIALOGS.ORDER_UNCONFIRMED_MESSAGE', buttons: [this.ok()] });
-  }
-
-  presentInvalidPaymentError(): Promise<void> {
-    return this.show({ header: 'DIALOGS.INVALID_PAYMENT_TITLE', subHeader: 'DIALOGS.INVALID_PAYMENT_MESSAGE' });
-  }
 
   /** The total is below the online payment's minimum; the message names the shop's currency symbol. */
   async presentAmountTooSmall(payment: 'stripe' | 'ems', symbol: string | null | undefined): Promise<void> {
@@ -284,10 +200,6 @@ export class AlertService {
   /** The order was paid already; "Ok" runs `onOk`, a tap beside the alert only closes it. */
   presentAlreadyPaid(onOk: () => unknown): Promise<void> {
     return this.show({ header: 'DIALOGS.ALREADY_PAID_TITLE', subHeader: 'DIALOGS.ALREADY_PAID_MESSAGE', buttons: [this.ok(onOk)] });
-  }
-
-  presentOrderNotFoundError(): Promise<void> {
-    return this.show({ header: 'DIALOGS.ORDER_NOT_FOUND_TITLE', subHeader: 'DIALOGS.ORDER_NOT_FOUND_MESSAGE' });
   }
 
   /**
@@ -371,6 +283,11 @@ export class AlertService {
     });
     await alert.present();
     return (await alert.onDidDismiss()).role === 'confirm';
+  }
+
+  /** A fixed message of the table above. */
+  private message(header: string | null, subHeader: string, ok?: typeof OK | `/${string}`): () => Promise<void> {
+    return () => this.show({ header: header ?? undefined, subHeader, buttons: !ok ? [] : ok === OK ? [this.ok()] : [this.okOpens(ok)] });
   }
 
   /** The fixed English "Ok" button, running `action` before it closes. */

@@ -12,10 +12,7 @@ export interface DeepLinkArgs {
   id?: string;
 }
 
-/**
- * The events of the bus and what each carries. Payload types of records owned by later services are
- * `unknown` until those records exist.
- */
+/** The events of the bus and what each carries. */
 export interface AppEvents {
   'user:loggedIn': Customer | null;
   'user:logout': void;

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { setUpTestApp } from '../../../testing/test-app';
 import { LoaderService } from './loader.service';
+import { settle } from '../../../testing/settle';
 
 /**
  * A loading overlay as the toolkit makes it, whose creation the test finishes when it likes. The
@@ -45,8 +46,6 @@ function setUpSlow() {
   const visible = () => made.filter((o) => o.presented && !o.dismissed && !o.removed);
   return { loader: TestBed.inject(LoaderService), made, finish, visible };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('LoaderService', () => {
   it('shows one overlay and closes it, however often it is dismissed', async () => {

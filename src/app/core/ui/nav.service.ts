@@ -3,12 +3,11 @@ import { NavController } from '@ionic/angular/nav-controller';
 import type { Category } from '../catalogue/catalogue.record';
 import type { Customer, GuestSession, ShopMessage } from '../customer/customer.record';
 import type { Order, OrderRecord } from '../order/order.record';
-import type { Firm } from '../shop/firm.record';
+import type { Announcement, Firm } from '../shop/firm.record';
 
 /**
  * Hand-off between screens: the sender sets a field and navigates, the receiver reads it. Fields keep
  * the last value set and are never cleared, so a receiver must cope with an empty or stale field.
- * Record types are those of the sending screens; until those records exist they are `unknown`.
  */
 @Injectable({ providedIn: 'root' })
 export class NavService {
@@ -43,7 +42,7 @@ export class NavService {
   previousPage: 'app_component' | 'container' | null = null;
   /** The shop tapped in a list that asks for its password, for the password screen. */
   password_firm: Firm | null = null;
-  unseen_announcements: unknown[] | null = null;
+  unseen_announcements: Announcement[] | null = null;
   announcements_logo: string | null = null;
 
   /** A shop's home: "/category" for the "style2" layout, "/menu" otherwise. */
