@@ -1,4 +1,4 @@
-/** A text field of the contact data, as the sign-up and profile forms draw it. */
+/** A text field of the contact data, as `app-contact-inputs` draws it. */
 export interface ContactInput<N extends string = ContactField> {
   name: N;
   placeholder: string;
@@ -10,7 +10,17 @@ export interface ContactInput<N extends string = ContactField> {
 
 export type ContactField = 'first_name' | 'last_name' | 'phone' | 'company' | 'vat_number';
 
-/** The contact data both forms ask for, in their order. */
+/** The e-mail address, first in every form that asks for it. */
+export const EMAIL_INPUT: ContactInput<'email'> = {
+  name: 'email',
+  placeholder: 'PROFILE.EMAIL',
+  required: true,
+  type: 'email',
+  icon: 'at',
+  autocomplete: 'email',
+};
+
+/** The contact data the sign-up, profile and extra-information forms ask for, in their order. */
 export const CONTACT_INPUTS: ContactInput[] = [
   {
     name: 'first_name',

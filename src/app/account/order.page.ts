@@ -10,7 +10,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, cubeOutline } from 'ionicons/icons';
 import { BasketItemsService } from '../core/basket/basket-items.service';
-import { formatMoney } from '../core/basket/money';
+import { MoneyPipe } from '../core/basket/money.pipe';
+import { ShownTextPipe } from '../core/i18n/shown-text';
 import type { Product } from '../core/catalogue/catalogue.record';
 import { getAllProducts } from '../core/catalogue/catalogue-rules';
 import { VatMethodService } from '../core/catalogue/vat-method.service';
@@ -32,7 +33,7 @@ import { HeaderComponent } from '../shell/header.component';
 /** One placed order as the back end listed it, with a repeat button for a completed one. */
 @Component({
   selector: 'app-order',
-  imports: [IonContent, IonFooter, IonToolbar, IonButton, IonIcon, TranslatePipe, HeaderComponent],
+  imports: [IonContent, IonFooter, IonToolbar, IonButton, IonIcon, MoneyPipe, ShownTextPipe, TranslatePipe, HeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './order.page.html',
   styleUrls: ['./account-cards.scss', './order.page.scss'],
@@ -77,10 +78,6 @@ export class OrderPage implements ViewWillEnter {
     this.order.set(order);
     if (!optionsStillOffered(order, this.products)) this.enableOrderBtn.set(false);
     this.ready.set(true);
-  }
-
-  protected money(amount: number | null | undefined): string {
-    return formatMoney(Number(amount), this.symbol());
   }
 
   protected linePrice(line: OrderDetail): string {

@@ -9,7 +9,7 @@ import type { RefresherCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cubeOutline } from 'ionicons/icons';
-import { formatMoney } from '../core/basket/money';
+import { MoneyPipe } from '../core/basket/money.pipe';
 import { CustomerService } from '../core/customer/customer.service';
 import type { OrderRecord } from '../core/order/order.record';
 import { OrderService } from '../core/order/order.service';
@@ -22,7 +22,7 @@ type Segment = 'pending' | 'past';
 /** The logged-in customer's active and completed orders; a tap opens one. */
 @Component({
   selector: 'app-recent-orders',
-  imports: [IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, TranslatePipe, HeaderComponent],
+  imports: [IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner, MoneyPipe, TranslatePipe, HeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './recent-orders.page.html',
   styleUrls: ['./account-cards.scss', './recent-orders.page.scss'],
@@ -71,10 +71,6 @@ export class RecentOrdersPage implements ViewWillEnter {
     }
     this.pending.set(reversed(await this.orders.getPendingOrders(id)));
     this.past.set(reversed(await this.orders.getPastOrders(id)));
-  }
-
-  protected price(order: OrderRecord): string {
-    return formatMoney(Number(order.total_price), this.firm()?.currency?.symbol);
   }
 
   open(order: OrderRecord): void {

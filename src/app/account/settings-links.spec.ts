@@ -35,9 +35,9 @@ describe('settings', () => {
       terms_link: 'javascript:alert(1)',
       info_link: 'd.example/info',
     });
-    expect(links.map((l) => [l.id, l.text, l.translate])).toEqual([
-      ['privacy', 'Privacy Policy', false],
-      ['about', 'SETTINGS.ABOUT_MAKER', true],
+    expect(links.map((l) => [l.id, l.text])).toEqual([
+      ['privacy', { text: 'Privacy Policy' }],
+      ['about', { key: 'SETTINGS.ABOUT_MAKER' }],
     ]);
     // A bare host, as a back office may hold it, opens over https.
     expect(links.find((l) => l.id === 'about')?.url).toBe('https://d.example/info');

@@ -2,12 +2,12 @@ import type { BuildSettings } from '../../environments/build-settings';
 import type { Distributor, Firm } from '../core/shop/firm.record';
 import type { DevicePlatform } from '../platform/device.adapter';
 import { shopLink } from '../core/shop/shop-link';
+import type { ShownText } from '../core/i18n/shown-text';
 
 /** One entry of the settings list: its text (a key, or a fixed English text) and its address. */
 export interface SettingsLink {
   id: 'rating' | 'privacy' | 'terms' | 'about';
-  text: string;
-  translate: boolean;
+  text: ShownText;
   url: string;
 }
 
@@ -37,14 +37,14 @@ export function ratingUrl(
 
 /** The four entries in their order; an entry whose link opens no web page is not offered. */
 export function settingsLinks(rating: unknown, distributor: Partial<Distributor> | null | undefined): SettingsLink[] {
-  const entries: [SettingsLink['id'], string, boolean, unknown][] = [
-    ['rating', 'SETTINGS.RATING', true, rating],
-    ['privacy', 'Privacy Policy', false, distributor?.privacy_policy_link],
-    ['terms', 'Terms of Use', false, distributor?.terms_link],
-    ['about', 'SETTINGS.ABOUT_MAKER', true, distributor?.info_link],
+  const entries: [SettingsLink['id'], ShownText, unknown][] = [
+    ['rating', { key: 'SETTINGS.RATING' }, rating],
+    ['privacy', { text: 'Privacy Policy' }, distributor?.privacy_policy_link],
+    ['terms', { text: 'Terms of Use' }, distributor?.terms_link],
+    ['about', { key: 'SETTINGS.ABOUT_MAKER' }, distributor?.info_link],
   ];
-  return entries.flatMap(([id, text, translate, address]) => {
+  return entries.flatMap(([id, text, address]) => {
     const url = shopLink(address);
-    return url ? [{ id, text, translate, url }] : [];
+    return url ? [{ id, text, url }] : [];
   });
 }

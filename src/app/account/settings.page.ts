@@ -13,12 +13,13 @@ import { StoredKey } from '../core/storage/stored-keys';
 import { BrowserAdapter } from '../platform/browser.adapter';
 import { DeviceAdapter } from '../platform/device.adapter';
 import { HeaderComponent } from '../shell/header.component';
+import { ShownTextPipe } from '../core/i18n/shown-text';
 import { SettingsLink, ratingUrl, settingsLinks, versionText } from './settings-links';
 
 /** Links about the app: rating, the distributor's privacy, terms and information pages, the version. */
 @Component({
   selector: 'app-settings',
-  imports: [IonContent, IonList, IonItem, IonLabel, IonNote, TranslatePipe, HeaderComponent],
+  imports: [IonContent, IonList, IonItem, IonLabel, IonNote, ShownTextPipe, TranslatePipe, HeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
     <app-header [firm]="firm()"></app-header>
@@ -27,7 +28,7 @@ import { SettingsLink, ratingUrl, settingsLinks, versionText } from './settings-
       <ion-list>
         @for (link of links(); track link.id) {
           <ion-item button detail="false" (click)="open(link)">
-            <ion-label>{{ link.translate ? (link.text | translate) : link.text }}</ion-label>
+            <ion-label>{{ link.text | shownText }}</ion-label>
             @if (link.id === 'about' && version) {
               <ion-note slot="end">{{ version }}</ion-note>
             }

@@ -2,14 +2,13 @@ import { ChangeDetectionStrategy, Component, OnDestroy, computed, inject, signal
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { at, businessOutline, callOutline, documentTextOutline, lockOpenOutline, personOutline } from 'ionicons/icons';
+import { at } from 'ionicons/icons';
 import { CustomerService } from '../core/customer/customer.service';
 import { FirmService } from '../core/shop/firm.service';
 import { AlertService } from '../core/ui/alert.service';
@@ -19,13 +18,14 @@ import { PushAdapter } from '../platform/push.adapter';
 import { HeaderComponent } from '../shell/header.component';
 import { ActivationPoll } from './activation-poll';
 import { SignupFields, passwordsMatch, signupBody, signupFormValid } from './signup-body';
-import { CONTACT_INPUTS, ContactInput } from './contact-inputs';
+import { CONTACT_INPUTS, ContactInput, EMAIL_INPUT } from './contact-inputs';
+import { ContactInputsComponent } from './contact-inputs.component';
 import { SocialButtonsComponent } from './social-buttons.component';
 
 type SignupInput = ContactInput<keyof SignupFields>;
 
 const INPUTS: SignupInput[] = [
-  { name: 'email', placeholder: 'PROFILE.EMAIL', required: true, type: 'email', icon: 'at', autocomplete: 'email' },
+  EMAIL_INPUT,
   ...CONTACT_INPUTS,
   { name: 'password', placeholder: 'PASSWORD', required: true, type: 'password', icon: 'lock-open-outline', autocomplete: 'new-password' },
   {
@@ -41,7 +41,17 @@ const INPUTS: SignupInput[] = [
 /** Sign-up with e-mail and password, then the wait for the activation link; or a social sign-up. */
 @Component({
   selector: 'app-signin',
-  imports: [IonContent, IonInput, IonButton, IonIcon, IonSpinner, IonToggle, TranslatePipe, HeaderComponent, SocialButtonsComponent],
+  imports: [
+    IonContent,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    IonToggle,
+    TranslatePipe,
+    ContactInputsComponent,
+    HeaderComponent,
+    SocialButtonsComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './signin.page.html',
   styleUrl: './account-form.scss',
@@ -68,7 +78,7 @@ export class SigninPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
   protected readonly socialTexts = { apple: 'SIGNIN_APPLE', facebook: 'SIGNIN_FB', google: 'SIGNIN_GOOGLE' };
 
   constructor() {
-    addIcons({ at, personOutline, callOutline, businessOutline, documentTextOutline, lockOpenOutline });
+    addIcons({ at });
   }
 
   /** Back on the screen while the account waits for its link: the automatic checks go on. */
@@ -85,8 +95,8 @@ export class SigninPage implements ViewWillEnter, ViewWillLeave, OnDestroy {
     this.poll?.pause();
   }
 
-  protected setField(name: keyof SignupFields, value: unknown): void {
-    this.fields.update((fields) => ({ ...fields, [name]: typeof value === 'string' ? value : '' }));
+  protected setField(name: keyof SignupFields, value: string): void {
+    this.fields.update((fields) => ({ ...fields, [name]: value }));
   }
 
   /** Sends the sign-up once the form is complete; a tap while one runs starts nothing. */

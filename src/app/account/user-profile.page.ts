@@ -2,13 +2,12 @@ import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signa
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { at, businessOutline, callOutline, checkmark, documentTextOutline, personOutline } from 'ionicons/icons';
+import { checkmark } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import type { Customer } from '../core/customer/customer.record';
 import { CustomerService } from '../core/customer/customer.service';
@@ -18,8 +17,12 @@ import { EventsService } from '../core/ui/events.service';
 import { NavService } from '../core/ui/nav.service';
 import { ScreenTimers } from '../core/ui/screen-timers';
 import { HeaderComponent } from '../shell/header.component';
-import { CONTACT_INPUTS, ContactField } from './contact-inputs';
+import { CONTACT_INPUTS, ContactField, ContactInput, EMAIL_INPUT } from './contact-inputs';
+import { ContactInputsComponent } from './contact-inputs.component';
 import { ProfileFields, profileUpdate } from './profile-update';
+
+/** The login address may stay as it is: an empty one is not sent. */
+const PROFILE_EMAIL: ContactInput<'email'> = { ...EMAIL_INPUT, required: false };
 
 /** How long the success mark shows before the shop's home opens. */
 export const SAVED_NAVIGATION_MS = 500;
@@ -30,7 +33,7 @@ type ProfileState = { kind: 'loading' } | { kind: 'loaded'; customer: Customer }
 /** The logged-in customer's contact data, editable, and the password-reset link. */
 @Component({
   selector: 'app-user-profile',
-  imports: [IonContent, IonInput, IonButton, IonIcon, IonToggle, TranslatePipe, HeaderComponent],
+  imports: [IonContent, IonButton, IonIcon, IonToggle, TranslatePipe, ContactInputsComponent, HeaderComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './user-profile.page.html',
   styleUrls: ['./account-form.scss', './user-profile.page.scss'],
@@ -50,7 +53,11 @@ export class UserProfilePage implements ViewWillEnter, ViewWillLeave {
   protected readonly email = signal('');
   protected readonly saveSuccess = signal(false);
   protected readonly saving = signal(false);
-  protected readonly inputs = computed(() => CONTACT_INPUTS.filter((i) => i.name !== 'vat_number' || !!this.firm()?.uses_invoice));
+  protected readonly inputs = computed((): ContactInput<'email' | ContactField>[] => [
+    PROFILE_EMAIL,
+    ...CONTACT_INPUTS.filter((i) => i.name !== 'vat_number' || !!this.firm()?.uses_invoice),
+  ]);
+  protected readonly values = computed(() => ({ ...this.fields(), email: this.email() }));
   protected readonly valid = computed(() => {
     const { first_name, last_name, phone } = this.fields();
     const email = this.email();
@@ -58,7 +65,7 @@ export class UserProfilePage implements ViewWillEnter, ViewWillLeave {
   });
 
   constructor() {
-    addIcons({ at, personOutline, callOutline, businessOutline, documentTextOutline, checkmark });
+    addIcons({ checkmark });
     inject(DestroyRef).onDestroy(() => this.leave());
     void this.load();
   }
@@ -92,18 +99,18 @@ export class UserProfilePage implements ViewWillEnter, ViewWillLeave {
     this.state.set({ kind: 'loaded', customer });
   }
 
-  protected edit(name: ContactField, value: unknown): void {
-    this.fields.update((fields) => ({ ...fields, [name]: typeof value === 'string' ? value : '' }));
+  protected edit(name: 'email' | ContactField, value: string): void {
+    if (name === 'email') {
+      this.email.set(value);
+      return;
+    }
+    this.fields.update((fields) => ({ ...fields, [name]: value }));
     this.saveSuccess.set(false);
   }
 
   protected setOptIn(checked: boolean): void {
     this.fields.update((fields) => ({ ...fields, opt_in_merchant: checked }));
     this.saveSuccess.set(false);
-  }
-
-  protected setEmail(value: unknown): void {
-    this.email.set(typeof value === 'string' ? value : '');
   }
 
   /** Saves a loaded customer; a tap while a save runs starts nothing. */

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, output } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
@@ -26,7 +25,7 @@ export type RowTexts = Record<(typeof ROW_TEXT_KEYS)[number], string>;
  */
 @Component({
   selector: 'app-basket-list-item',
-  imports: [FormsModule, IonButton, IonIcon, IonTextarea, TranslatePipe],
+  imports: [IonButton, IonIcon, IonTextarea, TranslatePipe],
   templateUrl: './basket-list-item.component.html',
   styleUrl: './basket-list-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

@@ -10,7 +10,6 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -28,6 +27,7 @@ import type { Observable } from 'rxjs';
 import { BasketItemsService } from '../core/basket/basket-items.service';
 import type { BasketEntry, BasketItem } from '../core/basket/basket.record';
 import { formatMoney } from '../core/basket/money';
+import { MoneyPipe } from '../core/basket/money.pipe';
 import type { Product } from '../core/catalogue/catalogue.record';
 import { ProductsService } from '../core/catalogue/products.service';
 import type { Customer, GuestSession, LoginMarker } from '../core/customer/customer.record';
@@ -62,13 +62,13 @@ type CouponMark = 'invalid' | 'used' | 'too_low' | null;
 @Component({
   selector: 'app-basket',
   imports: [
-    FormsModule,
     IonContent,
     IonButton,
     IonIcon,
     IonInput,
     IonFooter,
     IonToolbar,
+    MoneyPipe,
     TranslatePipe,
     HeaderComponent,
     BasketListItemComponent,

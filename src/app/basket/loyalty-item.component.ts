@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject, input, linkedSignal, output, untracked } from '@angular/core';
 import { NgTemplateOutlet } from '@angular/common';
 import { TranslatePipe } from '@ngx-translate/core';
-import { roundMoney } from '../core/basket/money';
+import { formatMoney } from '../core/basket/money';
 import type { Product } from '../core/catalogue/catalogue.record';
 import { ProductsService } from '../core/catalogue/products.service';
 import type { DiscountType, LoyaltyType } from '../core/shop/firm.record';
@@ -50,7 +50,7 @@ export class LoyaltyItemComponent {
   readonly percentage = computed(() => Math.round(Number(this.discountValue()) || 0));
   readonly worth = computed(() => {
     const price = Number(this.selected()?.price);
-    return `${this.currency()}${this.selected() && Number.isFinite(price) ? roundMoney(price).toFixed(2) : ''}`;
+    return this.selected() && Number.isFinite(price) ? formatMoney(price, this.currency()) : this.currency();
   });
   readonly picture = computed(() => {
     const thumb = this.productsService.getImage(this.selected()?.images);

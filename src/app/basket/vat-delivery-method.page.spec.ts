@@ -52,16 +52,16 @@ describe('VatDeliveryMethodPage', () => {
     expect(page.selectedMethod()).toBeNull();
     await page.save();
     expect(modals.dismiss).not.toHaveBeenCalled();
-    page.choose(new CustomEvent('ionChange', { detail: { value: 'bpost' } }));
+    page.choose('bpost');
     expect(page.selectedMethod()).toBeNull();
-    page.choose(new CustomEvent('ionChange', { detail: { value: 'pickup' } }));
+    page.choose('pickup');
     expect(page.selectedMethod()).toBe('pickup');
     expect(await storage.get(StoredKey.vatDeliveryMethod)).toBe('bpost');
   });
 
   it('the first save stores the method and empties the open shop basket before it closes', async () => {
     const { page, modals, storage, basketAtClose, overlays } = await setUp({ basket: [line(101), line(102)] });
-    page.choose(new CustomEvent('ionChange', { detail: { value: 'table' } }));
+    page.choose('table');
     await page.save();
     expect(overlays.alertsShown).toHaveLength(0);
     expect(await storage.get(StoredKey.vatDeliveryMethod)).toBe('table');
@@ -72,7 +72,7 @@ describe('VatDeliveryMethodPage', () => {
 
   it('a later choice asks first: No keeps everything, Yes stores, empties and closes', async () => {
     const { page, modals, storage, overlays } = await setUp({ method: 'bpost', basket: [line(101)] });
-    page.choose(new CustomEvent('ionChange', { detail: { value: 'pickup' } }));
+    page.choose('pickup');
     const saved = page.save();
     await vi.waitFor(() => expect(overlays.alertsShown).toHaveLength(1));
     await overlays.alertsShown[0].tap('LANGUAGE.ALERT_NO');

@@ -61,8 +61,7 @@ export class VatDeliveryMethodPage {
     this.loaded.set(true);
   }
 
-  choose(event: Event): void {
-    const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
+  choose(value: unknown): void {
     this.selectedMethod.set(this.methods().includes(value as DeliveryMethod) ? (value as DeliveryMethod) : null);
   }
 

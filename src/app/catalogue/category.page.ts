@@ -241,8 +241,8 @@ export class CategoryPage implements ViewWillEnter, ViewWillLeave {
     this.boxes.closeAll();
   }
 
-  getItems(event: Event): void {
-    const text = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+  getItems(value: string | null | undefined): void {
+    const text = value ?? '';
     this.searchQuery.set(text);
     if (text.trim() !== '') {
       this.found.set(this.products.search(this.categories(), text));

@@ -185,8 +185,8 @@ export class MenuPage implements ViewWillEnter, ViewWillLeave {
     void this.nav.navigateForward('/reservation');
   }
 
-  getItems(event: Event): void {
-    const text = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
+  getItems(value: string | null | undefined): void {
+    const text = value ?? '';
     this.searchQuery.set(text);
     if (text.trim() !== '') {
       this.found.set(this.products.search(this.categoryList(), text));

@@ -9,11 +9,12 @@ import { ModalController } from '../core/ui/modal-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDownOutline } from 'ionicons/icons';
+import { ShownText, ShownTextPipe } from '../core/i18n/shown-text';
 import type { CustomDay } from '../core/shop/firm.record';
 import { CheckoutState } from './checkout-state.service';
 import { CheckoutTimeService } from './checkout-time.service';
 import { longOrderDate } from './order-date';
-import { HOUR_VALUES, Label, dayOf, deliveryDayLabel, fromPickerValue, pickerValue } from './order-time';
+import { HOUR_VALUES, dayOf, deliveryDayLabel, fromPickerValue, pickerValue } from './order-time';
 import { TimepickerPage } from './timepicker.page';
 
 interface DayList {
@@ -24,7 +25,7 @@ interface DayList {
 /** The date and time section: day and time, time slots and minutes, or the shop's custom days. */
 @Component({
   selector: 'app-checkout-time',
-  imports: [IonDatetime, IonIcon, IonItem, IonModal, IonRadio, IonRadioGroup, TranslatePipe],
+  imports: [IonDatetime, IonIcon, IonItem, IonModal, IonRadio, IonRadioGroup, ShownTextPipe, TranslatePipe],
   template: `
     @if (time.dayTimeShown()) {
       <section class="day-time" aria-labelledby="checkout-time-title">
@@ -42,8 +43,7 @@ interface DayList {
               aria-haspopup="dialog"
               (click)="openDatePicker()"
             >
-              @let day = dayText();
-              {{ day.key ? (day.key | translate) : day.text }}
+              {{ dayText() | shownText }}
               <ion-icon name="chevron-down-outline" aria-hidden="true"></ion-icon>
             </button>
           </div>
@@ -58,8 +58,7 @@ interface DayList {
                 aria-haspopup="dialog"
                 (click)="openTimePicker()"
               >
-                @let shown = timeText();
-                {{ shown.key ? (shown.key | translate) : shown.text }}
+                {{ time.timeLabel() | shownText }}
                 <ion-icon name="chevron-down-outline" aria-hidden="true"></ion-icon>
               </button>
             }
@@ -219,8 +218,7 @@ export class CheckoutTimeComponent {
   readonly timePickerOpen = signal(false);
 
   /** Until the first label step the date box asks for a choice and the time box stays empty. */
-  readonly dayText = computed(() => shownLabel(this.time.dayLabel(), 'CHOOSE_DATE_TIME'));
-  readonly timeText = computed(() => shownLabel(this.time.timeLabel(), null));
+  readonly dayText = computed((): ShownText => this.time.dayLabel() ?? { key: 'CHOOSE_DATE_TIME' });
   /** The picker shows month names in the chosen language. */
   readonly locale = computed(() => this.state.language()?.code || this.translate.getCurrentLang() || 'nl');
   readonly dayMin = computed(() => dayOf(this.time.minDate(), new Date()));
@@ -290,10 +288,4 @@ export class CheckoutTimeComponent {
   dayRow(kind: DayList['kind'], day: CustomDay): string {
     return kind === 'pickup' ? longOrderDate(day.date, this.state.language()?.code) : deliveryDayLabel(day.date);
   }
-}
-
-/** A box label as the template shows it: a translation key, or a text as it is. */
-function shownLabel(label: Label | null, emptyKey: string | null): { key: string | null; text: string } {
-  if (!label) return { key: emptyKey, text: '' };
-  return 'key' in label ? { key: label.key, text: '' } : { key: null, text: label.text };
 }

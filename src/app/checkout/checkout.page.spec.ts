@@ -145,7 +145,7 @@ describe('CheckoutPage totals box and options', () => {
   });
 
   it.each([
-    ['an amount discount as the shop gives it', { loyalty_type: 'discount', discount_type: 'amount', discount_value: 2.5 }, {}, '-€2.5'],
+    ['an amount discount, with its cents', { loyalty_type: 'discount', discount_type: 'amount', discount_value: 2.5 }, {}, '-€2.50'],
     ['a percentage discount rounded', { loyalty_type: 'discount', discount_type: 'percentage', discount_value: 9.6 }, {}, '-10%'],
     ['a free product by its name', { loyalty_type: 'product' }, { loyalty_product_name: 'Croissant' }, 'Croissant'],
   ])('shows the loyalty line with %s', async (_case, loyalty, order, text) => {

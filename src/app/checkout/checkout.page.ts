@@ -12,6 +12,7 @@ import { addIcons } from 'ionicons';
 import { pencilOutline } from 'ionicons/icons';
 import type { AppliedCoupon } from '../basket/basket-pricing';
 import { formatMoney } from '../core/basket/money';
+import { MoneyPipe } from '../core/basket/money.pipe';
 import { CustomerService } from '../core/customer/customer.service';
 import type { Order } from '../core/order/order.record';
 import { OrderService } from '../core/order/order.service';
@@ -52,6 +53,7 @@ import { PaymentMethodsComponent } from './payment-methods.component';
     IonInput,
     IonItem,
     IonList,
+    MoneyPipe,
     PaymentMethodsComponent,
     TranslatePipe,
   ],
@@ -66,9 +68,9 @@ import { PaymentMethodsComponent } from './payment-methods.component';
       <section class="totals" aria-labelledby="checkout-total">
         <h2 id="checkout-total">{{ 'YOUR_TOTAL' | translate }}:</h2>
         @if (lineCount() > 1) {
-          <p class="count">{{ lineCount() }} {{ 'ITEMS_WITH_TOTAL' | translate }} {{ money(subTotal()) }}</p>
+          <p class="count">{{ lineCount() }} {{ 'ITEMS_WITH_TOTAL' | translate }} {{ subTotal() | money: symbol() }}</p>
         } @else if (lineCount() === 1) {
-          <p class="count">1 {{ 'ITEM_WITH_TOTAL' | translate }} {{ money(subTotal()) }}</p>
+          <p class="count">1 {{ 'ITEM_WITH_TOTAL' | translate }} {{ subTotal() | money: symbol() }}</p>
         } @else {
           <p class="count">{{ 'BASKET.IS_EMPTY' | translate }}</p>
         }
@@ -99,7 +101,7 @@ import { PaymentMethodsComponent } from './payment-methods.component';
               <ion-checkbox [checked]="option.selected === true" (ionChange)="checkExtraOption(option)">
                 {{ option.name }}
                 @if (option.price > 0) {
-                  ({{ money(option.price) }})
+                  ({{ option.price | money: symbol() }})
                 }
               </ion-checkbox>
             </ion-item>
@@ -158,16 +160,17 @@ export class CheckoutPage implements OnInit {
   /** The order button gives way to the on-screen keyboard. */
   readonly keyboardUp = inject(KeyboardAdapter).visible;
   readonly subTotal = this.state.subTotal;
+  readonly symbol = computed(() => this.firm()?.currency?.symbol);
   readonly fees = computed(() => this.state.totals().fees);
   readonly options = computed(() => this.firm()?.checkout_options ?? []);
 
-  /** The loyalty line of the totals box, by the shop's kind of reward. */
+  /** The loyalty line of the totals box, by the shop's kind of reward; money off shows as money, as the coupon's does. */
   readonly loyaltyLine = computed(() => {
     const order = this.state.order();
     const loyalty = this.firm()?.loyalty;
     if (order?.add_loyalty_to_order !== true || !loyalty) return null;
     if (loyalty.loyalty_type === 'discount') {
-      if (loyalty.discount_type === 'amount') return `-${this.firm()?.currency?.symbol ?? ''}${loyalty.discount_value}`;
+      if (loyalty.discount_type === 'amount') return `-${formatMoney(Number(loyalty.discount_value) || 0, this.symbol())}`;
       if (loyalty.discount_type === 'percentage') return `-${Math.round(Number(loyalty.discount_value) || 0)}%`;
       return null;
     }
@@ -185,7 +188,7 @@ export class CheckoutPage implements OnInit {
         return `-${Math.round(value)}%`;
       case 'amount':
         // Money off shows as money: a whole number would hide the cents of €2.50.
-        return `-${this.money(value)}`;
+        return `-${formatMoney(value, this.symbol())}`;
       case 'product':
         return coupon.free_product?.name ?? null;
       case 'category':
@@ -264,16 +267,11 @@ export class CheckoutPage implements OnInit {
     return this.nav.navigateRoot('/basket');
   }
 
-  money(amount: number): string {
-    return formatMoney(amount, this.firm()?.currency?.symbol);
-  }
-
   /** A fee's name in lower case with what it adds: a fixed fee as the shop gives it, a share with two decimals. */
   feeLine(fee: Pick<ServiceFee, 'name' | 'fee_choice' | 'fee'>, amount: number): string {
     const name = String(fee.name ?? '').toLowerCase();
-    const symbol = this.firm()?.currency?.symbol ?? '';
-    if (fee.fee_choice === 'fee') return `${name} (${symbol}${fee.fee})`;
-    if (fee.fee_choice === 'percentage') return `${name} (${this.money(amount)})`;
+    if (fee.fee_choice === 'fee') return `${name} (${this.symbol() ?? ''}${fee.fee})`;
+    if (fee.fee_choice === 'percentage') return `${name} (${formatMoney(amount, this.symbol())})`;
     return name;
   }
 

@@ -3,7 +3,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { informationCircleOutline, pencilOutline } from 'ionicons/icons';
-import { formatMoney } from '../core/basket/money';
+import { MoneyPipe } from '../core/basket/money.pipe';
+import { ShownText, ShownTextPipe } from '../core/i18n/shown-text';
 import { addressShown, bpostDimmed, deliveryDimmed, deliveryPriceLabel } from '../core/order/delivery-cost';
 import type { CustomDeliveryMethod, CustomTableMethod, DeliveryMethod } from '../core/shop/firm.record';
 import { CheckoutState } from './checkout-state.service';
@@ -14,8 +15,7 @@ import { MethodRow, methodRows } from './delivery-methods';
 interface RowView {
   key: string;
   kind: MethodRow;
-  /** A translation key, or the shop's own text. */
-  title: { key: string } | { text: string };
+  title: ShownText;
   custom?: CustomDeliveryMethod & Partial<CustomTableMethod>;
   checked: boolean;
   dimmed: boolean;
@@ -27,7 +27,7 @@ const filled = (text: string | null | undefined): text is string => typeof text 
 /** The delivery-method section: its rows, the pickup points, table numbers and the delivery address. */
 @Component({
   selector: 'app-delivery-methods',
-  imports: [IonIcon, TranslatePipe],
+  imports: [IonIcon, MoneyPipe, ShownTextPipe, TranslatePipe],
   template: `
     <section class="delivery-methods" aria-labelledby="delivery-methods-title">
       <h2 id="delivery-methods-title">{{ 'DELIVERY_METHOD.TITLE' | translate }}:</h2>
@@ -38,20 +38,16 @@ const filled = (text: string | null | undefined): text is string => typeof text 
             <label class="row" [attr.for]="'dm-radio-' + row.key" [class.chosen]="row.checked" [class.dimmed]="row.dimmed">
               <div class="title-line">
                 <span class="title" [id]="'dm-title-' + row.key">
-                  @if ('key' in row.title) {
-                    {{ row.title.key | translate }}
-                  } @else {
-                    {{ row.title.text }}
-                  }
+                  {{ row.title | shownText }}
                 </span>
                 @if (row.kind === 'delivery' || row.kind === 'custom_delivery') {
                   @if (deliveryPrice(); as price) {
-                    <span class="price">({{ 'free' in price ? ('FREE_DELIVERY' | translate) : money(price.amount) }})</span>
+                    <span class="price">({{ 'free' in price ? ('FREE_DELIVERY' | translate) : (price.amount | money: symbol()) }})</span>
                   }
                 }
                 @if (row.kind === 'bpost') {
                   @if (bpostPrice(); as price) {
-                    <span class="price">{{ 'free' in price ? ('FREE_DELIVERY' | translate) : money(price.amount) }}</span>
+                    <span class="price">{{ 'free' in price ? ('FREE_DELIVERY' | translate) : (price.amount | money: symbol()) }}</span>
                   }
                 }
                 @if (row.custom && hasText(row.custom.description)) {
@@ -279,7 +275,7 @@ export class DeliveryMethodsComponent {
     const method = customChosen ? null : (order?.delivery_method ?? null);
     const atPoint = order?.firm_pickup_point_id !== null && order?.firm_pickup_point_id !== undefined;
     const labels = firm.labels ?? {};
-    const shopText = (text: string | undefined, fallback: string) => (filled(text) ? { text } : { key: fallback });
+    const shopText = (text: string | undefined, fallback: string): ShownText => (filled(text) ? { text } : { key: fallback });
     const rows: RowView[] = [];
     for (const kind of methodRows(firm, this.points(), this.state.pickupMainBranch())) {
       switch (kind) {
@@ -367,10 +363,6 @@ export class DeliveryMethodsComponent {
 
   hasText(text: string | null | undefined): boolean {
     return filled(text);
-  }
-
-  money(amount: number): string {
-    return formatMoney(amount, this.symbol());
   }
 
   private row(kind: MethodRow, title: RowView['title'], checked: boolean, dimmed = false): RowView {

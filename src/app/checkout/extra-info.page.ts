@@ -1,15 +1,10 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonList } from '@ionic/angular/ion-list';
 import { NavController } from '@ionic/angular/nav-controller';
 import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { at, businessOutline, callOutline, personOutline } from 'ionicons/icons';
+import { CONTACT_INPUTS, ContactField as AccountField, ContactInput, EMAIL_INPUT } from '../account/contact-inputs';
+import { ContactInputsComponent } from '../account/contact-inputs.component';
 import type { Customer, GuestSession, LoginMarker } from '../core/customer/customer.record';
 import { CustomerService } from '../core/customer/customer.service';
 import { MAX_EMAIL_LENGTH, isEmail } from '../core/customer/email-check';
@@ -23,32 +18,24 @@ import { HeaderComponent } from '../shell/header.component';
 type ContactField = 'email' | 'first_name' | 'last_name' | 'phone' | 'company';
 type Contact = Partial<Record<ContactField, string | null>> & { id?: number | string | null };
 
+/** The contact data a checkout needs: no VAT number here. */
+const CHECKOUT_INPUTS: ContactInput<ContactField>[] = [
+  EMAIL_INPUT,
+  ...CONTACT_INPUTS.filter((input): input is ContactInput<Exclude<AccountField, 'vat_number'>> => input.name !== 'vat_number'),
+];
+
 const missing = (value: unknown) => value === undefined || value === null || value === '';
 
 /** Asks for the contact data the checkout needs and the customer's record lacks, then opens the checkout. */
 @Component({
   selector: 'app-extra-info',
-  imports: [FormsModule, HeaderComponent, IonContent, IonList, IonItem, IonInput, IonIcon, IonButton, TranslatePipe],
+  imports: [ContactInputsComponent, HeaderComponent, IonContent, IonButton, TranslatePipe],
   template: `
     <app-header [firm]="firm()"></app-header>
     <ion-content class="ion-padding">
       <h1 class="title">{{ 'NEED_MORE_INFO' | translate }}</h1>
       <form name="profileForm" novalidate (submit)="$event.preventDefault()">
-        <ion-list>
-          @for (field of fields(); track field.name) {
-            <ion-item>
-              <ion-icon slot="start" [name]="field.icon" aria-hidden="true"></ion-icon>
-              <ion-input
-                [name]="field.name"
-                [type]="field.type"
-                [label]="(field.placeholder | translate) + (field.required ? ' *' : '')"
-                labelPlacement="floating"
-                [ngModel]="values()[field.name]"
-                (ngModelChange)="type(field.name, $event)"
-              ></ion-input>
-            </ion-item>
-          }
-        </ion-list>
+        <app-contact-inputs [inputs]="fields()" [values]="values()" (edited)="type($event.name, $event.value)"></app-contact-inputs>
         <ion-button expand="block" [disabled]="!valid()" (click)="saveProfile()">{{ 'CONTINUE' | translate }}</ion-button>
       </form>
     </ion-content>
@@ -77,35 +64,24 @@ export class ExtraInfoPage implements OnInit {
   /** The fields the record lacks, decided once on the record as handed over. */
   readonly fields = computed(() => {
     const user = this.user() ?? {};
-    const all = [
-      { name: 'email', type: 'email', icon: 'at', placeholder: 'PROFILE.EMAIL', required: true },
-      { name: 'first_name', type: 'text', icon: 'person-outline', placeholder: 'PROFILE.FIRST_NAME', required: true },
-      { name: 'last_name', type: 'text', icon: 'person-outline', placeholder: 'PROFILE.LAST_NAME', required: true },
-      { name: 'phone', type: 'tel', icon: 'call-outline', placeholder: 'PROFILE.PHONE', required: true },
-      { name: 'company', type: 'text', icon: 'business-outline', placeholder: 'PROFILE.COMPANY', required: false },
-    ] as const;
-    return all.filter((f) => missing(user[f.name]) && (f.name !== 'company' || this.method() === 'guest'));
+    return CHECKOUT_INPUTS.filter((f) => missing(user[f.name]) && (f.name !== 'company' || this.method() === 'guest'));
   });
 
   readonly valid = computed(() =>
     this.fields().every((f) => {
       const value = this.values()[f.name] ?? '';
-      if (f.name === 'email') return typeof value === 'string' && value.length <= MAX_EMAIL_LENGTH && isEmail(value);
+      if (f.name === 'email') return value.length <= MAX_EMAIL_LENGTH && isEmail(value);
       return !f.required || value.length > 0;
     }),
   );
-
-  constructor() {
-    addIcons({ at, personOutline, callOutline, businessOutline });
-  }
 
   ngOnInit(): void {
     this.user.set(contactOf(this.navService.user));
     void this.storage.get(StoredKey.login).then((login) => (this.login = login));
   }
 
-  type(field: ContactField, value: unknown): void {
-    this.values.update((values) => ({ ...values, [field]: typeof value === 'string' ? value : '' }));
+  type(field: ContactField, value: string): void {
+    this.values.update((values) => ({ ...values, [field]: value }));
   }
 
   async saveProfile(): Promise<void> {

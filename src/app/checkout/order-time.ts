@@ -66,6 +66,7 @@ export function minuteTimestamp(day: string | null | undefined, minute: string, 
   return localDateTime(date);
 }
 
+/** A box label: today's and the soonest time's by key, any other day or time as its text. */
 export type Label = { key: 'TODAY' | 'ASAP' } | { text: string };
 
 export interface DateLabels {

@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cardOutline, cashOutline } from 'ionicons/icons';
+import { ShownTextPipe } from '../core/i18n/shown-text';
 import { PaymentChoiceService } from './payment-choice.service';
 import type { PaymentRow } from './payment-methods';
 
@@ -12,7 +13,7 @@ import type { PaymentRow } from './payment-methods';
  */
 @Component({
   selector: 'app-payment-methods',
-  imports: [IonIcon, TranslatePipe],
+  imports: [IonIcon, ShownTextPipe, TranslatePipe],
   template: `
     @if (choice.method() !== null) {
       <section class="payment">
@@ -26,11 +27,7 @@ import type { PaymentRow } from './payment-methods';
               <label class="row">
                 <ion-icon [name]="row.kind === 'online' ? 'card-outline' : 'cash-outline'" aria-hidden="true"></ion-icon>
                 <span class="name">
-                  @if ('key' in row.label) {
-                    {{ row.label.key | translate }}
-                  } @else {
-                    {{ row.label.text }}
-                  }
+                  {{ row.label | shownText }}
                 </span>
                 <input type="radio" name="payment-method" [checked]="row.checked" (change)="choose(row)" />
               </label>

@@ -1,3 +1,4 @@
+import type { ShownText } from '../core/i18n/shown-text';
 import type { Order } from '../core/order/order.record';
 import type { CustomPaymentMethod, DeliveryMethod, Firm, FirmPaymentMethod } from '../core/shop/firm.record';
 import { onlinePayment } from './payment-links';
@@ -46,8 +47,8 @@ export interface PaymentRow {
   /** What a tap hands to `choosePaymentMethod`: the payment method id, or the shop-defined method's id. */
   id: number;
   custom: boolean;
-  /** A translation key, or a text shown as it comes (the shop's labels and names). */
-  label: { key: string } | { text: string };
+  /** The shop's labels and names show as they come. */
+  label: ShownText;
   checked: boolean;
   /** Placing can pay this way: cash, a shop-defined method, or an online method with a provider. */
   payable: boolean;

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '../core/ui/modal-controller';
 import { setUpTestApp } from '../../testing/test-app';
 import type { BasketEntry } from '../core/basket/basket.record';
+import { formatMoney } from '../core/basket/money';
 import type { IngredientGroup, Product } from '../core/catalogue/catalogue.record';
 import { FavoritesService } from '../core/catalogue/favorites.service';
 import { Units } from '../core/catalogue/units';
@@ -42,10 +43,10 @@ async function open(product: Product, firm: Partial<Firm> = {}) {
 describe('the product screen', () => {
   it('a gram product: the per-gram price times the grams, rounded once', async () => {
     const { page } = await open(MINCE);
-    expect(page.money(page.total())).toBe('€3.73');
+    expect(formatMoney(page.total(), page.symbol())).toBe('€3.73');
     page.add();
     expect(page.amount()).toBe(500);
-    expect(page.money(page.total())).toBe('€7.45');
+    expect(formatMoney(page.total(), page.symbol())).toBe('€7.45');
   });
 
   it('a kilogram product: 750 g at 12.00 per kg costs 9.00, and the basket gets 750', async () => {
@@ -54,7 +55,7 @@ describe('the product screen', () => {
     page.add();
     page.add();
     expect(page.shownWeight()).toBe(0.75);
-    expect(page.money(page.total())).toBe('€9.00');
+    expect(formatMoney(page.total(), page.symbol())).toBe('€9.00');
     await page.orderProduct();
     expect(stored()[0].item).toMatchObject({ id: 21, amount: 750, unit_id: Units.KG });
   });
@@ -111,7 +112,7 @@ describe('the product screen', () => {
     expect(page.orderOff()).toBe(true);
     (fixture.nativeElement as HTMLElement).querySelector<HTMLInputElement>('app-ingredient-row input[type=checkbox]')!.click();
     expect(page.orderOff()).toBe(false);
-    expect(page.money(page.total())).toBe('€10.50');
+    expect(formatMoney(page.total(), page.symbol())).toBe('€10.50');
     await page.orderProduct();
     expect(stored()[0].item.ingredients).toEqual([expect.objectContaining({ id: 2, action: 'add', amount: 1 })]);
   });

@@ -28,7 +28,7 @@ import { BasketItemsService } from '../core/basket/basket-items.service';
 import { linePrice, newLineUnitPrice } from '../core/basket/basket-prices';
 import { cartCount } from '../core/basket/cart-cap';
 import type { BasketItem } from '../core/basket/basket.record';
-import { formatMoney } from '../core/basket/money';
+import { MoneyPipe } from '../core/basket/money.pipe';
 import type { Availability, Category, Product } from '../core/catalogue/catalogue.record';
 import { getAllProducts, getFirstAvailableDate, isAvailable } from '../core/catalogue/catalogue-rules';
 import { FavoritesService } from '../core/catalogue/favorites.service';
@@ -87,6 +87,7 @@ const RETURN_AFTER_ADD_MS = 800;
     IonContent,
     IonFooter,
     IonSpinner,
+    MoneyPipe,
     TranslatePipe,
     ConfiguratorComponent,
     ProductSlidesComponent,
@@ -275,10 +276,6 @@ export class ItemPage {
   /** The weight as shown: grams, or kilograms as a plain number. */
   shownWeight(): number {
     return this.weightUnit() === Units.KG ? this.amount() / 1000 : this.amount();
-  }
-
-  money(amount: number | null | undefined): string {
-    return formatMoney(amount, this.symbol());
   }
 
   async orderProduct(): Promise<void> {

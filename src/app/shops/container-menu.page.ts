@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -62,7 +61,6 @@ const ROWS_PER_STEP = 12;
 @Component({
   selector: 'page-container-menu',
   imports: [
-    FormsModule,
     IonHeader,
     IonToolbar,
     IonContent,

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,7 +22,7 @@ import { DeviceAdapter, DevicePlatform } from '../platform/device.adapter';
 /** Asks for a protected shop's password; the shop opens once the back end accepts it. */
 @Component({
   selector: 'app-password',
-  imports: [FormsModule, IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonInput, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonInput, TranslatePipe],
   template: `
     <ion-header>
       <ion-toolbar>
@@ -54,8 +53,8 @@ import { DeviceAdapter, DevicePlatform } from '../platform/device.adapter';
           [label]="'PASSWORD' | translate"
           labelPlacement="floating"
           [placeholder]="'PASSWORD' | translate"
-          [ngModel]="password()"
-          (ngModelChange)="password.set($event ?? '')"
+          [value]="password()"
+          (ionInput)="password.set($event.detail.value ?? '')"
         ></ion-input>
         @if (platform() && platform() !== 'ios') {
           <ion-button expand="block" [disabled]="!password()" (click)="enterPassword()">{{ 'BUTTONS.OK' | translate }}</ion-button>

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
-import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
@@ -24,7 +23,7 @@ import { KeyboardAdapter } from '../platform/keyboard.adapter';
 /** The table reservation form: party, day and offered time, notes and contact data, then the answer. */
 @Component({
   selector: 'reservation',
-  imports: [FormsModule, IonSelect, IonSelectOption, IonInput, IonButton, IonIcon, TranslatePipe],
+  imports: [IonSelect, IonSelectOption, IonInput, IonButton, IonIcon, TranslatePipe],
   templateUrl: './reservation.component.html',
   styleUrl: './reservation.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,

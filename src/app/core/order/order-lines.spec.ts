@@ -151,12 +151,12 @@ describe('orderSumRows', () => {
       'delivery and fees',
       { delivery_price: 2.5, order_service_fee: [{ name: 'Service', amount: 0.5 }] },
       [
-        ['DELIVERY_COST', '€2.50'],
-        ['Service', '€0.50'],
+        [{ key: 'DELIVERY_COST' }, '€2.50'],
+        [{ text: 'Service' }, '€0.50'],
       ],
     ],
-    ['a loyalty percentage only', { loyalty_discount_percentage: 10 }, [['LOYALTY_CARD', '-10.00%']]],
-    ['a coupon amount and percentage', { coupon_amount: 2, coupon_percentage: 5 }, [['COUPON', '-€2.00', '-5.00%']]],
+    ['a loyalty percentage only', { loyalty_discount_percentage: 10 }, [[{ key: 'LOYALTY_CARD' }, '-10.00%']]],
+    ['a coupon amount and percentage', { coupon_amount: 2, coupon_percentage: 5 }, [[{ key: 'COUPON' }, '-€2.00', '-5.00%']]],
   ])('%s', (_case, fields, rows) => {
     expect(orderSumRows({ ...base, ...fields }, '€').map((r) => [r.label, ...r.values])).toEqual(rows);
   });

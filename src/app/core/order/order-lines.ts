@@ -3,6 +3,7 @@ import { formatMoney, roundMoney } from '../basket/money';
 import type { Product } from '../catalogue/catalogue.record';
 import { Units } from '../catalogue/units';
 import { withVat } from '../catalogue/vat';
+import type { ShownText } from '../i18n/shown-text';
 import type { OrderDetail, OrderRecord } from './order.record';
 
 /** The words of the status line; an unknown status shows none. */
@@ -107,8 +108,7 @@ export function optionsStillOffered(order: Pick<OrderRecord, 'order_details'> | 
 
 /** A row under the lines: a translation key or a fee's own name, and the amounts at its right. */
 export interface OrderSumRow {
-  label: string;
-  translate: boolean;
+  label: ShownText;
   values: string[];
 }
 
@@ -121,13 +121,12 @@ export function orderSumRows(order: OrderRecord, symbol: string): OrderSumRow[] 
     ...(positive(pct) ? [percent(pct)] : []),
   ];
   const rows: OrderSumRow[] = [];
-  if (positive(order.delivery_price))
-    rows.push({ label: 'DELIVERY_COST', translate: true, values: [formatMoney(order.delivery_price, symbol)] });
+  if (positive(order.delivery_price)) rows.push({ label: { key: 'DELIVERY_COST' }, values: [formatMoney(order.delivery_price, symbol)] });
   for (const fee of order.order_service_fee ?? [])
-    rows.push({ label: fee.name, translate: false, values: [formatMoney(Number(fee.amount), symbol)] });
+    rows.push({ label: { text: fee.name }, values: [formatMoney(Number(fee.amount), symbol)] });
   const loyalty = discount(order.loyalty_discount_amount, order.loyalty_discount_percentage);
-  if (loyalty.length) rows.push({ label: 'LOYALTY_CARD', translate: true, values: loyalty });
+  if (loyalty.length) rows.push({ label: { key: 'LOYALTY_CARD' }, values: loyalty });
   const coupon = discount(order.coupon_amount, order.coupon_percentage);
-  if (coupon.length) rows.push({ label: 'COUPON', translate: true, values: coupon });
+  if (coupon.length) rows.push({ label: { key: 'COUPON' }, values: coupon });
   return rows;
 }
